@@ -1,0 +1,26 @@
+// The stand-in servers as one Vite plugin: they answer on the app's own origin in development
+// (`npm start`) and under `vite preview` (browser tests), so there is no CORS and one process.
+import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
+import type { Server as HttpServer } from 'node:http';
+import { picturesMiddleware } from './pictures';
+import { shopMiddleware } from './shop/index';
+import { chatMiddleware, attachChatSocket } from './chat/index';
+import { geoMiddleware } from './geo';
+
+type Host = ViteDevServer | PreviewServer;
+
+function mount(server: Host) {
+  server.middlewares.use(picturesMiddleware);
+  server.middlewares.use(geoMiddleware);
+  server.middlewares.use(shopMiddleware);
+  server.middlewares.use(chatMiddleware);
+  if (server.httpServer) attachChatSocket(server.httpServer as HttpServer);
+}
+
+export function standIns(): Plugin {
+  return {
+    name: 'kelvaro-stand-ins',
+    configureServer: mount,
+    configurePreviewServer: mount,
+  };
+}

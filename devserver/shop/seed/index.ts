@@ -1,0 +1,25 @@
+// The stand-in shop server's data. `createSeed()` builds a fresh copy; the stand-in's state is one
+// such copy and a reset builds a new one. Add a member to ShopData (and its seed file) for the data a
+// handler needs; handlers may keep their own running state here too (sent SMS codes, sessions, …).
+
+import { seedCities, type SeedCity } from './cities';
+import { seedMembers, type SeedMember } from './members';
+
+export interface ShopData {
+  members: SeedMember[];
+  cities: SeedCity[];
+  /** Counter for ids that handlers hand out (orders, favourites, …). */
+  nextId: number;
+}
+
+export function createSeed(): ShopData {
+  return {
+    members: seedMembers(),
+    cities: seedCities(),
+    nextId: 50000,
+  };
+}
+
+export { TEST_ACCOUNT } from './members';
+export type { SeedCity, SeedDistrict } from './cities';
+export type { SeedMember } from './members';

@@ -1,0 +1,87 @@
+// Rows read as described in ./types.ts.
+
+import type { OperationRow } from './types';
+
+// Operations of the local-service screens (merchants, vouchers, discount pay, activities, reviews,
+// hotels and hotel orders) and of the pay screens (payment preparation, pay password, balance payment).
+// prettier-ignore
+export const localOperations = [
+  // Detail of a local merchant as seen by the member. Reply: the Store record's members at the top level (among them store_name, telephone, qq, photo, store_lat, store_lng, favorite, favoriteId).
+  { name: 'storeInfo', client: 'ShopAPI', path: 'user/storeInfo.htm', http: 'POST', fields: ['user_id', 'store_id'] },
+  // Group deals of a merchant, paged. Reply: value rows of GroupGoods.
+  { name: 'groupList', client: 'ShopAPI', path: 'group/groupList.htm', http: 'POST', fields: ['type', 'store_id', 'currentPage'] },
+  // The member's review of a merchant order: four star ratings (eValuate, sValuate, dValuate, envValuate), the text evaluate_info and the ids of what was bought.
+  { name: 'evaluate', client: 'ShopAPI', path: 'user/evaluate.htm', http: 'POST', fields: ['type', 'store_id', 'user_id', 'order_id', 'eValuate', 'sValuate', 'dValuate', 'envValuate', 'goods_id', 'evaluate_info', 'activity_id', 'coupon_id'] },
+  // A share text for the share sheet. Reply: the text in errmsg.
+  { name: 'getShare', client: 'ShopAPI', path: 'user/getShare.htm', http: 'POST', fields: [] },
+  // Adds a merchant to the member's favourites. Reply: value[0].favoriteId.
+  { name: 'addStoreFavorite', client: 'ShopAPI', path: 'fav/addStoreFavorite.htm', http: 'POST', fields: ['store_id', 'user_id'] },
+  // Removes one favourite.
+  { name: 'delFavorite', client: 'ShopAPI', path: 'fav/delFavorite.htm', http: 'POST', fields: ['favorite_id'] },
+  // The member's orders of one OrderType (order_type), filtered by status1 and status. Reply: value rows of Order.
+  { name: 'orderList', client: 'ShopAPI', path: 'order/orderList.htm', http: 'POST', fields: ['status1', 'order_type', 'user_id', 'status'], args: ['order_type', 'user_id', 'status1', 'status'] },
+  // Balance payment with positional fields: pay_type (PayType), total_fee and the ids of what is bought.
+  { name: 'payByCash', client: 'ShopAPI', path: 'pay/payByCash.htm', http: 'POST', fields: ['mini_msg', 'ms_id', 'mg_id', 'count', 'addr_id', 'goods_id', 'activity_id', 'pay_type', 'total_fee', 'store_id', 'order_id', 'user_id'] },
+  // Resets the pay password with the SMS code.
+  { name: 'changePayPassword', client: 'ShopAPI', path: 'user/changePayPassword.htm', http: 'POST', fields: ['userName', 'code', 'npass'] },
+  // The member's profile and balance. Reply: value[0] is the UserInfo (among its members availableBalance, imgPath, imgId, trueName, qrcode).
+  { name: 'userInfo', client: 'ShopAPI', path: 'user/userInfo.htm', http: 'POST', fields: ['user_id'] },
+  // Asks the server to create and sign an Alipay order for a purchase of the kind pay_type (PayType). Reply: value[0] holds the order's members and signature from which the caller builds the AlipayOrderString.
+  { name: 'alipay', client: 'ShopAPI', path: 'pay/alipay.htm', http: 'POST', fields: ['mini_msg', 'discount_id', 'ms_id', 'mg_id', 'count', 'addr_id', 'goods_id', 'activity_id', 'order_id', 'subject', 'total_fee', 'store_id', 'user_id', 'pay_type', 'hotelroom_id', 'begindate', 'enddate'] },
+  // Detail of an activity (Activity).
+  { name: 'getActivity', client: 'ShopAPI', path: 'activity/getActivity.htm', http: 'POST', fields: ['activity_id'] },
+  // Books an appointment for an activity: time, number of people, note.
+  { name: 'bespeak2', client: 'ShopAPI', path: 'activity/bespeak.htm', http: 'POST', fields: ['activity_id', 'user_id', 'time', 'count', 'memo'] },
+  // Shares one item (activity, merchant, group deal, goods, mini-shop goods or mini-shop) to the member's network circle; the fields of the other kinds stay empty.
+  { name: 'addNetMsg', client: 'ShopAPI', path: 'network/addNetMsg.htm', http: 'POST', fields: ['user_id', 'activity_id', 'store_id', 'groupGoods_id', 'goods_id', 'memo', 'mg_id', 'ms_id'] },
+  // The member's vouchers usable at one merchant.
+  { name: 'getDiscountU', client: 'ShopAPI', path: 'coupon/getDiscountU.htm', http: 'POST', fields: ['user_id', 'store_id'] },
+  // Checks the member's login password before a balance payment.
+  { name: 'passwordCheck', client: 'ShopAPI', path: 'pay/passwordCheck.htm', http: 'POST', fields: ['user_id', 'password'] },
+  // Requests a refund for an order.
+  { name: 'fefundApply', client: 'ShopAPI', path: 'fefund/fefundApply.htm', http: 'POST', fields: ['user_id', 'order_id', 'reason', 'content', 'money', 'returned'] },
+  // Asks the platform to arbitrate a refused refund.
+  { name: 'arbitration', client: 'ShopAPI', path: 'fefund/arbitration.htm', http: 'POST', fields: ['user_id', 'fefund_id'] },
+  // Paged hotel search by district, name, star, price range (max, min) and order (order "price" or "star"; by "asc" or "desc").
+  { name: 'hotelList', client: 'ShopAPI', path: 'hotel/hotelList.htm', http: 'POST', fields: ['area_id', 'currentPage', 'name', 'star', 'max', 'min', 'order', 'by'] },
+  // Detail of a hotel with its rooms for a stay from begin to end.
+  { name: 'hotelInfo', client: 'ShopAPI', path: 'hotel/hotelInfo.htm', http: 'POST', fields: ['hotel_id', 'begin', 'end'] },
+  // Reviews of a hotel.
+  { name: 'hotelComment', client: 'ShopAPI', path: 'hotel/hotelComment.htm', http: 'POST', fields: ['hotel_id'] },
+  // Pictures of a hotel.
+  { name: 'getHotelAcc', client: 'ShopAPI', path: 'hotel/getHotelAcc.htm', http: 'POST', fields: ['hotel_id'] },
+  // The member's hotel bookings, paged.
+  { name: 'hotelBookingList', client: 'ShopAPI', path: 'hotel/hotelBookingList.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  // One hotel booking (HotelBooking).
+  { name: 'hotelBooking', client: 'ShopAPI', path: 'hotel/hotelBooking.htm', http: 'POST', fields: ['hotelBook_id'] },
+  // Deletes a hotel booking.
+  { name: 'delHotelBooking', client: 'ShopAPI', path: 'hotel/delHotelBooking.htm', http: 'POST', fields: ['hb_id'] },
+  // The member's review of a hotel stay; the score goes in type.
+  { name: 'commentHotel', client: 'ShopAPI', path: 'hotel/commentHotel.htm', http: 'POST', fields: ['hotel_id', 'user_id', 'content', 'type', 'hotelBook_id'] },
+  // Facilities and introduction of a hotel. Reply: value[0] (hotel_facil, hotel_introd).
+  { name: 'getFacilities', client: 'ShopAPI', path: 'hotel/getFacilities.htm', http: 'POST', fields: ['hotel_id'] },
+  // Balance payment of a hotel booking: room, stay dates, count, amount and pay_type.
+  { name: 'hotelpayByCash', client: 'ShopAPI', path: 'pay/payByCash.htm', http: 'POST', fields: ['count', 'order_id', 'total_fee', 'user_id', 'pay_type', 'hotelroom_id', 'begindate', 'enddate'] },
+  // Balance payment of a crowdfunding support; the operation itself sends pay_type 9.
+  { name: 'crowdfundingyuepay', client: 'ShopAPI', path: 'pay/payByCash.htm', http: 'POST', fields: ['ra_id', 'pay_type=9', 'total_fee', 'user_id'] },
+  // A merchant's discount-pay offer. Reply: coupon[0] (discount, cpp_id).
+  { name: 'getCPP', client: 'ShopAPI', path: 'order/getCPP.htm', http: 'POST', fields: ['store_id'] },
+  // A merchant's voucher offers (Voucher). Reply: the offers in coupon.
+  { name: 'getVhList', client: 'ShopAPI', path: 'order/getVhList.htm', http: 'POST', fields: ['store_id', 'status'] },
+  // The sub-categories of a merchant category.
+  { name: 'getGC2', client: 'ShopAPI', path: 'store/getGC2.htm', http: 'POST', fields: ['gc_id'] },
+  // The rule text of a merchant's discount pay. Reply: rule.
+  { name: 'getCPPRule', client: 'ShopAPI', path: 'order/getCPPRule.htm', http: 'POST', fields: ['store_id'] },
+  // Deletes an unpaid order.
+  { name: 'delOrder', client: 'ShopAPI', path: 'order/delOrder.htm', http: 'POST', fields: ['order_id'] },
+  // Whether the member has set a pay password. Reply: value[0].paypassword, 1 set, 0 not set.
+  { name: 'getpayPass', client: 'secondAPI', action: 'user', http: 'POST', fields: ['user_id@userid'] },
+  // Sets (empty old password) or changes the six-digit pay password.
+  { name: 'changepayPass', client: 'secondAPI', action: 'user', http: 'POST', fields: ['user_id@userid', 'opass', 'npass'] },
+  // Checks the pay password entered on the PayPasswordPad. Reply: value[0].paypassword, 1 right, 0 wrong.
+  { name: 'checkPayPass', client: 'secondAPI', action: 'user', http: 'POST', fields: ['user_id@userid', 'paypass'] },
+  // Reviews (Comment) of a voucher, a merchant or a goods item. Reply: zongyeshu (pages), pingjunfen (average score) and pingjiashu (number of reviews) beside value.
+  { name: 'discussList', client: 'secondAPI', action: 'dis', http: 'POST', fields: ['currentPage', 'vh_id', 'store_id', 'mg_id'], record: true },
+  // Balance payment of the pay pages and mall checkouts. Reply: orderId, the new order's id.
+  { name: 'payByCash', client: 'secondAPI', path: 'pay/payByCash.htm', http: 'POST', fields: ['user_id', 'pay_type', 'total_fee', 'count', 'store_id', 'order_id', 'gg_id', 'vh_id', 'cpp_id', 'all_money', 'mgs_id', 'cart_id', 'addr_id', 'ship_price', 'mini_msg'], record: true },
+] as const satisfies readonly OperationRow[];

@@ -1,0 +1,17 @@
+// Boots the shell host and opens the launch page that the manifest names.
+import { createApp } from 'vue';
+import manifest from '../manifest.json';
+import { installWebPlatform } from './platform/web';
+import ShellHost from './shell/host/ShellHost.vue';
+import { bindBackKey } from './shell/host/backKey';
+import './styles/base.css';
+
+const platform = installWebPlatform();
+createApp(ShellHost).mount('#app');
+bindBackKey(platform.windows);
+platform.windows.open(manifest.launch_path, manifest.launch_path, { opener: null });
+
+// Benchmarks reach the window host through this handle (only when asked for).
+if (import.meta.env.DEV || new URLSearchParams(location.search).has('bench')) {
+  (window as unknown as { __shell: unknown }).__shell = { windows: platform.windows };
+}

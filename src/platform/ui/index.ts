@@ -1,0 +1,2 @@
+export type { Ui, PickerOption, PickerResult, WaitingHandle } from './types';
+export { createVantUi } from './vant';

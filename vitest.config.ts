@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's components import their CSS; inlined, Vite handles those imports in component tests.
+    server: { deps: { inline: ['vant'] } },
   },
 });

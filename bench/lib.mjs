@@ -1,4 +1,5 @@
 // Shared pieces of the benchmarks: a built app served by `vite preview` with the stand-ins, and
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true';
 // Debian's Chromium at phone size.
 import { preview, build } from 'vite';
 import { chromium } from '@playwright/test';

@@ -175,6 +175,7 @@ export function searchPlaces(q: string, cityName: string, longitude?: number, la
       });
     }
   }
+  if (results.some((r) => r.title === text)) return results.slice(0, 5);
   const h = hash(text);
   const refLng = longitude ?? city.longitude;
   const refLat = latitude ?? city.latitude;

@@ -11,7 +11,8 @@ createApp(ShellHost).mount('#app');
 bindBackKey(platform.windows);
 platform.windows.open(manifest.launch_path, manifest.launch_path, { opener: null });
 
-// Benchmarks reach the window host through this handle (only when asked for).
+// Benchmarks and the shell's browser test reach the host and the dialogs through this handle
+// (only when asked for).
 if (import.meta.env.DEV || new URLSearchParams(location.search).has('bench')) {
-  (window as unknown as { __shell: unknown }).__shell = { windows: platform.windows };
+  (window as unknown as { __shell: unknown }).__shell = { windows: platform.windows, ui: platform.ui };
 }

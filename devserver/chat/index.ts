@@ -1,8 +1,10 @@
-// Stand-ins of the chat servers (being built).
-import type { IncomingMessage, ServerResponse, Server as HttpServer } from 'node:http';
+// Stand-ins of the chat servers: the chat socket, the IM HTTP calls, the agent file server, the
+// picture server and the robot server, plus the /__chat/ control API for tests.
+import { createChatMiddleware } from './http';
 
-export function chatMiddleware(_req: IncomingMessage, _res: ServerResponse, next: () => void): void {
-  next();
-}
+export { attachChatSocket, CHAT_SOCKET_PATH } from './socket';
+export { chatWorld, ChatWorld } from './world';
+export { createChatMiddleware } from './http';
 
-export function attachChatSocket(_server: HttpServer): void {}
+/** The middleware over the one chat world that the socket also serves. */
+export const chatMiddleware = createChatMiddleware();

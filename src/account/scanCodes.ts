@@ -55,7 +55,10 @@ export function merchantStoreId(result: ScanResult): string | null {
  * The merchant scan: a code naming a shop opens that shop's detail in place of the scan page.
  * Any other code is shown as plain text; answers false then, so that the scanner looks again.
  */
-export async function merchantScanned(page: Pick<PageContext, 'close' | 'open'>, result: ScanResult): Promise<boolean> {
+export async function merchantScanned(
+  page: Pick<PageContext, 'close' | 'open'>,
+  result: ScanResult,
+): Promise<boolean> {
   const storeId = merchantStoreId(result);
   if (storeId) {
     platform.kv.setItem(STORE_ID_KEY, storeId);

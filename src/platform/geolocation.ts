@@ -103,7 +103,7 @@ export function createWebGeolocation(opts: WebGeolocationOptions = {}): Geolocat
       // The browser's own time-out does not run while its permission prompt is open.
       const timer = setTimeout(
         () => reject(new GeoError('timeout', 'no position in time')),
-        timeoutMs + 1000,
+        timeoutMs + Math.min(1000, timeoutMs),
       );
       src.getCurrentPosition(
         (p) => {

@@ -53,7 +53,11 @@ export function toPicked(blob: Blob, name: string): PickedFile {
 }
 
 /** Width and height of a picture scaled down to `maxWidth` (never up). */
-export function fitWidth(width: number, height: number, maxWidth?: number): { width: number; height: number } {
+export function fitWidth(
+  width: number,
+  height: number,
+  maxWidth?: number,
+): { width: number; height: number } {
   if (!maxWidth || maxWidth <= 0 || width <= maxWidth) return { width, height };
   return { width: Math.round(maxWidth), height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }
@@ -97,12 +101,16 @@ function chooseFiles(opts: { capture: boolean; multiple: boolean }): Promise<Fil
     input.addEventListener('change', () => finish(input.files ? Array.from(input.files) : null));
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
-    setTimeout(() => window.addEventListener('focus', onFocus), 300);
+    setTimeout(() => {
+      if (!settled) window.addEventListener('focus', onFocus);
+    }, 300);
     input.click();
   });
 }
 
-export async function loadPicture(blob: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
+export async function loadPicture(
+  blob: Blob,
+): Promise<CanvasImageSource & { width: number; height: number }> {
   if (typeof createImageBitmap === 'function') {
     try {
       return await createImageBitmap(blob);
@@ -150,7 +158,8 @@ export function createWebMedia(): Media {
       const files = await chooseFiles({ capture: false, multiple: !!opts.multiple });
       const pictures = files.filter((f) => !f.type || f.type.startsWith('image/'));
       if (!pictures.length) throw new MediaError('failed', 'no picture chosen');
-      if (opts.multiple && pictures.length > max) throw new MediaError('too-many', `more than ${max} pictures`);
+      if (opts.multiple && pictures.length > max)
+        throw new MediaError('too-many', `more than ${max} pictures`);
       return (opts.multiple ? pictures : pictures.slice(0, 1)).map((f) => toPicked(f, f.name));
     },
     async compress(file, opts) {
@@ -158,7 +167,9 @@ export function createWebMedia(): Media {
       try {
         blob = await compressPicture(file.blob, opts.quality, opts.maxWidth);
       } catch (e) {
-        throw e instanceof MediaError ? e : new MediaError('failed', e instanceof Error ? e.message : 'compression failed');
+        throw e instanceof MediaError
+          ? e
+          : new MediaError('failed', e instanceof Error ? e.message : 'compression failed');
       }
       return toPicked(blob, opts.name ?? `${Date.now()}${file.name}`);
     },

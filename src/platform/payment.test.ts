@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { checkStatement, createWebPayment, parseAlipayStatement, PaymentError, type CashierBill } from './payment';
+import {
+  checkStatement,
+  createWebPayment,
+  parseAlipayStatement,
+  PaymentError,
+  type CashierBill,
+} from './payment';
 
 // The kit's style sheets are for the browser only.
 vi.mock('vant/es/button/style/index', () => ({}));
@@ -35,7 +41,9 @@ const WXPAY = {
 };
 
 const withPair = (key: string, value: string | null) =>
-  ALIPAY_PAIRS.flatMap(([k, v]): [string, string][] => (k !== key ? [[k, v]] : value === null ? [] : [[k, value]]));
+  ALIPAY_PAIRS.flatMap(([k, v]): [string, string][] =>
+    k !== key ? [[k, v]] : value === null ? [] : [[k, value]],
+  );
 
 describe('Alipay order strings', () => {
   it('reads every pair back, also values holding quotes, "&" or nothing', () => {
@@ -121,7 +129,10 @@ describe('the browser payment', () => {
   it('resolves when the member pays and rejects "cancelled" when not', async () => {
     const { payment, bills } = withCashier(async () => bills.length === 1);
     const [channel] = await payment.channels();
-    await expect(payment.request(channel, alipay)).resolves.toEqual({ channel: 'alipay', tradeNo: 'T20240101000001' });
+    await expect(payment.request(channel, alipay)).resolves.toEqual({
+      channel: 'alipay',
+      tradeNo: 'T20240101000001',
+    });
     await expect(payment.request('wxpay', WXPAY)).rejects.toMatchObject({ code: 'cancelled' });
     expect(bills.map((b) => b.channel)).toEqual(['alipay', 'wxpay']);
   });
@@ -129,7 +140,9 @@ describe('the browser payment', () => {
   it('refuses a missing channel and a malformed statement without showing the cashier', async () => {
     const { payment, bills } = withCashier(async () => true);
     await expect(payment.request(undefined, alipay)).rejects.toMatchObject({ code: 'no-channel' });
-    await expect(payment.request('alipay', JSON.stringify(WXPAY))).rejects.toMatchObject({ code: 'invalid-statement' });
+    await expect(payment.request('alipay', JSON.stringify(WXPAY))).rejects.toMatchObject({
+      code: 'invalid-statement',
+    });
     await expect(payment.request('wxpay', alipay)).rejects.toBeInstanceOf(PaymentError);
     expect(bills).toEqual([]);
   });

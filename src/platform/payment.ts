@@ -113,7 +113,13 @@ export function checkStatement(
     const amount = values.get('total_fee') as string;
     if (!AMOUNT.test(amount) || !/[1-9]/.test(amount)) return { refused: `total_fee ${amount} is no amount` };
     return {
-      bill: { channel, channelName, amount, subject: values.get('subject') || undefined, tradeNo: values.get('out_trade_no') },
+      bill: {
+        channel,
+        channelName,
+        amount,
+        subject: values.get('subject') || undefined,
+        tradeNo: values.get('out_trade_no'),
+      },
     };
   }
   let params: unknown = statement;
@@ -124,7 +130,8 @@ export function checkStatement(
       return { refused: 'the parameters are not JSON' };
     }
   }
-  if (!params || typeof params !== 'object' || Array.isArray(params)) return { refused: 'the parameters are no object' };
+  if (!params || typeof params !== 'object' || Array.isArray(params))
+    return { refused: 'the parameters are no object' };
   const p = params as Record<string, unknown>;
   const missing = WXPAY_REQUIRED.filter((k) => {
     const v = p[k];
@@ -173,7 +180,8 @@ export function createWebPayment(opts: WebPaymentOptions = {}): Payment {
       const id = typeof channel === 'string' ? channel : channel?.id;
       if (id !== 'alipay' && id !== 'wxpay') throw new PaymentError('no-channel', '支付通道不存在');
       const checked = checkStatement(id, statement);
-      if ('refused' in checked) throw new PaymentError('invalid-statement', `支付参数错误：${checked.refused}`);
+      if ('refused' in checked)
+        throw new PaymentError('invalid-statement', `支付参数错误：${checked.refused}`);
       if (open) throw new PaymentError('busy', '已有支付正在进行');
       open = true;
       let paid: boolean;

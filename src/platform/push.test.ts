@@ -8,7 +8,9 @@ describe('the push client description', () => {
     const first = createWebPush({ store: () => store }).clientInfo();
     expect(first.clientid).toMatch(/^[0-9a-f]{32}$/);
     expect(createWebPush({ store: () => store }).clientInfo().clientid).toBe(first.clientid);
-    expect(createWebPush({ store: () => createMemoryStore() }).clientInfo().clientid).not.toBe(first.clientid);
+    expect(createWebPush({ store: () => createMemoryStore() }).clientInfo().clientid).not.toBe(
+      first.clientid,
+    );
   });
 
   it('replaces a stored id that is not one of its own', () => {

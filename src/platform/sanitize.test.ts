@@ -25,6 +25,9 @@ describe('isSafeUrl', () => {
     ['vbscript:x', false],
     ['data:text/html,x', false],
     ['tel:123', false],
+    ['//evil.example/x.png', false],
+    ['\\\\evil.example/x.png', false],
+    ['https:evil', false],
   ])('%s → %s', (url, ok) => {
     expect(isSafeUrl(url)).toBe(ok);
   });

@@ -61,8 +61,8 @@ const ALLOWED_ATTR = [
   'rowspan',
 ];
 
-/** http(s): or an address without a scheme (relative, root-relative). */
-const SAFE_URL = /^(?:https?:|(?![a-z][a-z0-9+.-]*:))/i;
+/** http(s): with a host, or an address without a scheme (relative, root-relative; not "//host"). */
+const SAFE_URL = /^(?:https?:\/\/[^/\\]|(?![\\/]{2})(?![a-z][a-z0-9+.-]*:))/i;
 
 /** Style properties that only shape text and pictures. */
 const SAFE_STYLE_PROPS = new Set([

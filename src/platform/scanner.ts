@@ -128,12 +128,14 @@ export function createWebScanner(): Scanner {
           }
           const [zx, media] = await Promise.all([
             loadZxing(),
-            navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).catch((e) => {
-              const name = e instanceof Error ? e.name : '';
-              throw name === 'NotAllowedError' || name === 'SecurityError'
-                ? new ScanError('refused', 'camera refused')
-                : new ScanError('unavailable', e instanceof Error ? e.message : 'no camera');
-            }),
+            navigator.mediaDevices
+              .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+              .catch((e) => {
+                const name = e instanceof Error ? e.name : '';
+                throw name === 'NotAllowedError' || name === 'SecurityError'
+                  ? new ScanError('refused', 'camera refused')
+                  : new ScanError('unavailable', e instanceof Error ? e.message : 'no camera');
+              }),
           ]);
           stream = media;
           if (stopped) return release();
@@ -159,7 +161,11 @@ export function createWebScanner(): Scanner {
           tick();
         })().catch((e) => {
           release();
-          reject(e instanceof ScanError ? e : new ScanError('failed', e instanceof Error ? e.message : 'scan failed'));
+          reject(
+            e instanceof ScanError
+              ? e
+              : new ScanError('failed', e instanceof Error ? e.message : 'scan failed'),
+          );
         });
       });
       return {

@@ -59,7 +59,11 @@ describe('uploads', () => {
     const up = uploader();
     const done = up.upload(request());
     const xhr = RecordingXhr.last;
-    expect([xhr.method, xhr.url, xhr.timeout]).toEqual(['POST', '/internal/img/updateImage.htm', UPLOAD_TIMEOUT_MS]);
+    expect([xhr.method, xhr.url, xhr.timeout]).toEqual([
+      'POST',
+      '/internal/img/updateImage.htm',
+      UPLOAD_TIMEOUT_MS,
+    ]);
     xhr.finish('load', 500, 'oops');
     await expect(done).resolves.toEqual({ status: 500, responseText: 'oops' });
   });

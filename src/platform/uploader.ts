@@ -44,7 +44,8 @@ export function uploadForm(req: UploadRequest): FormData {
   const form = new FormData();
   for (const [name, value] of req.fields) form.append(name, value);
   const name = req.fileName ?? (req.file instanceof File ? req.file.name : 'file');
-  form.append(req.fileKey, req.file, name);
+  // A File carries its name in every FormData implementation.
+  form.append(req.fileKey, new File([req.file], name, { type: req.file.type }));
   return form;
 }
 

@@ -4,10 +4,13 @@
 
 import { seedCities, type SeedCity } from './cities';
 import { seedMembers, type SeedMember } from './members';
+import { seedAccounts, type AccountsData } from './accounts';
 
 export interface ShopData {
   members: SeedMember[];
   cities: SeedCity[];
+  /** Sent SMS codes and the announced release (./accounts). */
+  accounts: AccountsData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -16,6 +19,7 @@ export function createSeed(): ShopData {
   return {
     members: seedMembers(),
     cities: seedCities(),
+    accounts: seedAccounts(),
     nextId: 50000,
   };
 }

@@ -8,7 +8,11 @@ let counter = 0;
 /** A made-up picture file. */
 export function fakePicture(name = 'photo.jpg', bytes = 1000): PickedFile {
   counter++;
-  return { name, blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), url: `blob:fake/${counter}-${name}` };
+  return {
+    name,
+    blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
+    url: `blob:fake/${counter}-${name}`,
+  };
 }
 
 export interface FakeMedia extends Media {
@@ -46,7 +50,8 @@ export function createFakeMedia(): FakeMedia {
     save_,
     willCapture: (file = fakePicture('camera.jpg')) => capture_.queue(ok(file)),
     willPick: (files) => pick_.queue(ok(files)),
-    willCancel: (which = 'pick') => (which === 'pick' ? pick_.queue(cancelled()) : capture_.queue(cancelled())),
+    willCancel: (which = 'pick') =>
+      which === 'pick' ? pick_.queue(cancelled()) : capture_.queue(cancelled()),
     willPickTooMany: () => pick_.queue(fail(new MediaError('too-many', 'more than 15 pictures'))),
     willFailCompression: () => compress_.queue(fail(new MediaError('failed', 'compression failed'))),
     willHang: (which) => scripts[which].queue(HOLD),

@@ -42,7 +42,8 @@ export function createFakePayment(): FakePayment {
     channels_,
     request_,
     willListChannels: (list) => channels_.queue(ok(list)),
-    willFailChannels: (message = '无法获取支付通道') => channels_.queue(fail(new PaymentError('failed', message))),
+    willFailChannels: (message = '无法获取支付通道') =>
+      channels_.queue(fail(new PaymentError('failed', message))),
     willPay: () => request_.queue(ok('paid')),
     willCancel: () => request_.queue(fail(new PaymentError('cancelled', '用户取消支付'))),
     willFail: (message = '支付失败') => request_.queue(fail(new PaymentError('failed', message))),
@@ -56,7 +57,8 @@ export function createFakePayment(): FakePayment {
       const id = typeof channel === 'string' ? channel : channel?.id;
       if (id !== 'alipay' && id !== 'wxpay') throw new PaymentError('no-channel', '支付通道不存在');
       const checked = checkStatement(id, statement);
-      if ('refused' in checked) throw new PaymentError('invalid-statement', `支付参数错误：${checked.refused}`);
+      if ('refused' in checked)
+        throw new PaymentError('invalid-statement', `支付参数错误：${checked.refused}`);
       requests.push({ channel: id, statement });
       await request_.run();
       return { channel: id, tradeNo: checked.bill.tradeNo };

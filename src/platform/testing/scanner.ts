@@ -1,6 +1,12 @@
 // Scanner double: camera sessions and picture scans answer as scripted (default: no answer for
 // the camera, 'not-found' for a picture); stop() ends a waiting camera session with 'stopped'.
-import { ScanError, type BarcodeFormatName, type ScanResult, type ScanSession, type Scanner } from '../scanner';
+import {
+  ScanError,
+  type BarcodeFormatName,
+  type ScanResult,
+  type ScanSession,
+  type Scanner,
+} from '../scanner';
 import { createScript, fail, HOLD, ok, type Call, type Script } from './script';
 
 export interface FakeScanner extends Scanner {
@@ -30,7 +36,8 @@ export function createFakeScanner(): FakeScanner {
     willRead: (text, format = 'QR') => camera_.queue(ok({ text, format })),
     willReadPicture: (text, format = 'QR') => picture_.queue(ok({ text, format })),
     willRefuseCamera: () => camera_.queue(fail(new ScanError('refused', 'camera refused'))),
-    willFindNothingInPicture: () => picture_.queue(fail(new ScanError('not-found', 'no code in the picture'))),
+    willFindNothingInPicture: () =>
+      picture_.queue(fail(new ScanError('not-found', 'no code in the picture'))),
     scanCamera(video): ScanSession {
       calls.push({ method: 'scanCamera', args: [video] });
       const entry = { video, stopped: false };

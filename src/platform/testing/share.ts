@@ -1,6 +1,13 @@
 // Share double: one "weixin" service (unless scripted otherwise) whose authorisation and sending
 // answer as scripted; sent messages are kept in `sent`.
-import { SHARE_FAILED, SHARE_REFUSED, ShareError, type Share, type ShareMessage, type ShareService } from '../share';
+import {
+  SHARE_FAILED,
+  SHARE_REFUSED,
+  ShareError,
+  type Share,
+  type ShareMessage,
+  type ShareService,
+} from '../share';
 import { createScript, fail, HOLD, ok, type Call, type Script } from './script';
 
 export interface FakeShareService extends ShareService {
@@ -51,7 +58,8 @@ export function createFakeShare(opts: { authenticated?: boolean } = {}): FakeSha
     authorize_,
     send_,
     willListNoService: () => services_.queue(ok([])),
-    willFailServices: (message = '获取分享服务失败') => services_.queue(fail(new ShareError(SHARE_FAILED, message))),
+    willFailServices: (message = '获取分享服务失败') =>
+      services_.queue(fail(new ShareError(SHARE_FAILED, message))),
     willRefuseAuthorisation: (code = SHARE_REFUSED, message = '用户拒绝授权') =>
       authorize_.queue(fail(new ShareError(code, message))),
     willHangAuthorisation: () => authorize_.queue(HOLD),

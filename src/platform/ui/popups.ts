@@ -105,7 +105,10 @@ export function actionSheet(opts: { title?: string; cancel?: string; buttons: st
       class: 'kv-action-sheet',
       onSelect: (_a: unknown, index: number) => done(index),
       onCancel: () => done(-1),
-      'onUpdate:show': (v: boolean) => !v && done(-1),
+      onClickOverlay: () => done(-1),
+      // The sheet closes itself before it reports the chosen item (on the next tick): closing
+      // means "cancel" only when no choice follows.
+      'onUpdate:show': (v: boolean) => !v && setTimeout(() => done(-1), 50),
     }),
   );
 }

@@ -14,5 +14,10 @@ platform.windows.open(manifest.launch_path, manifest.launch_path, { opener: null
 // Benchmarks and the shell's browser test reach the host and the dialogs through this handle
 // (only when asked for).
 if (import.meta.env.DEV || new URLSearchParams(location.search).has('bench')) {
-  (window as unknown as { __shell: unknown }).__shell = { windows: platform.windows, ui: platform.ui };
+  (window as unknown as { __shell: unknown }).__shell = {
+    windows: platform.windows,
+    ui: platform.ui,
+    // The More page's "检查更新" (loaded on first use).
+    checkupdate: () => import('./shell/checkupdate').then((m) => m.checkupdate()),
+  };
 }

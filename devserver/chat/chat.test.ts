@@ -65,7 +65,9 @@ describe('GBK form encoding', () => {
 describe('frames by position', () => {
   it('reads a message whose text holds angle brackets, "=" and "><"', () => {
     const msg = 'a<div><br></div>/<D x=1 ><b>';
-    const read = readByPosition(`<cmd=MESSAGE><fromuid=301><touid=9001><talkid=77><msg=${msg}><device=web><xns=XNS_IM>`);
+    const read = readByPosition(
+      `<cmd=MESSAGE><fromuid=301><touid=9001><talkid=77><msg=${msg}><device=web><xns=XNS_IM>`,
+    );
     expect(read).toEqual({
       cmd: 'MESSAGE',
       fields: { fromuid: '301', touid: '9001', talkid: '77', msg, device: 'web' },
@@ -74,8 +76,12 @@ describe('frames by position', () => {
   });
 
   it('refuses frames out of order', () => {
-    expect(readByPosition('<cmd=MESSAGE><touid=9001><fromuid=301><talkid=77><msg=x><device=web><xns=XNS_IM>')).toBe(null);
-    expect(readByPosition('<cmd=CUSTOMER_TALKED_BE_SATISFIED><fromuid=1><touid=2><talkid=2><xns=XNS_IM>')).toBe(null);
+    expect(
+      readByPosition('<cmd=MESSAGE><touid=9001><fromuid=301><talkid=77><msg=x><device=web><xns=XNS_IM>'),
+    ).toBe(null);
+    expect(
+      readByPosition('<cmd=CUSTOMER_TALKED_BE_SATISFIED><fromuid=1><touid=2><talkid=2><xns=XNS_IM>'),
+    ).toBe(null);
   });
 });
 
@@ -130,7 +136,8 @@ describe('the chat client against the stand-ins', () => {
       },
       { list, box, showSendulbesatisfied: () => ended.push(1), leave: () => {} },
     );
-    const agentTexts = () => list.filter((b) => b.kind === 'agent').map((b) => (b as { markup: string }).markup);
+    const agentTexts = () =>
+      list.filter((b) => b.kind === 'agent').map((b) => (b as { markup: string }).markup);
     return { client, list, box, ended, agentTexts };
   }
 
@@ -143,13 +150,20 @@ describe('the chat client against the stand-ins', () => {
     box.content = `你好${emojiPictureMarkup(EMOJI[15])}<div><br></div>`;
     client.send();
     await until(() => world.received('MESSAGE').length === 1);
-    expect(world.received('MESSAGE')[0].fields).toMatchObject({ fromuid: '301', touid: '9001', talkid: '700', msg: '你好/<D' });
+    expect(world.received('MESSAGE')[0].fields).toMatchObject({
+      fromuid: '301',
+      touid: '9001',
+      talkid: '700',
+      msg: '你好/<D',
+    });
 
     world.agentSays('您好/<D/:O 请讲');
     const pic = (i: number) => emojiPictureMarkup(EMOJI[i]);
     await until(() => agentTexts().includes(`您好${pic(15)}${pic(0)} 请讲`));
 
-    await client.httpApi.imageUpload(new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' }));
+    await client.httpApi.imageUpload(
+      new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' }),
+    );
     await until(() => world.received('MESSAGE').length === 2);
     const sentSrc = world.received('MESSAGE')[1].fields.msg;
     expect(sentSrc).toBe(`${origin}/briseloa/upload/1.png`);
@@ -215,11 +229,16 @@ describe('robot server', () => {
 
   it('greets, answers, and lists matching questions whose answers open by id', async () => {
     expect(await ask('', 'welcome')).toMatchObject({ errcode: 0, value: expect.stringContaining('您好') });
-    expect(await ask('如何开通微店?')).toMatchObject({ errcode: 0, phrase: expect.stringContaining('财富中心') });
+    expect(await ask('如何开通微店?')).toMatchObject({
+      errcode: 0,
+      phrase: expect.stringContaining('财富中心'),
+    });
     const list = await ask('退款');
     expect(list).toMatchObject({ errcode: 0, welcome: expect.any(String) });
     const first = (list.values as { id: string }[])[0];
-    const answer = await (await fetch(`${origin}/softswitch/internal/wenda/getAutoAnswerByIds.jhtml?id=${first.id}`)).text();
+    const answer = await (
+      await fetch(`${origin}/softswitch/internal/wenda/getAutoAnswerByIds.jhtml?id=${first.id}`)
+    ).text();
     expect(answer).toContain('申请退款');
   });
 });
@@ -228,9 +247,16 @@ describe('reading what the socket sends', () => {
   it('sends the connect frame first and refuses connections while down', async () => {
     const ws = new WebSocket(origin.replace('http', 'ws') + CHAT_SOCKET_PATH);
     const first = await new Promise<string>((r) => ws.once('message', (d) => r(d.toString())));
-    expect(readFrame(first)).toMatchObject({ cmd: 'WEB_SOCKET_CONNECT', sessionid: '42', fromuid: '0', touid: '0' });
+    expect(readFrame(first)).toMatchObject({
+      cmd: 'WEB_SOCKET_CONNECT',
+      sessionid: '42',
+      fromuid: '0',
+      touid: '0',
+    });
     world.drop(500);
     const refused = new WebSocket(origin.replace('http', 'ws') + CHAT_SOCKET_PATH);
-    await expect(new Promise((resolve, reject) => (refused.once('open', resolve), refused.once('error', reject)))).rejects.toThrow();
+    await expect(
+      new Promise((resolve, reject) => (refused.once('open', resolve), refused.once('error', reject))),
+    ).rejects.toThrow();
   });
 });

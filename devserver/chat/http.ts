@@ -71,7 +71,8 @@ const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ?
 async function control(world: ChatWorld, route: string, req: IncomingMessage, url: URL, res: ServerResponse) {
   const body = req.method === 'POST' ? await jsonBody(req) : {};
   const session = world.target(str(body.session));
-  const needSession = (ok: boolean) => (ok ? json(res, { ok: true }) : json(res, { error: 'no session' }, 409));
+  const needSession = (ok: boolean) =>
+    ok ? json(res, { ok: true }) : json(res, { error: 'no session' }, 409);
   switch (`${req.method} ${route}`) {
     case 'POST reset':
       world.reset();
@@ -126,10 +127,15 @@ export function createChatMiddleware(world: ChatWorld = chatWorld) {
         journal([...url.searchParams.entries()]);
         const fault = world.options.guest;
         if (fault === 'status') return send(res, 500, 'text/plain', 'server error');
-        if (fault === 'notjson') return send(res, 200, 'text/html; charset=utf-8', '<html><body>维护中</body></html>');
+        if (fault === 'notjson')
+          return send(res, 200, 'text/html; charset=utf-8', '<html><body>维护中</body></html>');
         if (fault === 'errcode') return json(res, { errcode: '1', errmsg: '创建临时用户失败' });
         const guest = world.createGuest();
-        return json(res, { errcode: '0', errmsg: '', value: { username: guest.username, password: guest.password } });
+        return json(res, {
+          errcode: '0',
+          errmsg: '',
+          value: { username: guest.username, password: guest.password },
+        });
       }
 
       if (path === '/briselim/internal/common/codeDecode.jhtml' && req.method === 'POST') {
@@ -169,7 +175,9 @@ export function createChatMiddleware(world: ChatWorld = chatWorld) {
         if (fault === 'empty') return json(res, { errcode: 0, errmsg: '上传成功', image: [] });
         if (!part) return json(res, { errcode: 2, errmsg: '没有收到图片' });
         if (!url.searchParams.get('user_id')) return json(res, { errcode: 3, errmsg: '缺少user_id' });
-        const type = PICTURE_TYPES.has(part.contentType ?? '') ? (part.contentType as string) : 'application/octet-stream';
+        const type = PICTURE_TYPES.has(part.contentType ?? '')
+          ? (part.contentType as string)
+          : 'application/octet-stream';
         const imagePath = world.storeUpload(type, part.data, part.filename ?? 'picture');
         return json(res, { errcode: 0, errmsg: '上传成功', image: [{ image_path: imagePath }] });
       }
@@ -197,7 +205,8 @@ export function createChatMiddleware(world: ChatWorld = chatWorld) {
 
       if (path === '/softswitch/internal/wenda/getAutoAnswerByIds.jhtml' && req.method === 'GET') {
         journal([...url.searchParams.entries()]);
-        if (world.options.robot === 'status' || world.options.robot === 'fail') return send(res, 500, 'text/plain', '');
+        if (world.options.robot === 'status' || world.options.robot === 'fail')
+          return send(res, 500, 'text/plain', '');
         const answer = answerById(url.searchParams.get('id') ?? '');
         return send(res, 200, 'text/html; charset=utf-8', answer ?? '没有找到这个问题的答案.');
       }

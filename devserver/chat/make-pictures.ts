@@ -8,7 +8,12 @@ import { fileURLToPath } from 'node:url';
 type RGBA = [number, number, number, number];
 type Shape = { color: RGBA; inside: (x: number, y: number) => boolean };
 
-const hex = (h: string, a = 255): RGBA => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a];
+const hex = (h: string, a = 255): RGBA => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+  a,
+];
 
 const circle = (cx: number, cy: number, r: number, color: RGBA): Shape => ({
   color,
@@ -45,7 +50,15 @@ const arc = (cx: number, cy: number, r: number, w: number, from: number, to: num
     return norm(a - from) <= norm(to - from);
   },
 });
-const triangle = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number, color: RGBA): Shape => ({
+const triangle = (
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  cx: number,
+  cy: number,
+  color: RGBA,
+): Shape => ({
   color,
   inside: (x, y) => {
     const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
@@ -124,7 +137,8 @@ export function png(width: number, height: number, rgba: Buffer): Buffer {
   ihdr[8] = 8; // bit depth
   ihdr[9] = 6; // RGBA
   const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  for (let y = 0; y < height; y++)
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -147,7 +161,8 @@ function emoji(i: number): Buffer {
     if (eyes === 0) shapes.push(circle(ex, 16, 2.4, INK));
     else if (eyes === 1) shapes.push(circle(ex, 16, 4, hex('#ffffff')), circle(ex, 16.5, 2, INK));
     else if (eyes === 2) shapes.push(arc(ex, 17, 3.5, 1.8, Math.PI, 2 * Math.PI, INK));
-    else if (eyes === 3) shapes.push(line(ex - 3, 13, ex + 3, 19, 1.8, INK), line(ex + 3, 13, ex - 3, 19, 1.8, INK));
+    else if (eyes === 3)
+      shapes.push(line(ex - 3, 13, ex + 3, 19, 1.8, INK), line(ex + 3, 13, ex - 3, 19, 1.8, INK));
     else shapes.push(line(ex - 3.5, 16, ex + 3.5, 16, 2, INK));
   }
   if (mouth === 0) shapes.push(arc(20, 22, 8, 2, 0.15 * Math.PI, 0.85 * Math.PI, INK));
@@ -193,7 +208,11 @@ const pictures: Record<string, () => Buffer> = {
     ]),
   'greydot.png': () => render(12, [circle(6, 6, 3.5, hex('#adb5bd'))]),
   'chat_bottom1.png': () =>
-    render(60, [ring(30, 30, 24, 3.5, hex('#868e96')), line(30, 18, 30, 42, 3.5, hex('#868e96')), line(18, 30, 42, 30, 3.5, hex('#868e96'))]),
+    render(60, [
+      ring(30, 30, 24, 3.5, hex('#868e96')),
+      line(30, 18, 30, 42, 3.5, hex('#868e96')),
+      line(18, 30, 42, 30, 3.5, hex('#868e96')),
+    ]),
   'icon-face.png': () =>
     render(60, [
       circle(30, 30, 26, hex('#ffd23f')),
@@ -215,7 +234,8 @@ const pictures: Record<string, () => Buffer> = {
 function main() {
   const root = join(dirname(fileURLToPath(import.meta.url)), '../../public/img');
   mkdirSync(join(root, 'emoji'), { recursive: true });
-  for (let i = 0; i < 60; i++) writeFileSync(join(root, 'emoji', `f_static_${String(i).padStart(3, '0')}.png`), emoji(i));
+  for (let i = 0; i < 60; i++)
+    writeFileSync(join(root, 'emoji', `f_static_${String(i).padStart(3, '0')}.png`), emoji(i));
   for (const [name, draw] of Object.entries(pictures)) writeFileSync(join(root, name), draw());
   console.log(`wrote 60 emoji and ${Object.keys(pictures).length} pictures into ${root}`);
 }

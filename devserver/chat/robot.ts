@@ -53,7 +53,9 @@ export const ENTRIES: Entry[] = [
 
 const DONT_KNOW = '抱歉,我还不太明白您的问题.您可以换个说法,或点击右上角"转人工"咨询人工客服.';
 
-export type SearchAnswer = { errcode: 0; phrase: string } | { errcode: 0; welcome: string; values: { id: string; question: string }[] };
+export type SearchAnswer =
+  | { errcode: 0; phrase: string }
+  | { errcode: 0; welcome: string; values: { id: string; question: string }[] };
 
 export function search(question: string): SearchAnswer {
   const q = question.trim();
@@ -62,7 +64,11 @@ export function search(question: string): SearchAnswer {
   const hits = ENTRIES.filter((e) => e.keywords.some((k) => q.includes(k)));
   if (hits.length === 1) return { errcode: 0, phrase: hits[0].answer };
   if (hits.length > 1) {
-    return { errcode: 0, welcome: '您是不是想问以下问题:', values: hits.map(({ id, question }) => ({ id, question })) };
+    return {
+      errcode: 0,
+      welcome: '您是不是想问以下问题:',
+      values: hits.map(({ id, question }) => ({ id, question })),
+    };
   }
   if (/你好|您好|hello/i.test(q)) return { errcode: 0, phrase: '您好!请问有什么可以帮您?' };
   return { errcode: 0, phrase: DONT_KNOW };

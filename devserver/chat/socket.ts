@@ -15,6 +15,8 @@ export function attachChatSocket(server: HttpServer, world: ChatWorld = chatWorl
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
     if (path !== CHAT_SOCKET_PATH) return; // someone else's upgrade (the dev server's own socket)
+    // A browser may drop its side first: a failed write must not take the server down.
+    socket.on('error', () => socket.destroy());
     if (world.down) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
       return;
@@ -34,5 +36,6 @@ export function attachChatSocket(server: HttpServer, world: ChatWorld = chatWorl
       ws.on('error', () => world.disconnect(session));
     });
   });
+  wss.on('error', () => {});
   server.on('close', () => wss.close());
 }

@@ -139,11 +139,14 @@ export class ChatWorld {
   connect(link: Link): Session {
     const session: Session = { sessionid: String(this.nextSession++), link, seated: false };
     this.sessions.push(session);
-    this.out(session, frame('WEB_SOCKET_CONNECT', [
-      ['fromuid', '0'],
-      ['sessionid', session.sessionid],
-      ['touid', '0'],
-    ]));
+    this.out(
+      session,
+      frame('WEB_SOCKET_CONNECT', [
+        ['fromuid', '0'],
+        ['sessionid', session.sessionid],
+        ['touid', '0'],
+      ]),
+    );
     return session;
   }
 
@@ -178,20 +181,26 @@ export class ChatWorld {
         if (!guest || f.fromuid !== guest.userid) return;
         if (this.options.seat === 'busy') {
           session.seated = false;
-          this.out(session, frame('FETCH_CUSTOMER_ONLINE_MEMBER', [
-            ['dstid', '0'],
-            ['talkid', '0'],
-            ['context', ''],
-          ]));
+          this.out(
+            session,
+            frame('FETCH_CUSTOMER_ONLINE_MEMBER', [
+              ['dstid', '0'],
+              ['talkid', '0'],
+              ['context', ''],
+            ]),
+          );
           return;
         }
         guest.talkid ??= String(this.nextTalk++);
         session.seated = true;
-        this.out(session, frame('FETCH_CUSTOMER_ONLINE_MEMBER', [
-          ['dstid', AGENT_ID],
-          ['talkid', guest.talkid],
-          ['context', formEncodeGbk(GREETING)],
-        ]));
+        this.out(
+          session,
+          frame('FETCH_CUSTOMER_ONLINE_MEMBER', [
+            ['dstid', AGENT_ID],
+            ['talkid', guest.talkid],
+            ['context', formEncodeGbk(GREETING)],
+          ]),
+        );
         return;
       }
       case 'FETCH_CUSTOMER_WORK_TIME':
@@ -200,7 +209,9 @@ export class ChatWorld {
         return;
       case 'MESSAGE':
         if (this.options.autoReply && session.seated) {
-          const said = /^https?:\/\//.test(f.msg) ? '收到您的图片' : `收到: ${f.msg.replace(/<[^>]*>/g, ' ').trim()}`;
+          const said = /^https?:\/\//.test(f.msg)
+            ? '收到您的图片'
+            : `收到: ${f.msg.replace(/<[^>]*>/g, ' ').trim()}`;
           this.later(() => this.agentSays(said, session), 400);
         }
         return;
@@ -227,32 +238,41 @@ export class ChatWorld {
 
   agentSays(text: string, session = this.target()): boolean {
     if (!session) return false;
-    this.out(session, frame('MESSAGE', [
-      ['fromuid', AGENT_ID],
-      ['touid', session.guest?.userid ?? ''],
-      ['talkid', session.guest?.talkid ?? ''],
-      ['msg', formEncodeGbk(text)],
-    ]));
+    this.out(
+      session,
+      frame('MESSAGE', [
+        ['fromuid', AGENT_ID],
+        ['touid', session.guest?.userid ?? ''],
+        ['talkid', session.guest?.talkid ?? ''],
+        ['msg', formEncodeGbk(text)],
+      ]),
+    );
     return true;
   }
 
   agentSendsFile(filename: string, session = this.target()): boolean {
     if (!session) return false;
-    this.out(session, frame('GET_USER_FILE', [
-      ['fromuid', AGENT_ID],
-      ['touid', session.guest?.userid ?? ''],
-      ['filename', filename],
-    ]));
+    this.out(
+      session,
+      frame('GET_USER_FILE', [
+        ['fromuid', AGENT_ID],
+        ['touid', session.guest?.userid ?? ''],
+        ['filename', filename],
+      ]),
+    );
     return true;
   }
 
   agentEnds(session = this.target()): boolean {
     if (!session) return false;
     session.seated = false;
-    this.out(session, frame('CUSTOMER_TALKING_END', [
-      ['fromuid', AGENT_ID],
-      ['touid', session.guest?.userid ?? ''],
-    ]));
+    this.out(
+      session,
+      frame('CUSTOMER_TALKING_END', [
+        ['fromuid', AGENT_ID],
+        ['touid', session.guest?.userid ?? ''],
+      ]),
+    );
     return true;
   }
 

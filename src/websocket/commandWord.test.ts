@@ -25,7 +25,11 @@ describe('XNS builders', () => {
       XNS.LOGIN_XNS_IM('', '42', 'guest7', 'pw', '0', '0', ''),
       '<cmd=LOGIN><serverid=><sessionid=42><username=guest7><userpass=pw><device=0><domain=0><version=><xns=XNS_IM>',
     ],
-    ['FETCH_USERINFO_XNS_IM', XNS.FETCH_USERINFO_XNS_IM(5), '<cmd=FETCH_USERINFO><fromuid=5><touid=5><xns=XNS_IM>'],
+    [
+      'FETCH_USERINFO_XNS_IM',
+      XNS.FETCH_USERINFO_XNS_IM(5),
+      '<cmd=FETCH_USERINFO><fromuid=5><touid=5><xns=XNS_IM>',
+    ],
     [
       'FETCH_OTHER_USERINFO_XNS_IM',
       XNS.FETCH_OTHER_USERINFO_XNS_IM('5'),
@@ -63,7 +67,14 @@ describe('XNS builders', () => {
   it('writes four fields after cmd for USER_INFO whatever the device type', () => {
     for (const device of ['', 'ios', '1']) {
       const record = readFrame(XNS.USER_INFO_XNS_PUSH_MSG('u', device, 'b', 'c', 't'));
-      expect(Object.keys(record)).toEqual(['cmd', 'username', 'baiduuserid', 'baiduchannelid', 'tokenid', 'xns']);
+      expect(Object.keys(record)).toEqual([
+        'cmd',
+        'username',
+        'baiduuserid',
+        'baiduchannelid',
+        'tokenid',
+        'xns',
+      ]);
     }
   });
 

@@ -25,7 +25,11 @@ export type FieldValue = string | number;
 export const CUSTOMER_GROUP = '10';
 
 /** The text of one frame. */
-export function buildFrame(cmd: ChatCommand, fields: ReadonlyArray<readonly [string, FieldValue]>, xns: Namespace): string {
+export function buildFrame(
+  cmd: ChatCommand,
+  fields: ReadonlyArray<readonly [string, FieldValue]>,
+  xns: Namespace,
+): string {
   let text = `<cmd=${cmd}>`;
   for (const [key, value] of fields) text += `<${key}=${value}>`;
   return text + `<xns=${xns}>`;

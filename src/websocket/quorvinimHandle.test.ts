@@ -27,7 +27,8 @@ const USER_INFO = '<cmd=LOCAL_USER_INFO><userid=301><xns=XNS_IM>';
 const GRANT = (dst = '9001', talk = '77', ctx = 'hello') =>
   `<cmd=FETCH_CUSTOMER_ONLINE_MEMBER><dstid=${dst}><talkid=${talk}><context=${ctx}><xns=XNS_IM>`;
 const BUSY = '<cmd=FETCH_CUSTOMER_ONLINE_MEMBER><dstid=0><talkid=0><context=><xns=XNS_IM>';
-const SEAT_REQUEST = '<cmd=FETCH_CUSTOMER_ONLINE_MEMBER><fromuid=301><touid=301><customerid=10><context=><xns=XNS_IM>';
+const SEAT_REQUEST =
+  '<cmd=FETCH_CUSTOMER_ONLINE_MEMBER><fromuid=301><touid=301><customerid=10><context=><xns=XNS_IM>';
 const LOGIN = (session = '42') =>
   `<cmd=LOGIN><serverid=><sessionid=${session}><username=guest7><userpass=secret><device=0><domain=0><version=><xns=XNS_IM>`;
 
@@ -77,7 +78,11 @@ function rig(): Rig {
   const uploadAnswer = {
     next: async (): Promise<UploadResult> => ({
       status: 200,
-      responseText: JSON.stringify({ errcode: 0, errmsg: '上传成功', image: [{ image_path: '/upload/p 1.png' }] }),
+      responseText: JSON.stringify({
+        errcode: 0,
+        errmsg: '上传成功',
+        image: [{ image_path: '/upload/p 1.png' }],
+      }),
     }),
   };
   const log = createLog();
@@ -140,7 +145,10 @@ describe('session start', () => {
     s.serverOpen();
     s.serverSend(CONNECT());
     expect(texts(r.list)).toEqual([`agent:${TEXTS.connecting}`]);
-    expect(r.http.requests[0]).toMatchObject({ method: 'GET', url: 'http://chat.test/pure/internal/user!createTempUser.do' });
+    expect(r.http.requests[0]).toMatchObject({
+      method: 'GET',
+      url: 'http://chat.test/pure/internal/user!createTempUser.do',
+    });
     await settle();
     expect(s.sent).toEqual([LOGIN()]);
     expect(r.client.gustInfo).toMatchObject({ sessionId: '42', username: 'guest7', password: 'secret' });
@@ -151,7 +159,10 @@ describe('session start', () => {
     await settle();
     expect(r.client.gustInfo).toMatchObject({ userid: '301', talkid: '77', dstid: '9001', applyzuoxi: true });
     const decode = r.http.requests.find((q) => q.url.endsWith('codeDecode.jhtml'))!;
-    expect(decode).toMatchObject({ method: 'POST', url: 'http://chat.test/briselim/internal/common/codeDecode.jhtml' });
+    expect(decode).toMatchObject({
+      method: 'POST',
+      url: 'http://chat.test/briselim/internal/common/codeDecode.jhtml',
+    });
     expect(decode.fields).toEqual([
       ['code', 'hi%21'],
       ['type', '2'],
@@ -184,7 +195,9 @@ describe('session start', () => {
     // the next connection of the page asks again
     s.serverClose();
     await vi.advanceTimersByTimeAsync(500);
-    r.http.route('createTempUser', { json: { errcode: 0, value: { username: 'guest7', password: 'secret' } } });
+    r.http.route('createTempUser', {
+      json: { errcode: 0, value: { username: 'guest7', password: 'secret' } },
+    });
     r.sockets.last()!.serverOpen();
     r.sockets.last()!.serverSend(CONNECT('43'));
     await settle();
@@ -203,7 +216,9 @@ describe('seats', () => {
     await settle();
     s.serverSend(USER_INFO);
     s.serverSend(BUSY);
-    expect(s.sent.at(-1)).toBe('<cmd=FETCH_CUSTOMER_WORK_TIME><fromuid=301><touid=301><customerid=10><xns=XNS_IM>');
+    expect(s.sent.at(-1)).toBe(
+      '<cmd=FETCH_CUSTOMER_WORK_TIME><fromuid=301><touid=301><customerid=10><xns=XNS_IM>',
+    );
     expect(r.client.gustInfo).toMatchObject({ talkid: '', dstid: '', applyzuoxi: false });
     s.serverSend('<cmd=FETCH_CUSTOMER_WORK_TIME><alertmsg=9%3A00-18%3A00><xns=XNS_IM>');
     await settle();
@@ -217,7 +232,9 @@ describe('seats', () => {
 
     s.serverSend(GRANT('9002', '78'));
     r.client.send();
-    expect(s.sent.at(-1)).toBe('<cmd=MESSAGE><fromuid=301><touid=9002><talkid=78><msg=anyone?><device=web><xns=XNS_IM>');
+    expect(s.sent.at(-1)).toBe(
+      '<cmd=MESSAGE><fromuid=301><touid=9002><talkid=78><msg=anyone?><device=web><xns=XNS_IM>',
+    );
   });
 
   it('keeps the talk and agent ids of the first grant', async () => {
@@ -247,6 +264,7 @@ describe('messages', () => {
     ['plain text', 'hello', 'hello', 'hello'],
     ['exactly 14 characters', '12345678901234', '12345678901234', '12345678901234'],
     ['text and the Enter line', 'hi<div><br></div>', 'hi', 'hi'],
+    ['text with "&" and a stray "%"', 'a&50% off=yes', 'a&50% off=yes', 'a&50% off=yes'],
     [
       'two identical emoji',
       `a${emojiPictureMarkup(EMOJI[15])}${emojiPictureMarkup(EMOJI[15])}`,
@@ -258,7 +276,9 @@ describe('messages', () => {
     const s = await seated(r);
     r.box.content = box;
     r.client.send();
-    expect(s.sent.at(-1)).toBe(`<cmd=MESSAGE><fromuid=301><touid=9001><talkid=77><msg=${msg}><device=web><xns=XNS_IM>`);
+    expect(s.sent.at(-1)).toBe(
+      `<cmd=MESSAGE><fromuid=301><touid=9001><talkid=77><msg=${msg}><device=web><xns=XNS_IM>`,
+    );
     expect(r.list.at(-1)).toMatchObject({ kind: 'own', markup: bubble, state: 'sent' });
     expect(r.box.content).toBe('');
   });
@@ -353,8 +373,13 @@ describe('pictures', () => {
       fields: [],
     });
     const src = 'http://pics.test/briseloa/upload/p%201.png';
-    expect(s.sent.at(-1)).toBe(`<cmd=MESSAGE><fromuid=301><touid=9001><talkid=77><msg=${src}><device=web><xns=XNS_IM>`);
-    expect(r.list.at(-1)).toMatchObject({ kind: 'own', markup: `look<img src="${src}" style="width: 100px;">` });
+    expect(s.sent.at(-1)).toBe(
+      `<cmd=MESSAGE><fromuid=301><touid=9001><talkid=77><msg=${src}><device=web><xns=XNS_IM>`,
+    );
+    expect(r.list.at(-1)).toMatchObject({
+      kind: 'own',
+      markup: `look<img src="${src}" style="width: 100px;">`,
+    });
     expect(r.box.content).toBe('');
   });
 
@@ -373,8 +398,16 @@ describe('pictures', () => {
   });
 
   it.each([
-    ['an error code', { status: 200, responseText: JSON.stringify({ errcode: 3, errmsg: '图片太大' }) }, '图片太大'],
-    ['an empty image list', { status: 200, responseText: JSON.stringify({ errcode: 0, image: [] }) }, TEXTS.uploadFailed],
+    [
+      'an error code',
+      { status: 200, responseText: JSON.stringify({ errcode: 3, errmsg: '图片太大' }) },
+      '图片太大',
+    ],
+    [
+      'an empty image list',
+      { status: 200, responseText: JSON.stringify({ errcode: 0, image: [] }) },
+      TEXTS.uploadFailed,
+    ],
     ['a reply that is not JSON', { status: 200, responseText: 'oops' }, TEXTS.uploadFailed],
     ['an error status', { status: 502, responseText: '' }, TEXTS.uploadFailed],
     [

@@ -227,7 +227,15 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
     return t;
   };
 
-  const log = (label: string, value?: unknown) => deps.log?.line(label, value);
+  // One finished line each (frames already have the password masked): no form-field parsing of
+  // markup, and a failing log never stops the chat.
+  const log = (label: string, value = '') => {
+    try {
+      deps.log?.line(label + value);
+    } catch {
+      // the debug console is not worth a lost message
+    }
+  };
 
   function push<B extends Bubble>(bubble: B, delayMs = 200): B {
     view.list.push(bubble);

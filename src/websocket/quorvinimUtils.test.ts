@@ -10,16 +10,32 @@ describe('reading a received frame', () => {
       '<cmd=WEB_SOCKET_CONNECT><fromuid=0><sessionid=42><touid=0><xns=XNS_IM>',
       { cmd: 'WEB_SOCKET_CONNECT', fromuid: '0', sessionid: '42', touid: '0', xns: 'XNS_IM' },
     ],
-    ['a value cut at its first "="', '<cmd=MESSAGE><msg=a=b=c><xns=XNS_IM>', { cmd: 'MESSAGE', msg: 'a', xns: 'XNS_IM' }],
+    [
+      'a value cut at its first "="',
+      '<cmd=MESSAGE><msg=a=b=c><xns=XNS_IM>',
+      { cmd: 'MESSAGE', msg: 'a', xns: 'XNS_IM' },
+    ],
     ['a piece without "="', '<cmd=X><lonely><xns=XNS_IM>', { cmd: 'X', lonely: '', xns: 'XNS_IM' }],
-    ['an encoded "/<D" in msg', '<cmd=MESSAGE><msg=%2F%3CD><xns=XNS_IM>', { cmd: 'MESSAGE', msg: '%2FD', xns: 'XNS_IM' }],
-    ['a lower-case escape stays', '<cmd=MESSAGE><msg=%3cb%3e><xns=XNS_IM>', { cmd: 'MESSAGE', msg: '%3cb%3e', xns: 'XNS_IM' }],
+    [
+      'an encoded "/<D" in msg',
+      '<cmd=MESSAGE><msg=%2F%3CD><xns=XNS_IM>',
+      { cmd: 'MESSAGE', msg: '%2FD', xns: 'XNS_IM' },
+    ],
+    [
+      'a lower-case escape stays',
+      '<cmd=MESSAGE><msg=%3cb%3e><xns=XNS_IM>',
+      { cmd: 'MESSAGE', msg: '%3cb%3e', xns: 'XNS_IM' },
+    ],
     [
       'an encoded "><" inside a value starts a field',
       '<cmd=MESSAGE><msg=ab%3E%3Cfoo=1><xns=XNS_IM>',
       { cmd: 'MESSAGE', msg: 'ab', foo: '1', xns: 'XNS_IM' },
     ],
-    ['a raw "><" inside a value', '<cmd=MESSAGE><msg=x><y=2><xns=XNS_IM>', { cmd: 'MESSAGE', msg: 'x', y: '2', xns: 'XNS_IM' }],
+    [
+      'a raw "><" inside a value',
+      '<cmd=MESSAGE><msg=x><y=2><xns=XNS_IM>',
+      { cmd: 'MESSAGE', msg: 'x', y: '2', xns: 'XNS_IM' },
+    ],
     [
       'a duplicate cmd: the last wins',
       '<cmd=MESSAGE><msg=hi><cmd=CUSTOMER_TALKING_END><xns=XNS_IM>',
@@ -30,7 +46,11 @@ describe('reading a received frame', () => {
       '<cmd=MESSAGE><msg=a%3Cb%3Ec"\\\'d><xns=XNS_IM>',
       { cmd: 'MESSAGE', msg: 'abc"\\\'d', xns: 'XNS_IM' },
     ],
-    ['an empty value', '<cmd=FETCH_CUSTOMER_ONLINE_MEMBER><context=><xns=XNS_IM>', { cmd: 'FETCH_CUSTOMER_ONLINE_MEMBER', context: '', xns: 'XNS_IM' }],
+    [
+      'an empty value',
+      '<cmd=FETCH_CUSTOMER_ONLINE_MEMBER><context=><xns=XNS_IM>',
+      { cmd: 'FETCH_CUSTOMER_ONLINE_MEMBER', context: '', xns: 'XNS_IM' },
+    ],
   ])('%s', (_name, text, expected) => {
     expect(plain(readFrame(text))).toEqual(expected);
   });
@@ -49,7 +69,8 @@ describe('reading a received frame', () => {
   });
 
   it('reads any text without failing', () => {
-    for (const text of ['', '><', '=', '<<<>>>', 'no frame at all']) expect(() => readFrame(text)).not.toThrow();
+    for (const text of ['', '><', '=', '<<<>>>', 'no frame at all'])
+      expect(() => readFrame(text)).not.toThrow();
     expect(readFrame('no frame at all')['no frame at all']).toBe('');
   });
 });

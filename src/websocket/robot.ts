@@ -34,7 +34,8 @@ export interface RobotView {
 const TIMEOUT_MS = 10_000;
 
 const isZero = (v: unknown) => v === 0 || v === '0';
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+const text = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
 
 /** The robot's base address under an origin: port and path come with the setting's origin. */
 export function robotAddress(origin: string): string {

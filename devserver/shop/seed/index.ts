@@ -5,12 +5,15 @@
 import { seedCities, type SeedCity } from './cities';
 import { seedMembers, type SeedMember } from './members';
 import { seedAccounts, type AccountsData } from './accounts';
+import { seedHome, type HomeData } from './home';
 
 export interface ShopData {
   members: SeedMember[];
   cities: SeedCity[];
   /** Sent SMS codes and the announced release (./accounts). */
   accounts: AccountsData;
+  /** Categories, merchants, carousel, adverts, activities, trial-region cities (./home). */
+  home: HomeData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -20,6 +23,7 @@ export function createSeed(): ShopData {
     members: seedMembers(),
     cities: seedCities(),
     accounts: seedAccounts(),
+    home: seedHome(seedCities()),
     nextId: 50000,
   };
 }

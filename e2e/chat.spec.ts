@@ -1,0 +1,254 @@
+// Customer-service chat in Chromium against the stand-ins: the robot page, the human agent (played
+// through the chat stand-in's control API), emoji, pictures, the rating and a server outage.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { topWindowId, windowOf } from './fixtures';
+
+interface ReceivedFrame {
+  cmd: string;
+  fields: Record<string, string>;
+}
+
+class ChatStandIn {
+  constructor(private readonly request: APIRequestContext) {}
+  private async post(route: string, data: Record<string, unknown> = {}) {
+    const res = await this.request.post(`/__chat/${route}`, { data });
+    expect(res.ok(), `/__chat/${route}`).toBe(true);
+    return res.json();
+  }
+  reset = () => this.post('reset');
+  options = (o: Record<string, unknown>) => this.post('options', o);
+  say = (text: string) => this.post('say', { text });
+  picture = (filename: string) => this.post('picture', { filename });
+  end = () => this.post('end');
+  drop = (downMs: number) => this.post('drop', { downMs });
+  async received(cmd: string): Promise<ReceivedFrame[]> {
+    const res = await this.request.get(`/__chat/journal?cmd=${cmd}`);
+    return ((await res.json()) as { received: ReceivedFrame[] }).received;
+  }
+  async http(pathStart: string): Promise<{ path: string; fields: [string, string][] }[]> {
+    const res = await this.request.get('/__chat/journal');
+    const all = ((await res.json()) as { http: { path: string; fields: [string, string][] }[] }).http;
+    return all.filter((h) => h.path.startsWith(pathStart));
+  }
+}
+
+const test = base.extend<{ chat: ChatStandIn }>({
+  chat: async ({ request }, use) => {
+    const chat = new ChatStandIn(request);
+    await chat.reset();
+    await use(chat);
+    await chat.reset();
+  },
+});
+
+test.describe.configure({ mode: 'serial' });
+
+type Shell = { windows: { open(url: string, id?: string): unknown } };
+
+/** Starts the app and opens the robot page the way the home frame's "客服" does. */
+async function openRobot(page: Page) {
+  await page.goto('/?bench');
+  await page.waitForFunction(() => Boolean((window as unknown as { __shell?: Shell }).__shell));
+  await page.evaluate(() =>
+    (window as unknown as { __shell: Shell }).__shell.windows.open('customecare', 'customecare'),
+  );
+  const robot = windowOf(page, 'customecare');
+  await expect(robot.locator('.robot-bubble--robot').first()).toContainText('智能客服');
+  return robot;
+}
+
+async function ask(page: Page, text: string) {
+  const robot = windowOf(page, 'customecare');
+  await robot.locator('#msg-text').fill(text);
+  await robot.getByRole('button', { name: '发送' }).click();
+}
+
+async function openChat(page: Page) {
+  const robot = await openRobot(page);
+  await robot.getByRole('button', { name: '转人工' }).click();
+  const chat = windowOf(page, 'customer-rengong');
+  await expect.poll(() => topWindowId(page)).toBe('customer-rengong');
+  return chat;
+}
+
+const PICTURE = readFileSync(fileURLToPath(new URL('../public/img/icon-face.png', import.meta.url)));
+
+test('the robot greets, answers, lists matching questions and opens their answers', async ({
+  page,
+  chat,
+}) => {
+  const robot = await openRobot(page);
+  const welcome = (await chat.http('/softswitch/internal/wenda/getAutoAnswers'))[0];
+  expect(welcome.fields).toEqual([
+    ['question', ''],
+    ['command', 'welcome'],
+    ['username', ''],
+  ]);
+
+  await ask(page, '如何开通微店?');
+  await expect(robot.locator('.robot-bubble--own').last()).toHaveText('如何开通微店?');
+  await expect(robot.locator('.robot-bubble--robot').last()).toContainText('财富中心');
+  await expect(robot.locator('#msg-text')).toHaveValue('');
+
+  await ask(page, '退款');
+  const listed = robot.locator('.robot-bubble--list').last();
+  await expect(listed).toContainText('您是不是想问以下问题');
+  await expect(listed.locator('.robot-bubble__row')).toHaveCount(2);
+  await listed.locator('.robot-bubble__row', { hasText: '退款多久可以到账?' }).click();
+  await expect(robot.locator('.robot-bubble--answer').last()).toContainText('原路退回');
+
+  // markup is shown as markup, and nothing in it runs
+  await ask(page, '<b>标记测试</b>');
+  await expect(robot.locator('.robot-bubble--own').last()).toHaveText('<b>标记测试</b>');
+  await ask(page, '标记测试');
+  const hostile = robot.locator('.robot-bubble--robot').last();
+  await expect(hostile.locator('b')).toHaveText('加粗');
+  await expect(hostile.locator('script')).toHaveCount(0);
+  await expect(hostile.locator('[onerror]')).toHaveCount(0);
+  await hostile.getByText('链接').click();
+  await page.waitForTimeout(300);
+  expect(
+    await page.evaluate(() => (window as unknown as { __robotHit?: number }).__robotHit),
+  ).toBeUndefined();
+
+  // the back arrow shows the home frame; the robot window stays
+  await robot.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => topWindowId(page)).toBe('index');
+  await expect(windowOf(page, 'customecare')).toBeAttached();
+});
+
+test('a member talks to an agent with text, emoji and pictures, rates the talk and is back at the robot', async ({
+  page,
+  chat,
+}) => {
+  const room = await openChat(page);
+  await expect(room.locator('[data-kind="agent"]').first()).toHaveText('连接中,请稍候...');
+  await expect(room.locator('[data-kind="agent"]').last()).toHaveText(
+    '您好,我是人工客服小凯,很高兴为您服务!',
+  );
+
+  // text and an emoji from the panel
+  const box = room.locator('#msg-text');
+  await box.click();
+  await page.keyboard.type('你好');
+  await room.getByRole('button', { name: '更多' }).click();
+  await room.getByRole('button', { name: '表情' }).click();
+  await expect(room.locator('#emoji')).toBeVisible();
+  await expect(room.locator('#emoji .chat-emoji__cell')).toHaveCount(60);
+  await room.locator('#emoji .chat-emoji__cell').nth(13).click();
+  await room.getByRole('button', { name: '发送' }).click();
+  await expect.poll(async () => (await chat.received('MESSAGE')).length).toBe(1);
+  const [first] = await chat.received('MESSAGE');
+  expect(first.fields).toMatchObject({
+    fromuid: '301',
+    touid: '9001',
+    talkid: '700',
+    msg: '你好/:D',
+    device: 'web',
+  });
+  const own = room.locator('[data-kind="own"]').last();
+  await expect(own).toContainText('你好');
+  await expect(own.locator('img[src="img/emoji/f_static_013.png"]')).toBeVisible();
+  await expect(box).toHaveText('');
+
+  // the agent answers with emoji codes
+  await chat.say('您好/<D 有什么可以帮您?/:O');
+  const answer = room.locator('[data-kind="agent"]').last();
+  await expect(answer).toContainText('有什么可以帮您?');
+  await expect(answer.locator('img[src="img/emoji/f_static_015.png"]')).toBeVisible();
+  await expect(answer.locator('img[src="img/emoji/f_static_000.png"]')).toBeVisible();
+
+  // the member sends a picture
+  await room
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect.poll(async () => (await chat.received('MESSAGE')).length).toBe(2);
+  const src = (await chat.received('MESSAGE'))[1].fields.msg;
+  expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/briseloa\/upload\/1\.png$/);
+  const upload = (await chat.http('/briseloa/internal/imageUpdate'))[0];
+  expect(upload.path).toContain('?user_id=28');
+  expect(upload.fields).toContainEqual(['file', 'face.png']);
+  const sentPicture = room.locator(`[data-kind="own"] img[src="${src}"]`);
+  await expect(sentPicture).toBeVisible();
+  expect(await sentPicture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  // the agent sends a picture
+  await chat.picture('screen shot.png');
+  const agentPicture = room.locator('[data-kind="agentPicture"] img').last();
+  await expect(agentPicture).toHaveAttribute('src', /\/uf\/9001\/screen%20shot\.png$/);
+  await expect
+    .poll(() => agentPicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+
+  // the agent ends the talk; the member rates it 一般
+  await chat.end();
+  const dialog = page.locator('.chat-rating');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('radio', { name: '满意', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await dialog.getByRole('radio', { name: '一般' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await chat.received('CUSTOMER_TALKED_BE_SATISFIED')).length).toBe(1);
+  expect((await chat.received('CUSTOMER_TALKED_BE_SATISFIED'))[0].fields).toEqual({
+    fromuid: '700',
+    touid: '301',
+    talkid: '301',
+    ulbesatisfied: '1',
+  });
+  await expect(room.locator('[data-kind="agent"]').last()).toHaveText('感谢您的评价,祝您生活愉快,再见!');
+  await expect.poll(() => topWindowId(page), { timeout: 5000 }).toBe('customecare');
+  await expect(windowOf(page, 'customer-rengong')).toHaveCount(0);
+});
+
+test('the chat survives the server going away and coming back, and keeps what was typed meanwhile', async ({
+  page,
+  chat,
+}) => {
+  const room = await openChat(page);
+  await expect(room.locator('[data-kind="agent"]').last()).toContainText('很高兴为您服务');
+
+  await chat.drop(2500);
+  await expect(room.locator('[data-kind="outage"]')).toHaveCount(1);
+  await expect(room.locator('[data-kind="outage"]')).toContainText('连接中断...重连');
+  await room.locator('#msg-text').click();
+  await page.keyboard.type('还在吗');
+  await room.getByRole('button', { name: '发送' }).click();
+  await expect(room.locator('[data-kind="own"]').last()).toHaveAttribute('data-state', 'waiting');
+
+  await expect.poll(async () => (await chat.received('MESSAGE')).length, { timeout: 15_000 }).toBe(1);
+  expect((await chat.received('MESSAGE'))[0].fields).toMatchObject({
+    msg: '还在吗',
+    talkid: '700',
+    touid: '9001',
+  });
+  await expect(room.locator('[data-kind="own"]').last()).toHaveAttribute('data-state', 'sent');
+  // one line for the whole outage, however many attempts it took; the same guest logged in again
+  await expect(room.locator('[data-kind="outage"]')).toHaveCount(1);
+  const logins = await chat.received('LOGIN');
+  expect(logins.length).toBe(2);
+  expect(logins[1].fields.username).toBe(logins[0].fields.username);
+
+  // and the talk goes on
+  await chat.say('我在');
+  await expect(room.locator('[data-kind="agent"]').last()).toHaveText('我在');
+});
+
+test('with every seat busy the member sees the working hours, and "结束" asks before going to the robot', async ({
+  page,
+  chat,
+}) => {
+  await chat.options({ seat: 'busy' });
+  const room = await openChat(page);
+  await expect(room.locator('[data-kind="agent"]').last()).toContainText('9:00-21:00');
+  await room.getByRole('button', { name: '结束' }).click();
+  const confirm = page.locator('.kv-confirm');
+  await expect(confirm).toContainText('关闭将中断会话,跳转到机器人客服,您确定要关闭吗?');
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => topWindowId(page)).toBe('customecare');
+  await expect(windowOf(page, 'customer-rengong')).toBeAttached();
+  expect(await chat.received('CUSTOMER_TALKED_BE_SATISFIED')).toEqual([]);
+});

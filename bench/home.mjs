@@ -21,7 +21,8 @@ function watchHome(versionName) {
   }
   const ready = () => {
     const home = document.querySelector('section[data-window-id="index_detail"]');
-    if (!home || home.offsetParent === null) return false;
+    const frame = home?.closest('section.kv-window--top');
+    if (!home || !frame || frame.style.display === 'none') return false;
     const pic = home.querySelector('[data-test="carousel"] img');
     return (
       Boolean(pic && pic.complete && pic.naturalWidth > 0) &&
@@ -29,8 +30,9 @@ function watchHome(versionName) {
       home.querySelector('[data-test="merchant"]') !== null
     );
   };
+  // Reported through the console, so that the measuring adds no script of the driver to the page.
   const tick = () => {
-    if (ready()) window.__homeReady = performance.now();
+    if (ready()) console.info(`__homeReady ${performance.now()}`);
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -52,11 +54,20 @@ async function once(browser, url, dist) {
     const u = new URL(req.url());
     if (!done && /\.(js|css)$/.test(u.pathname)) assets.add(u.pathname);
   });
+  const readyAt = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('home content did not show within 30 s')), 30_000);
+    page.on('console', (m) => {
+      const hit = /^__homeReady ([\d.]+)$/.exec(m.text());
+      if (hit) {
+        clearTimeout(timer);
+        resolve(Number(hit[1]));
+      }
+    });
+  });
   await page.addInitScript(watchHome, VERSION_NAME);
   await page.request.post(new URL('/__stand-in/reset', url).href);
   await page.goto(url);
-  const handle = await page.waitForFunction(() => window.__homeReady, null, { timeout: 30_000, polling: 50 });
-  const ms = await handle.jsonValue();
+  const ms = await readyAt;
   done = true;
   await context.close();
   let bytes = 0;

@@ -38,6 +38,8 @@ const test = base.extend<{ chat: ChatStandIn }>({
   chat: async ({ request }, use) => {
     const chat = new ChatStandIn(request);
     await chat.reset();
+    // the agent speaks only when a test says so
+    await chat.options({ autoReply: false });
     await use(chat);
     await chat.reset();
   },

@@ -36,7 +36,10 @@ afterAll(async () => {
   world.reset();
   await new Promise((r) => server.close(r));
 });
-beforeEach(() => world.reset());
+beforeEach(() => {
+  world.reset();
+  world.setOptions({ autoReply: false });
+});
 
 const until = async (check: () => boolean, ms = 3000) => {
   const end = Date.now() + ms;
@@ -102,6 +105,17 @@ describe('multipart', () => {
 });
 
 describe('the chat client against the stand-ins', () => {
+  it('lets the agent answer by itself unless told not to', async () => {
+    world.setOptions({ autoReply: true });
+    const { client, box, agentTexts } = start();
+    client.qvsocket();
+    await until(() => agentTexts().includes(GREETING));
+    box.content = 'hello';
+    client.send();
+    await until(() => agentTexts().includes('收到: hello'));
+    client.dispose();
+  });
+
   class Box implements ChatBox {
     content = '';
     markup = () => this.content;

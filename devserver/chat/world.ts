@@ -33,7 +33,7 @@ export type Fault = 'ok' | 'errcode' | 'notjson' | 'status' | 'empty' | 'fail';
 export interface Options {
   /** How seat requests are answered. */
   seat: 'grant' | 'busy';
-  /** The agent answers every message by itself (handy by hand, off in tests). */
+  /** The agent answers every message by itself, so the chat can be tried by hand (tests turn it off). */
   autoReply: boolean;
   guest: Fault;
   decode: Fault;
@@ -65,7 +65,7 @@ export const WORK_TIME = '客服坐席全忙或不在工作时间(每天9:00-21:
 
 const defaults = (): Options => ({
   seat: 'grant',
-  autoReply: false,
+  autoReply: true,
   guest: 'ok',
   decode: 'ok',
   upload: 'ok',

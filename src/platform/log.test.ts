@@ -27,5 +27,7 @@ describe('log masking', () => {
     log.line('', '{"requestParams":1,"npass":"abc"}');
     expect(log.lines()[0]).not.toContain('abc');
     expect(maskFormText('userName=1&password=x%20y&code=9')).toBe(`userName=1&password=${MASK}&code=${MASK}`);
+    // A stray "%" typed by a member must not break the line.
+    expect(maskFormText('memo=a&50% off=yes&npass=z')).toBe(`memo=a&50% off=yes&npass=${MASK}`);
   });
 });

@@ -32,8 +32,16 @@ export function maskValue(value: unknown): unknown {
 /** Masks a form body or query (`a=1&password=x`) by field name. */
 export function maskFormText(text: string): string {
   return text.replace(/(^|&)([^=&]+)=([^&]*)/g, (all, sep: string, name: string) =>
-    masked.has(decodeURIComponent(name)) ? `${sep}${name}=${MASK}` : all,
+    masked.has(safeDecode(name)) ? `${sep}${name}=${MASK}` : all,
   );
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 /** JSON text of a value with its secrets masked. */

@@ -178,6 +178,30 @@ describe('quick login', () => {
   });
 });
 
+describe('a success reply that names no member', () => {
+  const replies = [
+    { errcode: 0, errmsg: '登录成功' },
+    { errcode: 0, value: [] },
+    { errcode: '0', value: [{}] },
+  ];
+  it.each(replies.flatMap((json) => [['password', json] as const, ['quick', json] as const]))(
+    '%s login with %j writes no session and leaves the page',
+    async (how, json) => {
+      p = installTestPlatform();
+      p.http.route(how === 'password' ? 'user/login.htm' : 'user/quicklogin.htm', { json });
+      const { login } = windows();
+      const quick = p.windows.open('page/login_fastLogin', 'login_fastLogin', { opener: login });
+      if (how === 'password') passwordLogin(pageContext(login), '13800138000', '123456');
+      else quickLogin(pageContext(quick), '13800138000', '123456');
+      await flush();
+      expect(p.kv.keys().filter((k) => k in SESSION_KEYS)).toEqual([]);
+      expect(p.ui.toasts()).toEqual([]);
+      expect(p.ui.waitingOpen).toBe(0);
+      expect([login.closed, quick.closed]).toEqual([false, false]);
+    },
+  );
+});
+
 describe('the login page re-arms the signed-in-elsewhere guard at each load', () => {
   function mountLogin(win: PageWindow) {
     return mount(LoginPage, { global: { provide: { [PAGE_WINDOW as symbol]: win } } });

@@ -5,7 +5,7 @@ import type { PageContext } from '@/platform/page';
 import { ShopAPI } from '@/api';
 import { isOk, messageOf } from '@/api/envelope';
 import { settings } from '@/settings';
-import { takeLoginper, writePasswordSession, writeQuickSession } from './session';
+import { namesMember, takeLoginper, writePasswordSession, writeQuickSession } from './session';
 
 export const WEALTH_CENTRE_WINDOW = 'wealthcentre';
 export const HOME_WINDOW = 'index';
@@ -43,6 +43,8 @@ export function passwordLogin(page: FlowPage, number: string, password: string, 
         toastMessage(reply);
         return;
       }
+      // A success that names no member is no sign-in: like a failed request, it changes nothing.
+      if (!namesMember(reply)) return;
       writePasswordSession(reply);
       page.fire(WEALTH_CENTRE_WINDOW, 'turnback');
       if (takeLoginper()) {
@@ -78,6 +80,7 @@ export function quickLogin(page: FlowPage, number: string, code: string, done?: 
         toastMessage(reply);
         return;
       }
+      if (!namesMember(reply)) return;
       platform.ui.toast(defaultPasswordText());
       writeQuickSession(number, reply);
       platform.windows.show(HOME_WINDOW, 'pop-in');

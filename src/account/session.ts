@@ -50,6 +50,11 @@ export function memberOf(reply: unknown): UserInfo {
   return firstOf<UserInfo>(reply) ?? {};
 }
 
+/** A sign-in reply that names a member: `value[0]` with a `user_id`. */
+export function namesMember(reply: unknown): boolean {
+  return text(memberOf(reply).user_id) !== '';
+}
+
 /** Signed in: `tip` present and not empty. */
 export function isSignedIn(): boolean {
   return Boolean(platform.kv.getItem(SESSION_KEYS.tip));

@@ -1,5 +1,6 @@
-// Customer-service chat in Chromium against the stand-ins: the robot page, the human agent (played
-// through the chat stand-in's control API), emoji, pictures, the rating and a server outage.
+// Customer-service chat in Chromium against the stand-ins, reached from the home header's "客服": the
+// robot page, the human agent (played through the chat stand-in's control API), emoji, pictures, the
+// rating and a server outage.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
@@ -47,15 +48,13 @@ const test = base.extend<{ chat: ChatStandIn }>({
 
 test.describe.configure({ mode: 'serial' });
 
-type Shell = { windows: { open(url: string, id?: string): unknown } };
-
-/** Starts the app and opens the robot page the way the home frame's "客服" does. */
+/** A member who has left the guide before starts the app and taps "客服" in the home header. */
 async function openRobot(page: Page) {
-  await page.goto('/?bench');
-  await page.waitForFunction(() => Boolean((window as unknown as { __shell?: Shell }).__shell));
-  await page.evaluate(() =>
-    (window as unknown as { __shell: Shell }).__shell.windows.open('customecare', 'customecare'),
-  );
+  await page.addInitScript(() => localStorage.setItem('rt:FirstTimeFlag', '2.7.3'));
+  await page.goto('/');
+  await expect.poll(() => topWindowId(page)).toBe('index');
+  await windowOf(page, 'index').getByRole('button', { name: '客服', exact: true }).click();
+  await expect.poll(() => topWindowId(page)).toBe('customecare');
   const robot = windowOf(page, 'customecare');
   await expect(robot.locator('.robot-bubble--robot').first()).toContainText('智能客服');
   return robot;
@@ -67,17 +66,20 @@ async function ask(page: Page, text: string) {
   await robot.getByRole('button', { name: '发送' }).click();
 }
 
-async function openChat(page: Page) {
-  const robot = await openRobot(page);
-  await robot.getByRole('button', { name: '转人工' }).click();
-  const chat = windowOf(page, 'customer-rengong');
+async function toAgent(page: Page) {
+  await windowOf(page, 'customecare').getByRole('button', { name: '转人工' }).click();
   await expect.poll(() => topWindowId(page)).toBe('customer-rengong');
-  return chat;
+  return windowOf(page, 'customer-rengong');
+}
+
+async function openChat(page: Page) {
+  await openRobot(page);
+  return toAgent(page);
 }
 
 const PICTURE = readFileSync(fileURLToPath(new URL('../public/img/icon-face.png', import.meta.url)));
 
-test('the robot greets, answers, lists matching questions and opens their answers', async ({
+test('from the home header a member asks the robot, talks to an agent with text, emoji and pictures, rates the talk and is back home', async ({
   page,
   chat,
 }) => {
@@ -115,17 +117,8 @@ test('the robot greets, answers, lists matching questions and opens their answer
     await page.evaluate(() => (window as unknown as { __robotHit?: number }).__robotHit),
   ).toBeUndefined();
 
-  // the back arrow shows the home frame; the robot window stays
-  await robot.getByRole('button', { name: '返回' }).click();
-  await expect.poll(() => topWindowId(page)).toBe('index');
-  await expect(windowOf(page, 'customecare')).toBeAttached();
-});
-
-test('a member talks to an agent with text, emoji and pictures, rates the talk and is back at the robot', async ({
-  page,
-  chat,
-}) => {
-  const room = await openChat(page);
+  // a human agent
+  const room = await toAgent(page);
   await expect(room.locator('[data-kind="agent"]').first()).toHaveText('连接中,请稍候...');
   await expect(room.locator('[data-kind="agent"]').last()).toHaveText(
     '您好,我是人工客服小凯,很高兴为您服务!',
@@ -204,6 +197,11 @@ test('a member talks to an agent with text, emoji and pictures, rates the talk a
   await expect(room.locator('[data-kind="agent"]').last()).toHaveText('感谢您的评价,祝您生活愉快,再见!');
   await expect.poll(() => topWindowId(page), { timeout: 5000 }).toBe('customecare');
   await expect(windowOf(page, 'customer-rengong')).toHaveCount(0);
+
+  // the robot's back arrow shows the home frame again; the robot window stays
+  await robot.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => topWindowId(page)).toBe('index');
+  await expect(windowOf(page, 'customecare')).toBeAttached();
 });
 
 test('the chat survives the server going away and coming back, and keeps what was typed meanwhile', async ({

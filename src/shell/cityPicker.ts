@@ -39,7 +39,12 @@ export interface ChoiceOutcome {
 }
 
 /** What a choice writes; a choice that does nothing (全国 in home mode) leaves nothing. */
-export function choiceOutcome(copy: PickerCopy, mode: PickerMode, kind: ChoiceKind, text: string): ChoiceOutcome {
+export function choiceOutcome(
+  copy: PickerCopy,
+  mode: PickerMode,
+  kind: ChoiceKind,
+  text: string,
+): ChoiceOutcome {
   const name = text.trim();
   const none: ChoiceOutcome = { writes: [], removes: [], leaves: false };
   if (kind === 'country' && (mode === 'home' || copy === 'shopcities')) return none;
@@ -68,7 +73,13 @@ export function choiceOutcome(copy: PickerCopy, mode: PickerMode, kind: ChoiceKi
  * Carries a choice out: the keys, `getlocation` at the opener (the second copy also fires
  * `localaddress` at the opener and the opener's opener), and back. Answers whether the picker left.
  */
-export function choose(page: PageContext, copy: PickerCopy, mode: PickerMode, kind: ChoiceKind, text: string): boolean {
+export function choose(
+  page: PageContext,
+  copy: PickerCopy,
+  mode: PickerMode,
+  kind: ChoiceKind,
+  text: string,
+): boolean {
   const outcome = choiceOutcome(copy, mode, kind, text);
   if (!outcome.leaves) return false;
   const kv = platform.kv;

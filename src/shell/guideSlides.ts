@@ -13,11 +13,46 @@ export interface GuideSlide {
 }
 
 export const GUIDE_SLIDES: readonly GuideSlide[] = [
-  { name: 'gui1', title: '发现身边好店', subtitle: '美食、娱乐、丽人，本地商家一网打尽', from: '#ff8a3d', to: '#ff5a3c', emblem: 'pin' },
-  { name: 'gui2', title: '团购代金券', subtitle: '到店消费享折扣，买单更划算', from: '#ff6b8b', to: '#e8405f', emblem: 'ticket' },
-  { name: 'gui3', title: '逛逛微商城', subtitle: '好物直达，人人都能开小店', from: '#4f8dff', to: '#3a5bd9', emblem: 'bag' },
-  { name: 'gui4', title: '分享就能赚', subtitle: '邀请好友，返利红包实时到账', from: '#35c48a', to: '#16996a', emblem: 'network' },
-  { name: 'gui55', title: 'Kelvaro 本地生活', subtitle: '一个应用，生活全搞定', from: '#8f63ff', to: '#5b3bd1', emblem: 'logo' },
+  {
+    name: 'gui1',
+    title: '发现身边好店',
+    subtitle: '美食、娱乐、丽人，本地商家一网打尽',
+    from: '#ff8a3d',
+    to: '#ff5a3c',
+    emblem: 'pin',
+  },
+  {
+    name: 'gui2',
+    title: '团购代金券',
+    subtitle: '到店消费享折扣，买单更划算',
+    from: '#ff6b8b',
+    to: '#e8405f',
+    emblem: 'ticket',
+  },
+  {
+    name: 'gui3',
+    title: '逛逛微商城',
+    subtitle: '好物直达，人人都能开小店',
+    from: '#4f8dff',
+    to: '#3a5bd9',
+    emblem: 'bag',
+  },
+  {
+    name: 'gui4',
+    title: '分享就能赚',
+    subtitle: '邀请好友，返利红包实时到账',
+    from: '#35c48a',
+    to: '#16996a',
+    emblem: 'network',
+  },
+  {
+    name: 'gui55',
+    title: 'Kelvaro 本地生活',
+    subtitle: '一个应用，生活全搞定',
+    from: '#8f63ff',
+    to: '#5b3bd1',
+    emblem: 'logo',
+  },
 ];
 
 export const LAST_SLIDE = GUIDE_SLIDES.length - 1;

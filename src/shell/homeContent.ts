@@ -12,6 +12,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop, isOk, recordsOf, textOf, type Outcome, type ReplyEnvelope } from '@/api';
 import type { HomeImage, Store, StoreClass } from '@/api/records';
 import { CACHED, HANDOFF, PAGES, POSITION, WINDOWS } from './keys';
+import { locate } from './position';
 
 export const PAGING = {
   more: '点击显示更多',
@@ -109,7 +110,9 @@ export function storedClassReply(text: string | null): ReplyEnvelope | undefined
   if (text === null) return undefined;
   try {
     const parsed = JSON.parse(text) as unknown;
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ReplyEnvelope) : undefined;
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as ReplyEnvelope)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -164,7 +167,8 @@ export function createHomeContent(): HomeContent {
 
   function setCategoryIds(r: ReplyEnvelope): void {
     const rows = recordsOf<StoreClass>(r);
-    for (let i = 0; i < Math.min(CATEGORY_COUNT, rows.length); i++) state.categoryIds[i] = textValue(rows[i].gc_id);
+    for (let i = 0; i < Math.min(CATEGORY_COUNT, rows.length); i++)
+      state.categoryIds[i] = textValue(rows[i].gc_id);
   }
 
   function keep(name: string, r: ReplyEnvelope): void {
@@ -241,14 +245,12 @@ export function createHomeContent(): HomeContent {
     },
 
     ready() {
-      void Promise.resolve()
-        .then(() => platform.geolocation.locate())
-        .then(
-          (p) => {
-            if (!disposed && typeof p.city === 'string' && p.city) state.city = p.city;
-          },
-          () => undefined,
-        );
+      void locate().then(
+        (p) => {
+          if (!disposed && typeof p.city === 'string' && p.city) state.city = p.city;
+        },
+        () => undefined,
+      );
 
       const stored = storedClassReply(platform.runtimeStore.getItem(CACHED.getClass));
       if (stored) {

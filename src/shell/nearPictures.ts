@@ -24,7 +24,10 @@ export interface NearPictures {
   dispose(): void;
 }
 
-export function createNearPictures(root: () => Element | null | undefined, margin = NEAR_MARGIN_PX): NearPictures {
+export function createNearPictures(
+  root: () => Element | null | undefined,
+  margin = NEAR_MARGIN_PX,
+): NearPictures {
   const slots = new WeakMap<HTMLImageElement, Slot>();
   let observer: IntersectionObserver | null = null;
 

@@ -30,10 +30,31 @@ export function storeLocation(position: Position): Located | undefined {
   return { city, district: typeof position.district === 'string' ? position.district : '' };
 }
 
+let pending: Promise<Position> | null = null;
+
+/**
+ * The current position. Screens that ask while an earlier question is still open (the home frame and
+ * the home content at start) share its answer instead of locating twice.
+ */
+export function locate(): Promise<Position> {
+  if (pending) return pending;
+  let asked: Promise<Position>;
+  try {
+    asked = Promise.resolve(platform.geolocation.locate());
+  } catch (e) {
+    asked = Promise.reject(e);
+  }
+  const mine = asked.finally(() => {
+    if (pending === mine) pending = null;
+  });
+  pending = mine;
+  return mine;
+}
+
 /** Asks for the position and stores it; undefined on refusal or failure (nothing is written then). */
 export async function locateHome(): Promise<Located | undefined> {
   try {
-    return storeLocation(await platform.geolocation.locate());
+    return storeLocation(await locate());
   } catch {
     return undefined;
   }

@@ -98,7 +98,9 @@ export const homeHandlers: HandlerMap = {
     const city = cityNamed(ctx, ctx.get('city'));
     if (!city) return ctx.ok([]);
     const rows = ctx.state.home.stores.filter((s) => s.area_pid === city.area_pid && s.recommended);
-    return ctx.ok(rows.map((s) => ({ store_id: s.store_id, store_logo: s.store_logo, store_name: s.store_name })));
+    return ctx.ok(
+      rows.map((s) => ({ store_id: s.store_id, store_logo: s.store_logo, store_name: s.store_name })),
+    );
   },
 
   /** The carousel of a city; an area the server does not know gets the platform's own pictures. */

@@ -65,7 +65,11 @@ export const STORES_PER_PAGE = 10;
 export const NATIONAL = 'national';
 
 const CATEGORY_TABLE: [string, string[], string[]][] = [
-  ['美食', ['火锅', '小吃快餐', '西餐'], ['江南小厨', '老街面馆', '蟹黄汤包馆', '阿婆馄饨', '川味火锅城', '日式拉面屋', '湖畔西餐厅', '家常菜馆']],
+  [
+    '美食',
+    ['火锅', '小吃快餐', '西餐'],
+    ['江南小厨', '老街面馆', '蟹黄汤包馆', '阿婆馄饨', '川味火锅城', '日式拉面屋', '湖畔西餐厅', '家常菜馆'],
+  ],
   ['健康', ['足疗按摩', '体检中心', '健身房'], ['康源足道', '悦动健身', '仁和体检', '舒心推拿']],
   ['娱乐', ['KTV', '电影院', '桌游'], ['星光KTV', '城市影城', '欢乐桌游吧', '密室逃脱馆']],
   ['丽人', ['美发', '美甲', '美容SPA'], ['名剪造型', '指尖美甲', '花漾SPA', '丽人坊']],
@@ -104,14 +108,20 @@ function seedExtraCities(): SeedCity[] {
       name: '开封市',
       shortName: '开封',
       province: '河南省',
-      districts: ['龙亭区', '鼓楼区', '禹王台区'].map((n, i) => ({ area_id: `${TRIAL_CITY_IDS.kaifeng}${i + 1}`, area_name: n })),
+      districts: ['龙亭区', '鼓楼区', '禹王台区'].map((n, i) => ({
+        area_id: `${TRIAL_CITY_IDS.kaifeng}${i + 1}`,
+        area_name: n,
+      })),
     },
     {
       area_pid: TRIAL_CITY_IDS.weinan,
       name: '渭南市',
       shortName: '渭南',
       province: '陕西省',
-      districts: ['临渭区', '华州区'].map((n, i) => ({ area_id: `${TRIAL_CITY_IDS.weinan}${i + 1}`, area_name: n })),
+      districts: ['临渭区', '华州区'].map((n, i) => ({
+        area_id: `${TRIAL_CITY_IDS.weinan}${i + 1}`,
+        area_name: n,
+      })),
     },
   ];
 }
@@ -143,7 +153,9 @@ function seedStores(cities: SeedCity[], categories: SeedCategory[]): SeedStore[]
       const catIndex = n % CATEGORY_TABLE.length;
       const category = categories[catIndex];
       const stem = cat[2][Math.floor(n / CATEGORY_TABLE.length + cityIndex) % cat[2].length];
-      const district = city.districts.length ? city.districts[n % city.districts.length] : { area_id: '', area_name: '' };
+      const district = city.districts.length
+        ? city.districts[n % city.districts.length]
+        : { area_id: '', area_name: '' };
       const sub = category.children[n % category.children.length];
       const storeId = ++id;
       const branch = district.area_name.replace(/区$/, '') || city.shortName;
@@ -155,7 +167,7 @@ function seedStores(cities: SeedCity[], categories: SeedCategory[]): SeedStore[]
         store_name: name,
         logo: pic(`store-${storeId}`, 160, 160, stem),
         store_logo: pic(`store-${storeId}`, 160, 160, stem),
-        store_address: `${city.province === city.name ? '' : city.name}${district.area_name}${STREETS[n % STREETS.length]}${(n * 37) % 300 + 1}号`,
+        store_address: `${city.province === city.name ? '' : city.name}${district.area_name}${STREETS[n % STREETS.length]}${((n * 37) % 300) + 1}号`,
         score: (n * 3 + cityIndex) % 6,
         className: sub.goodsClass_name,
         area_pid: city.area_pid,
@@ -184,12 +196,20 @@ function seedCarousel(cities: SeedCity[], stores: SeedStore[]): Record<string, S
     const own = stores.filter((s) => s.area_pid === city.area_pid);
     const count = ({ '7': 4, '8': 2 } as Record<string, number>)[city.area_pid] ?? 3;
     out[city.area_pid] = own.slice(0, count).map((s, i) => ({
-      logo: pic(`lunbo-${city.area_pid}-${i + 1}`, 750, 400, `${city.shortName}·${CAROUSEL_TITLES[i % CAROUSEL_TITLES.length]}`),
+      logo: pic(
+        `lunbo-${city.area_pid}-${i + 1}`,
+        750,
+        400,
+        `${city.shortName}·${CAROUSEL_TITLES[i % CAROUSEL_TITLES.length]}`,
+      ),
       store_id: s.store_id,
     }));
   }
   const first = stores.slice(0, 3);
-  out[NATIONAL] = first.map((s, i) => ({ logo: pic(`lunbo-national-${i + 1}`, 750, 400, `Kelvaro·全国精选${i + 1}`), store_id: s.store_id }));
+  out[NATIONAL] = first.map((s, i) => ({
+    logo: pic(`lunbo-national-${i + 1}`, 750, 400, `Kelvaro·全国精选${i + 1}`),
+    store_id: s.store_id,
+  }));
   return out;
 }
 
@@ -203,9 +223,27 @@ export function seedHome(cities: SeedCity[]): HomeData {
     carousel: seedCarousel([...cities, ...extraCities], stores),
     adverts: [1, 2, 3].map((i) => ({ path: pic(`adv-${i}`, 750, 200, `广告${i}`) })),
     activities: [
-      { id: 1, path: pic('activity-1', 750, 300, '春季踏青'), title: '春季踏青 报名有礼', ac_begin_time: '2024-3-1', ac_end_time: '2024-4-30' },
-      { id: 2, path: pic('activity-2', 750, 300, '亲子手工'), title: '亲子手工体验', ac_begin_time: '2024-5-1', ac_end_time: '2024-5-31' },
-      { id: 3, path: pic('activity-3', 750, 300, '美食品鉴'), title: '本地美食品鉴会', ac_begin_time: '2024-6-1', ac_end_time: '2024-6-30' },
+      {
+        id: 1,
+        path: pic('activity-1', 750, 300, '春季踏青'),
+        title: '春季踏青 报名有礼',
+        ac_begin_time: '2024-3-1',
+        ac_end_time: '2024-4-30',
+      },
+      {
+        id: 2,
+        path: pic('activity-2', 750, 300, '亲子手工'),
+        title: '亲子手工体验',
+        ac_begin_time: '2024-5-1',
+        ac_end_time: '2024-5-31',
+      },
+      {
+        id: 3,
+        path: pic('activity-3', 750, 300, '美食品鉴'),
+        title: '本地美食品鉴会',
+        ac_begin_time: '2024-6-1',
+        ac_end_time: '2024-6-30',
+      },
     ],
     extraCities,
     pushClients: {},

@@ -3,8 +3,9 @@
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { ShopAPI } from '@/api';
-import { isOk, messageOf } from '@/api/envelope';
+import { isOk } from '@/api/envelope';
 import { settings } from '@/settings';
+import { closeToOpener, toastMessage, underWaiting } from './pageSteps';
 import { namesMember, takeLoginper, writePasswordSession, writeQuickSession } from './session';
 
 export const WEALTH_CENTRE_WINDOW = 'wealthcentre';
@@ -13,9 +14,16 @@ export const HOME_WINDOW = 'index';
 /** The page's view of its window that the flows need (a PageContext does). */
 export type FlowPage = Pick<PageContext, 'win' | 'close' | 'opener' | 'fire'>;
 
-function toastMessage(reply: unknown): void {
-  const message = messageOf(reply);
-  if (message) platform.ui.toast(message);
+/**
+ * A sign-in reply that signs the member in: a refusal shows the server's message; a success that
+ * names no member is no sign-in either and, like a failed request, changes nothing.
+ */
+function signsIn(reply: unknown): boolean {
+  if (!isOk(reply)) {
+    toastMessage(reply);
+    return false;
+  }
+  return namesMember(reply);
 }
 
 /** The push client's description as JSON text, taken afresh for each sign-in. */
@@ -39,21 +47,14 @@ export function passwordLogin(page: FlowPage, number: string, password: string, 
     password,
     pushDescription(),
     (reply) => {
-      if (!isOk(reply)) {
-        toastMessage(reply);
-        return;
-      }
-      // A success that names no member is no sign-in: like a failed request, it changes nothing.
-      if (!namesMember(reply)) return;
+      if (!signsIn(reply)) return;
       writePasswordSession(reply);
       page.fire(WEALTH_CENTRE_WINDOW, 'turnback');
       if (takeLoginper()) {
         page.close('auto');
         return;
       }
-      const opener = page.opener();
-      page.close('auto');
-      if (opener) platform.windows.show(opener);
+      closeToOpener(page);
     },
     undefined,
     { complete: done },
@@ -70,28 +71,15 @@ export function defaultPasswordText(): string {
  * session is written and the home frame comes to the front; the login window stays beneath.
  */
 export function quickLogin(page: FlowPage, number: string, code: string, done?: () => void): void {
-  const waiting = platform.ui.showWaiting();
   ShopAPI.quicklogin(
     number,
     code,
-    (reply) => {
-      waiting.close();
-      if (!isOk(reply)) {
-        toastMessage(reply);
-        return;
-      }
-      if (!namesMember(reply)) return;
+    ...underWaiting((reply) => {
+      if (!signsIn(reply)) return;
       platform.ui.toast(defaultPasswordText());
       writeQuickSession(number, reply);
       platform.windows.show(HOME_WINDOW, 'pop-in');
       page.close('auto');
-    },
-    () => waiting.close(),
-    {
-      complete: () => {
-        waiting.close();
-        done?.();
-      },
-    },
+    }, done),
   );
 }

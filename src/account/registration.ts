@@ -2,8 +2,9 @@
 // buttons send. Every check runs before any request.
 
 import { platform } from '@/platform';
-import { ShopAPI } from '@/api';
-import { isOk, messageOf } from '@/api/envelope';
+import { ShopAPI, type CallOptions, type SuccessCallback } from '@/api';
+import { isOk } from '@/api/envelope';
+import { toastMessage, underWaiting } from './pageSteps';
 import { SESSION_KEYS } from './session';
 
 export const CONSENT_OR_CODE_MISSING = '还没有同意协议、或确认邀请码';
@@ -30,9 +31,12 @@ export function newPasswordProblem(npass: string, confirmation: string): string 
   return null;
 }
 
-function toastMessage(reply: unknown): void {
-  const message = messageOf(reply);
-  if (message) platform.ui.toast(message);
+/** What a reply to the buttons below does: the server's message, then `succeeded` on errcode 0. */
+function toastThen(succeeded: () => void): SuccessCallback {
+  return (reply) => {
+    toastMessage(reply);
+    if (isOk(reply)) succeeded();
+  };
 }
 
 export interface RegistrationForm {
@@ -55,77 +59,55 @@ export function register(form: RegistrationForm, succeeded: () => void, ended?: 
     void platform.ui.alert(problem);
     return false;
   }
-  const waiting = platform.ui.showWaiting();
   ShopAPI.regist(
     form.number,
     form.referee,
     form.password,
     form.code,
-    (reply) => {
-      waiting.close();
-      toastMessage(reply);
-      if (isOk(reply)) succeeded();
-    },
-    () => waiting.close(),
-    {
-      complete: () => {
-        waiting.close();
-        ended?.();
-      },
-    },
+    ...underWaiting(toastThen(succeeded), ended),
   );
   return true;
 }
 
 /**
- * Reset "确认": the password checks, then `changePassword` with the confirmation as the new
- * password, without a waiting indicator. Answers whether a request went out.
+ * The "确认" of a password form: the password checks (a toast and no request when one fails), then
+ * `send` with the reply handling: the server's message, `succeeded` after errcode 0, `ended` once
+ * the request is over. The function answers whether a request went out.
  */
-export function resetPassword(
-  form: { number: string; code: string; npass: string; confirmation: string },
-  succeeded: () => void,
-  ended?: () => void,
-): boolean {
-  const problem = newPasswordProblem(form.npass, form.confirmation);
-  if (problem) {
-    platform.ui.toast(problem);
-    return false;
-  }
-  ShopAPI.changePassword(
-    form.number,
-    form.code,
-    form.confirmation,
-    (reply) => {
-      toastMessage(reply);
-      if (isOk(reply)) succeeded();
-    },
-    undefined,
-    { complete: ended },
-  );
-  return true;
+function newPasswordButton<F extends { npass: string; confirmation: string }>(
+  send: (form: F, onReply: SuccessCallback, options: CallOptions) => void,
+): (form: F, succeeded: () => void, ended?: () => void) => boolean {
+  return (form, succeeded, ended) => {
+    const problem = newPasswordProblem(form.npass, form.confirmation);
+    if (problem) {
+      platform.ui.toast(problem);
+      return false;
+    }
+    send(form, toastThen(succeeded), { complete: ended });
+    return true;
+  };
 }
 
-/** Change "确认": the password checks, then `changePass` for the signed-in member's login name. */
-export function changePassword(
-  form: { opass: string; npass: string; confirmation: string },
-  succeeded: () => void,
-  ended?: () => void,
-): boolean {
-  const problem = newPasswordProblem(form.npass, form.confirmation);
-  if (problem) {
-    platform.ui.toast(problem);
-    return false;
-  }
-  ShopAPI.changePass(
-    platform.kv.getItem(SESSION_KEYS.username) ?? '',
-    form.opass,
-    form.confirmation,
-    (reply) => {
-      toastMessage(reply);
-      if (isOk(reply)) succeeded();
-    },
-    undefined,
-    { complete: ended },
-  );
-  return true;
+/** The forms of reset and change; the new password is sent as the confirmation has it. */
+export interface ResetForm {
+  number: string;
+  code: string;
+  npass: string;
+  confirmation: string;
 }
+export interface ChangeForm {
+  opass: string;
+  npass: string;
+  confirmation: string;
+}
+
+/** Reset: `changePassword` with the confirmation as the new password, without a waiting indicator. */
+export const resetPassword = newPasswordButton<ResetForm>((form, onReply, options) =>
+  ShopAPI.changePassword(form.number, form.code, form.confirmation, onReply, undefined, options),
+);
+
+/** Change: `changePass` for the signed-in member's login name. */
+export const changePassword = newPasswordButton<ChangeForm>((form, onReply, options) => {
+  const username = platform.kv.getItem(SESSION_KEYS.username) ?? '';
+  ShopAPI.changePass(username, form.opass, form.confirmation, onReply, undefined, options);
+});

@@ -20,10 +20,10 @@ export const SESSION_KEYS = {
 /** The value of `tip` while a member is signed in. */
 export const SIGNED_IN = 'loginsuccess';
 
-/** "pp": after the next password sign-in the login page only goes back. */
-export const LOGINPER_KEY = 'loginper';
-/** "0" arms the signed-in-elsewhere guard; the guard sets "1". */
-export const OTHER_LOGIN_SHOW_KEY = 'otherLoginShow';
+// loginper ("pp": after the next password sign-in the login page only goes back) and
+// otherLoginShow ("0" arms the signed-in-elsewhere guard) belong to the shop-server clients.
+import { LOGINPER_KEY, OTHER_LOGIN_SHOW_KEY } from '@/api/client';
+export { LOGINPER_KEY, OTHER_LOGIN_SHOW_KEY };
 export const AGREEMENT_KEY = 'agreement';
 /** What the invitation scan put into the registration form. */
 export const INVITE_NUMBER_KEY = 'invitenumber';

@@ -176,6 +176,12 @@ describe('choices', () => {
     // A hotel screen opening the picker next gets the other mode.
     expect(pickerMode(p.kv.getItem('bendi'))).toBe('other');
   });
+
+  it('left before its mode was read, the picker still withdraws the home-mode request', () => {
+    p.kv.setItem('bendi', '1');
+    leaveWithoutChoice(pageContext(p.windows.open('cities', 'cities')), null);
+    expect(p.kv.getItem('bendi')).toBeNull();
+  });
 });
 
 describe('the list', () => {

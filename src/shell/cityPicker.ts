@@ -97,10 +97,11 @@ export function choose(
 
 /**
  * Leaving without a choice: nothing is written or fired, but a home-mode request is withdrawn, so
- * that `bendi` does not make the next opener's picker write the home city.
+ * that `bendi` does not make the next opener's picker write the home city. Left before the mode was
+ * read (null), any `bendi` there was written for this picker and goes as well.
  */
 export function leaveWithoutChoice(page: PageContext, mode: PickerMode | null): void {
-  if (mode === 'home') platform.kv.removeItem(POSITION.bendi);
+  if (mode !== 'other') platform.kv.removeItem(POSITION.bendi);
   page.close('auto');
 }
 

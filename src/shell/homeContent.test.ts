@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
-import { createFakeGeolocation, type FakeGeolocation } from '@/platform/testing/geolocation';
+import { createFakeGeolocation, FAKE_POSITION, type FakeGeolocation } from '@/platform/testing/geolocation';
 import type { FakeAnswer } from '@/platform/testing/http';
 import { pageContext } from '@/platform/page';
 import type { HttpRequest } from '@/platform/http';
@@ -92,6 +92,15 @@ describe('start', () => {
     await settle();
     expect(home.state.city).toBe('苏州市');
     expect(JSON.parse(p.runtimeStore.getItem('getPtActivity') ?? '')).toMatchObject({ errcode: 0 });
+  });
+
+  it('a location that answers after an index event leaves the city of the event', async () => {
+    geo.willHang();
+    home.ready();
+    await indexFor('南京');
+    geo.script.held[0].resolve({ ...FAKE_POSITION, city: '苏州市' });
+    await settle();
+    expect(home.state.city).toBe('南京市');
   });
 
   it('ready without a stored category reply: sets the seven ids from the answer and keeps it', async () => {

@@ -245,9 +245,11 @@ export function createHomeContent(): HomeContent {
     },
 
     ready() {
+      // An `index` event that comes first has the final word on the city.
+      const asked = seq.index;
       void locate().then(
         (p) => {
-          if (!disposed && typeof p.city === 'string' && p.city) state.city = p.city;
+          if (!disposed && asked === seq.index && typeof p.city === 'string' && p.city) state.city = p.city;
         },
         () => undefined,
       );

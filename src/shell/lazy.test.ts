@@ -119,6 +119,19 @@ describe('lazyLoad', () => {
     vi.advanceTimersByTime(500);
     expect(remove).toHaveBeenCalledWith('scroll', expect.any(Function), true);
   });
+
+  it('a selector that also matches another window’s list keeps watching while one of them is there', () => {
+    const first = list([900], 'a');
+    first[0].parentElement!.className = 'shared';
+    const second = list([900], 'b');
+    container.className = 'shared';
+    lazyLoad('.shared');
+    first[0].parentElement!.remove();
+    scroll(400);
+    vi.advanceTimersByTime(500);
+    expect(loaded(second)).toEqual([1]);
+    stopLazyLoad('.shared');
+  });
 });
 
 describe('isWindow', () => {

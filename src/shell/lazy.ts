@@ -8,7 +8,7 @@
 // Pages scroll inside their windows, not the document, so the watcher listens to scroll events of
 // every element (capture phase) and measures pictures against the window. One watcher per selector:
 // a second call with the same selector (after a reload of the content) replaces the first, and a
-// watcher whose container has left the document removes itself. Pictures without `lazy-src` are skipped, not an end to the walk.
+// watcher whose containers have all left the document removes itself. Pictures without `lazy-src` are skipped, not an end to the walk.
 
 import { isSafePictureUrl } from './pictures';
 
@@ -25,7 +25,8 @@ export function isWindow(obj: unknown): boolean {
 
 interface Watcher {
   selector: string;
-  container: Element;
+  /** Every element the selector matched; windows share one document, so there may be several. */
+  containers: Element[];
   pictures: HTMLImageElement[];
   onScroll: () => void;
   timers: Set<ReturnType<typeof setTimeout>>;
@@ -93,13 +94,13 @@ export function lazyLoad(selector: string): void {
   if (earlier) stop(earlier);
   const w: Watcher = {
     selector,
-    container: containers[0],
+    containers,
     pictures,
     timers: new Set(),
     onScroll: () => {
       const t = setTimeout(() => {
         w.timers.delete(t);
-        if (!w.container.isConnected) {
+        if (!w.containers.some((c) => c.isConnected)) {
           stop(w);
           return;
         }

@@ -517,6 +517,45 @@ describe('connection loss', () => {
     expect(r.sockets.sockets.length).toBe(count + 1);
   });
 
+  it('keeps backing off, with one outage line, while the server drops each connection before the login is accepted', async () => {
+    const r = rig();
+    const s = await seated(r);
+    s.serverClose();
+    for (const [i, delay] of [500, 1000, 2000, 4000, 4000].entries()) {
+      const count = r.sockets.sockets.length;
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(r.sockets.sockets.length).toBe(count);
+      await vi.advanceTimersByTimeAsync(1);
+      const next = r.sockets.last()!;
+      next.serverOpen();
+      next.serverSend(CONNECT(String(60 + i)));
+      expect(next.sent).toEqual([LOGIN(String(60 + i))]);
+      next.serverClose(4001, 'login refused');
+    }
+    const count = r.sockets.sockets.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(r.sockets.sockets.length).toBe(count);
+    expect(texts(r.list).filter((t) => t === 'outage')).toHaveLength(1);
+  });
+
+  it('sends a message after a reconnection whose seat answer was busy', async () => {
+    const r = rig();
+    const s = await seated(r);
+    s.serverClose();
+    await vi.advanceTimersByTimeAsync(500);
+    const back = r.sockets.last()!;
+    back.serverOpen();
+    back.serverSend(CONNECT('53'));
+    back.serverSend(USER_INFO);
+    back.serverSend(BUSY);
+    r.box.content = 'hello?';
+    r.client.send();
+    expect(back.sent.at(-1)).toBe(
+      '<cmd=MESSAGE><fromuid=301><touid=9001><talkid=77><msg=hello?><device=web><xns=XNS_IM>',
+    );
+    expect(r.list.at(-1)).toMatchObject({ kind: 'own', markup: 'hello?', state: 'sent' });
+  });
+
   it('ignores everything of a socket that is no longer current', async () => {
     const r = rig();
     const old = await seated(r);

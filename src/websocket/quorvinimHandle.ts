@@ -156,8 +156,10 @@ interface Connection {
   connected: boolean;
   loginSent: boolean;
   loggedIn: boolean;
-  /** A seat was granted on this connection: messages can go out. */
+  /** A seat was granted on this connection. */
   granted: boolean;
+  /** The seat request of this connection was answered (granted or busy): messages can go out. */
+  answered: boolean;
 }
 
 interface Pending {
@@ -348,8 +350,6 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
       case 'WEB_SOCKET_CONNECT': {
         if (c.connected) return;
         c.connected = true;
-        attempts = 0;
-        outageShown = false;
         gustInfo.sessionId = rec.sessionid ?? '';
         if (!gustInfo.userid) {
           // One account request at a time; its answer logs in on whatever connection is current then.
@@ -369,12 +369,17 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
       case 'LOCAL_USER_INFO':
         gustInfo.userid = rec.userid ?? '';
         c.loggedIn = true;
+        // The session is back only once the login is accepted: a server that takes the connection
+        // and drops it again stays one outage with growing delays.
+        attempts = 0;
+        outageShown = false;
         sendFrame(seatRequest());
         return;
       case 'FETCH_CUSTOMER_ONLINE_MEMBER':
         if (rec.dstid === '0') {
           sendFrame(XNS.XNS_IM_FETCH_CUSTOMER_WORK_TIME(gustInfo.userid, gustInfo.userid));
           gustInfo.applyzuoxi = false;
+          c.answered = true;
           failPending();
           return;
         }
@@ -384,16 +389,17 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
           gustInfo.dstid = rec.dstid ?? '';
         }
         c.granted = true;
-        if (rec.context !== undefined) decode(rec.context, showDecoded);
+        c.answered = true;
+        if (rec.context !== undefined) decode(rec.context, consoleMessage);
         flushPending();
         return;
       case 'FETCH_CUSTOMER_WORK_TIME':
         gustInfo.applyzuoxi = false;
-        if (rec.alertmsg !== undefined) decode(rec.alertmsg, showDecoded);
+        if (rec.alertmsg !== undefined) decode(rec.alertmsg, consoleMessage);
         return;
       case 'MESSAGE':
         if (rec.msg === undefined) return;
-        decode(receivedFormsToMarkers(rec.msg), (text) => showDecoded(markersToPictures(text)));
+        decode(receivedFormsToMarkers(rec.msg), (text) => consoleMessage(markersToPictures(text)));
         return;
       case 'CUSTOMER_TALKING_END':
         if (gustInfo.applyzuoxi) view.showSendulbesatisfied();
@@ -406,10 +412,6 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
       default:
         return;
     }
-  }
-
-  function showDecoded(text: string) {
-    if (text.trim() !== '') consoleMessage(text);
   }
 
   // ---- messages kept while the connection is down ---------------------------------------------
@@ -448,7 +450,14 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
       lost();
       return;
     }
-    const c: Connection = { socket, connected: false, loginSent: false, loggedIn: false, granted: false };
+    const c: Connection = {
+      socket,
+      connected: false,
+      loginSent: false,
+      loggedIn: false,
+      granted: false,
+      answered: false,
+    };
     conn = c;
     gustInfo.ws = socket;
     socket.onmessage = (text) => {
@@ -498,7 +507,7 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
 
   /** Sends the message frame now, or keeps it (with its bubble) until the session is back. */
   function deliver(bubbleMarkup: string, frame: () => string) {
-    if (conn?.granted && sendFrame(frame())) {
+    if (conn?.answered && sendFrame(frame())) {
       ownBubble(bubbleMarkup, 'sent');
       return;
     }

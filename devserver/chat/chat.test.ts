@@ -107,9 +107,7 @@ describe('multipart', () => {
 describe('the chat client against the stand-ins', () => {
   it('lets the agent answer by itself unless told not to', async () => {
     world.setOptions({ autoReply: true });
-    const { client, box, agentTexts } = start();
-    client.qvsocket();
-    await until(() => agentTexts().includes(GREETING));
+    const { client, box, agentTexts } = await greeted();
     box.content = 'hello';
     client.send();
     await until(() => agentTexts().includes('收到: hello'));
@@ -155,10 +153,16 @@ describe('the chat client against the stand-ins', () => {
     return { client, list, box, ended, agentTexts };
   }
 
+  /** A started chat whose seat greeting has arrived. */
+  async function greeted() {
+    const chat = start();
+    chat.client.qvsocket();
+    await until(() => chat.agentTexts().includes(GREETING));
+    return chat;
+  }
+
   it('talks to an agent, both ways, with emoji, pictures, the end and the rating', async () => {
-    const { client, list, box, ended, agentTexts } = start();
-    client.qvsocket();
-    await until(() => agentTexts().includes(GREETING));
+    const { client, list, box, ended, agentTexts } = await greeted();
     expect(client.gustInfo).toMatchObject({ userid: '301', dstid: '9001', talkid: '700', applyzuoxi: true });
 
     box.content = `你好${emojiPictureMarkup(EMOJI[15])}<div><br></div>`;
@@ -205,9 +209,7 @@ describe('the chat client against the stand-ins', () => {
   });
 
   it('survives the server going away and coming back, and sends what was typed meanwhile', async () => {
-    const { client, list, box, agentTexts } = start();
-    client.qvsocket();
-    await until(() => agentTexts().includes(GREETING));
+    const { client, list, box } = await greeted();
     world.drop(300);
     await until(() => list.some((b) => b.kind === 'outage'));
     box.content = 'are you there?';

@@ -237,42 +237,25 @@ export class ChatWorld {
   }
 
   agentSays(text: string, session = this.target()): boolean {
-    if (!session) return false;
-    this.out(
-      session,
-      frame('MESSAGE', [
-        ['fromuid', AGENT_ID],
-        ['touid', session.guest?.userid ?? ''],
-        ['talkid', session.guest?.talkid ?? ''],
-        ['msg', formEncodeGbk(text)],
-      ]),
-    );
-    return true;
+    return this.fromAgent(session, 'MESSAGE', [
+      ['talkid', session?.guest?.talkid ?? ''],
+      ['msg', formEncodeGbk(text)],
+    ]);
   }
 
   agentSendsFile(filename: string, session = this.target()): boolean {
-    if (!session) return false;
-    this.out(
-      session,
-      frame('GET_USER_FILE', [
-        ['fromuid', AGENT_ID],
-        ['touid', session.guest?.userid ?? ''],
-        ['filename', filename],
-      ]),
-    );
-    return true;
+    return this.fromAgent(session, 'GET_USER_FILE', [['filename', filename]]);
   }
 
   agentEnds(session = this.target()): boolean {
+    if (session) session.seated = false;
+    return this.fromAgent(session, 'CUSTOMER_TALKING_END', []);
+  }
+
+  /** A frame of the agent to the session's guest; false when there is no such session. */
+  private fromAgent(session: Session | undefined, cmd: string, fields: [string, string][]): boolean {
     if (!session) return false;
-    session.seated = false;
-    this.out(
-      session,
-      frame('CUSTOMER_TALKING_END', [
-        ['fromuid', AGENT_ID],
-        ['touid', session.guest?.userid ?? ''],
-      ]),
-    );
+    this.out(session, frame(cmd, [['fromuid', AGENT_ID], ['touid', session.guest?.userid ?? ''], ...fields]));
     return true;
   }
 

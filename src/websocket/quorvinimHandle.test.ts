@@ -29,6 +29,8 @@ const GRANT = (dst = '9001', talk = '77', ctx = 'hello') =>
 const BUSY = '<cmd=FETCH_CUSTOMER_ONLINE_MEMBER><dstid=0><talkid=0><context=><xns=XNS_IM>';
 const SEAT_REQUEST =
   '<cmd=FETCH_CUSTOMER_ONLINE_MEMBER><fromuid=301><touid=301><customerid=10><context=><xns=XNS_IM>';
+const MESSAGE = (msg: string, touid = '9001', talkid = '77') =>
+  `<cmd=MESSAGE><fromuid=301><touid=${touid}><talkid=${talkid}><msg=${msg}><device=web><xns=XNS_IM>`;
 const LOGIN = (session = '42') =>
   `<cmd=LOGIN><serverid=><sessionid=${session}><username=guest7><userpass=secret><device=0><domain=0><version=><xns=XNS_IM>`;
 
@@ -117,17 +119,51 @@ const texts = (list: Bubble[]) =>
           : 'outage',
   );
 
-/** Connect, guest account, login, seat granted. */
-async function seated(r: Rig): Promise<FakeSocket> {
+/** Connect and the guest account's reply: the login is out, nothing more. */
+async function connected(r: Rig): Promise<FakeSocket> {
   r.client.qvsocket();
   const s = r.sockets.last()!;
   s.serverOpen();
   s.serverSend(CONNECT());
   await settle();
+  return s;
+}
+
+/** Connect, guest account, login, seat granted. */
+async function seated(r: Rig): Promise<FakeSocket> {
+  const s = await connected(r);
   s.serverSend(USER_INFO);
   s.serverSend(GRANT());
   await settle();
   return s;
+}
+
+/** The first reconnection after a loss: opened, logged in with the member's id known. */
+async function reconnected(r: Rig, session: string): Promise<FakeSocket> {
+  await vi.advanceTimersByTimeAsync(500);
+  const back = r.sockets.last()!;
+  back.serverOpen();
+  back.serverSend(CONNECT(session));
+  back.serverSend(USER_INFO);
+  return back;
+}
+
+/** Waits out one reconnect delay: no new socket a millisecond before it, one at it. */
+async function attemptAfter(r: Rig, delayMs: number): Promise<FakeSocket> {
+  const count = r.sockets.sockets.length;
+  await vi.advanceTimersByTimeAsync(delayMs - 1);
+  expect(r.sockets.sockets.length).toBe(count);
+  await vi.advanceTimersByTimeAsync(1);
+  expect(r.sockets.sockets.length).toBe(count + 1);
+  return r.sockets.last()!;
+}
+
+/** A minute passes without any new socket; gives the number of sockets so far. */
+async function noAttemptsForAMinute(r: Rig): Promise<number> {
+  const count = r.sockets.sockets.length;
+  await vi.advanceTimersByTimeAsync(60_000);
+  expect(r.sockets.sockets.length).toBe(count);
+  return count;
 }
 
 beforeEach(() => {
@@ -185,11 +221,7 @@ describe('session start', () => {
   ])('a guest account failing with %s logs nothing in', async (_name, answer, shown) => {
     const r = rig();
     r.http.route('createTempUser', answer);
-    r.client.qvsocket();
-    const s = r.sockets.last()!;
-    s.serverOpen();
-    s.serverSend(CONNECT());
-    await settle();
+    const s = await connected(r);
     expect(s.sent).toEqual([]);
     expect(texts(r.list).includes(`agent:${TEXTS.guestFailed}`)).toBe(shown);
     // the next connection of the page asks again
@@ -209,11 +241,7 @@ describe('session start', () => {
 describe('seats', () => {
   it('asks for the work time when every seat is busy, and for a seat again on the next send', async () => {
     const r = rig();
-    r.client.qvsocket();
-    const s = r.sockets.last()!;
-    s.serverOpen();
-    s.serverSend(CONNECT());
-    await settle();
+    const s = await connected(r);
     s.serverSend(USER_INFO);
     s.serverSend(BUSY);
     expect(s.sent.at(-1)).toBe(
@@ -232,9 +260,7 @@ describe('seats', () => {
 
     s.serverSend(GRANT('9002', '78'));
     r.client.send();
-    expect(s.sent.at(-1)).toBe(
-      '<cmd=MESSAGE><fromuid=301><touid=9002><talkid=78><msg=anyone?><device=web><xns=XNS_IM>',
-    );
+    expect(s.sent.at(-1)).toBe(MESSAGE('anyone?', '9002', '78'));
   });
 
   it('keeps the talk and agent ids of the first grant', async () => {
@@ -276,9 +302,7 @@ describe('messages', () => {
     const s = await seated(r);
     r.box.content = box;
     r.client.send();
-    expect(s.sent.at(-1)).toBe(
-      `<cmd=MESSAGE><fromuid=301><touid=9001><talkid=77><msg=${msg}><device=web><xns=XNS_IM>`,
-    );
+    expect(s.sent.at(-1)).toBe(MESSAGE(msg));
     expect(r.list.at(-1)).toMatchObject({ kind: 'own', markup: bubble, state: 'sent' });
     expect(r.box.content).toBe('');
   });
@@ -373,9 +397,7 @@ describe('pictures', () => {
       fields: [],
     });
     const src = 'http://pics.test/briseloa/upload/p%201.png';
-    expect(s.sent.at(-1)).toBe(
-      `<cmd=MESSAGE><fromuid=301><touid=9001><talkid=77><msg=${src}><device=web><xns=XNS_IM>`,
-    );
+    expect(s.sent.at(-1)).toBe(MESSAGE(src));
     expect(r.list.at(-1)).toMatchObject({
       kind: 'own',
       markup: `look<img src="${src}" style="width: 100px;">`,
@@ -385,11 +407,7 @@ describe('pictures', () => {
 
   it('keeps a picture chosen before any seat in the box and asks for a seat', async () => {
     const r = rig();
-    r.client.qvsocket();
-    const s = r.sockets.last()!;
-    s.serverOpen();
-    s.serverSend(CONNECT());
-    await settle();
+    const s = await connected(r);
     s.serverSend(USER_INFO);
     s.serverSend(BUSY);
     await r.client.httpApi.imageUpload(new File(['x'], 'cat.png'));
@@ -473,14 +491,7 @@ describe('connection loss', () => {
     expect(r.client.gustInfo.ws).toBe(null);
 
     // attempts at 500, 1000, 2000 ms: each fails, no new outage line
-    for (const delay of [500, 1000, 2000]) {
-      const count = r.sockets.sockets.length;
-      await vi.advanceTimersByTimeAsync(delay - 1);
-      expect(r.sockets.sockets.length).toBe(count);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(r.sockets.sockets.length).toBe(count + 1);
-      r.sockets.last()!.serverFail();
-    }
+    for (const delay of [500, 1000, 2000]) (await attemptAfter(r, delay)).serverFail();
     expect(texts(r.list).filter((t) => t === 'outage')).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(4000);
@@ -507,9 +518,7 @@ describe('connection loss', () => {
       await vi.advanceTimersByTimeAsync(4000);
       r.sockets.last()!.serverFail();
     }
-    const count = r.sockets.sockets.length;
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(r.sockets.sockets.length).toBe(count);
+    const count = await noAttemptsForAMinute(r);
     r.client.qvsocket();
     expect(r.sockets.sockets.length).toBe(count + 1);
     // a second tap while that attempt is opening does not open another socket
@@ -522,19 +531,13 @@ describe('connection loss', () => {
     const s = await seated(r);
     s.serverClose();
     for (const [i, delay] of [500, 1000, 2000, 4000, 4000].entries()) {
-      const count = r.sockets.sockets.length;
-      await vi.advanceTimersByTimeAsync(delay - 1);
-      expect(r.sockets.sockets.length).toBe(count);
-      await vi.advanceTimersByTimeAsync(1);
-      const next = r.sockets.last()!;
+      const next = await attemptAfter(r, delay);
       next.serverOpen();
       next.serverSend(CONNECT(String(60 + i)));
       expect(next.sent).toEqual([LOGIN(String(60 + i))]);
       next.serverClose(4001, 'login refused');
     }
-    const count = r.sockets.sockets.length;
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(r.sockets.sockets.length).toBe(count);
+    await noAttemptsForAMinute(r);
     expect(texts(r.list).filter((t) => t === 'outage')).toHaveLength(1);
   });
 
@@ -542,17 +545,11 @@ describe('connection loss', () => {
     const r = rig();
     const s = await seated(r);
     s.serverClose();
-    await vi.advanceTimersByTimeAsync(500);
-    const back = r.sockets.last()!;
-    back.serverOpen();
-    back.serverSend(CONNECT('53'));
-    back.serverSend(USER_INFO);
+    const back = await reconnected(r, '53');
     back.serverSend(BUSY);
     r.box.content = 'hello?';
     r.client.send();
-    expect(back.sent.at(-1)).toBe(
-      '<cmd=MESSAGE><fromuid=301><touid=9001><talkid=77><msg=hello?><device=web><xns=XNS_IM>',
-    );
+    expect(back.sent.at(-1)).toBe(MESSAGE('hello?'));
     expect(r.list.at(-1)).toMatchObject({ kind: 'own', markup: 'hello?', state: 'sent' });
   });
 
@@ -579,16 +576,10 @@ describe('connection loss', () => {
     r.client.send();
     expect(r.list.at(-1)).toMatchObject({ kind: 'own', markup: 'still there?', state: 'waiting' });
     expect(r.box.content).toBe('');
-    await vi.advanceTimersByTimeAsync(500);
-    const back = r.sockets.last()!;
-    back.serverOpen();
-    back.serverSend(CONNECT('51'));
-    back.serverSend(USER_INFO);
+    const back = await reconnected(r, '51');
     expect(back.sent.some((f) => f.startsWith('<cmd=MESSAGE>'))).toBe(false);
     back.serverSend(GRANT());
-    expect(back.sent.at(-1)).toBe(
-      '<cmd=MESSAGE><fromuid=301><touid=9001><talkid=77><msg=still there?><device=web><xns=XNS_IM>',
-    );
+    expect(back.sent.at(-1)).toBe(MESSAGE('still there?'));
     expect(r.list.find((b) => b.kind === 'own')).toMatchObject({ state: 'sent' });
   });
 
@@ -598,11 +589,7 @@ describe('connection loss', () => {
     s.serverClose();
     r.box.content = 'x';
     r.client.send();
-    await vi.advanceTimersByTimeAsync(500);
-    const back = r.sockets.last()!;
-    back.serverOpen();
-    back.serverSend(CONNECT('52'));
-    back.serverSend(USER_INFO);
+    const back = await reconnected(r, '52');
     back.serverSend(BUSY);
     expect(r.list.find((b) => b.kind === 'own')).toMatchObject({ state: 'failed' });
     expect(r.ui.toasts()).toEqual([TEXTS.notDelivered]);
@@ -613,15 +600,12 @@ describe('connection loss', () => {
     const s = await seated(r);
     r.client.setActive(false);
     s.serverClose();
-    const count = r.sockets.sockets.length;
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(r.sockets.sockets.length).toBe(count);
+    const count = await noAttemptsForAMinute(r);
     r.client.setActive(true);
     expect(r.sockets.sockets.length).toBe(count + 1);
     r.client.dispose();
     expect(r.sockets.last()!.closedByClient).toBe(true);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(r.sockets.sockets.length).toBe(count + 1);
+    await noAttemptsForAMinute(r);
   });
 
   it('treats a first connection that never opens as an outage', async () => {

@@ -19,14 +19,57 @@ import { createWebDevice } from './device';
 import { createWebSocketFactory } from './socket';
 import { settings } from '@/settings';
 
+/**
+ * Echoes log lines to the browser console in order, when the page has time to spare: writing to the
+ * console while a screen builds (a start sends a dozen requests) holds the screen up.
+ */
+function idleEcho(): (text: string) => void {
+  const queue: string[] = [];
+  let scheduled = false;
+  const later = (fn: (deadline?: IdleDeadline) => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(fn, { timeout: 1000 })
+      : setTimeout(fn, 0);
+  function flush(deadline?: IdleDeadline) {
+    scheduled = false;
+    while (queue.length && (!deadline || deadline.didTimeout || deadline.timeRemaining() > 1))
+      console.debug(queue.shift());
+    if (queue.length) schedule();
+  }
+  function schedule() {
+    if (scheduled) return;
+    scheduled = true;
+    later(flush);
+  }
+  return (text) => {
+    queue.push(text);
+    schedule();
+  };
+}
+
+/**
+ * Runs each function in a task of its own, in the order given, as soon as the current one ends.
+ * A message channel does that without the timer clamp and without waiting behind paint frames.
+ */
+function nextTask(): (fn: () => void) => void {
+  if (typeof MessageChannel === 'undefined') return (fn) => void setTimeout(fn, 0);
+  const queue: (() => void)[] = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => queue.shift()?.();
+  return (fn) => {
+    queue.push(fn);
+    channel.port2.postMessage(0);
+  };
+}
+
 export function installWebPlatform(extra: Partial<Platform> = {}): Platform {
   return installPlatform({
-    windows: createWindowHost(),
+    windows: createWindowHost({ schedule: nextTask() }),
     kv: createPrefixedStore(window.localStorage, KV_PREFIX),
     runtimeStore: createPrefixedStore(window.localStorage, RUNTIME_PREFIX),
     ui: createVantUi(),
     http: createWebHttp(),
-    log: createLog({ enabled: settings.debugLog, echo: (text) => console.debug(text) }),
+    log: createLog({ enabled: settings.debugLog, echo: idleEcho() }),
     geolocation: createWebGeolocation(),
     map: createWebMap(),
     payment: createWebPayment(),

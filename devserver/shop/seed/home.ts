@@ -201,13 +201,14 @@ function seedCarousel(cities: SeedCity[], stores: SeedStore[]): Record<string, S
         750,
         400,
         `${city.shortName}·${CAROUSEL_TITLES[i % CAROUSEL_TITLES.length]}`,
+        'png',
       ),
       store_id: s.store_id,
     }));
   }
   const first = stores.slice(0, 3);
   out[NATIONAL] = first.map((s, i) => ({
-    logo: pic(`lunbo-national-${i + 1}`, 750, 400, `Kelvaro·全国精选${i + 1}`),
+    logo: pic(`lunbo-national-${i + 1}`, 750, 400, `Kelvaro·全国精选${i + 1}`, 'png'),
     store_id: s.store_id,
   }));
   return out;

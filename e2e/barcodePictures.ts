@@ -2,6 +2,7 @@
 // and an EAN-13 drawn from its bar patterns, both written out as PNG files.
 import { deflateSync } from 'node:zlib';
 import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library';
+import { ean13Check, eanBits } from '../src/platform/testing/ean';
 
 /** A grey picture, one byte a pixel (0 black, 255 white). */
 interface Grey {
@@ -64,54 +65,10 @@ export function qrPicture(text: string, scale = 8): Buffer {
   return png({ width, height, pixels });
 }
 
-// EAN-13: the first digit chooses the L/G parity of the left half; the right half is R-coded.
-const L = [
-  '0001101',
-  '0011001',
-  '0010011',
-  '0111101',
-  '0100011',
-  '0110001',
-  '0101111',
-  '0111011',
-  '0110111',
-  '0001011',
-];
-const G = L.map((code) =>
-  [...code]
-    .reverse()
-    .map((b) => (b === '1' ? '0' : '1'))
-    .join(''),
-);
-const R = L.map((code) => [...code].map((b) => (b === '1' ? '0' : '1')).join(''));
-const PARITY = [
-  'LLLLLL',
-  'LLGLGG',
-  'LLGGLG',
-  'LLGGGL',
-  'LGLLGG',
-  'LGGLLG',
-  'LGGGLL',
-  'LGLGLG',
-  'LGLGGL',
-  'LGGLGL',
-];
-
-/** The check digit of the first twelve digits. */
-export function ean13Check(twelve: string): number {
-  const sum = [...twelve].reduce((s, d, i) => s + Number(d) * (i % 2 ? 3 : 1), 0);
-  return (10 - (sum % 10)) % 10;
-}
-
 /** An EAN-13 bar code of twelve digits (the check digit is added). */
 export function ean13Picture(twelve: string, scale = 3, barHeight = 120): { picture: Buffer; text: string } {
   const text = twelve + ean13Check(twelve);
-  const digits = [...text].map(Number);
-  let bits = '101';
-  digits.slice(1, 7).forEach((d, i) => (bits += PARITY[digits[0]][i] === 'L' ? L[d] : G[d]));
-  bits += '01010';
-  digits.slice(7).forEach((d) => (bits += R[d]));
-  bits += '101';
+  const bits = eanBits(text);
   const quiet = 12;
   const width = (bits.length + quiet * 2) * scale;
   const height = barHeight + 2 * 20;

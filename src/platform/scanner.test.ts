@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import * as zx from '@zxing/library';
 import { createDecoder, toLuminance } from './scanner';
+import { eanBits } from './testing/ean';
 
 const decode = createDecoder(zx);
 
@@ -30,59 +31,8 @@ function qrRows(text: string): boolean[][] {
   );
 }
 
-// EAN bar patterns: the L, G and R codes of each digit, and the first digit's parity of EAN-13.
-const L = [
-  '0001101',
-  '0011001',
-  '0010011',
-  '0111101',
-  '0100011',
-  '0110001',
-  '0101111',
-  '0111011',
-  '0110111',
-  '0001011',
-];
-const G = [
-  '0100111',
-  '0110011',
-  '0011011',
-  '0100001',
-  '0011101',
-  '0111001',
-  '0000101',
-  '0010001',
-  '0001001',
-  '0010111',
-];
-const R = L.map((code) => code.replace(/./g, (b) => (b === '0' ? '1' : '0')));
-const PARITY = [
-  'LLLLLL',
-  'LLGLGG',
-  'LLGGLG',
-  'LLGGGL',
-  'LGLLGG',
-  'LGGLLG',
-  'LGGGLL',
-  'LGLGLG',
-  'LGLGGL',
-  'LGGLGL',
-];
-
 function eanBars(code: string): boolean[] {
-  const d = [...code].map(Number);
-  let bits = '101';
-  if (d.length === 13) {
-    const parity = PARITY[d[0]];
-    d.slice(1, 7).forEach((n, i) => (bits += parity[i] === 'L' ? L[n] : G[n]));
-    bits += '01010';
-    d.slice(7).forEach((n) => (bits += R[n]));
-  } else {
-    d.slice(0, 4).forEach((n) => (bits += L[n]));
-    bits += '01010';
-    d.slice(4).forEach((n) => (bits += R[n]));
-  }
-  return [...(bits + '101')].map((b) => b === '1');
+  return [...eanBits(code)].map((b) => b === '1');
 }
 
 describe('the barcode decoder', () => {

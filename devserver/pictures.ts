@@ -4,7 +4,7 @@
 // sends for its large pictures: a browser decodes it off the page's thread, while every SVG picture
 // costs the page a document of its own.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png';
 
 const PALETTE = ['#ff7a45', '#36cfc9', '#597ef7', '#f759ab', '#73d13d', '#ffc53d', '#9254de', '#40a9ff'];
 
@@ -40,27 +40,6 @@ function rgbOf(fill: string): [number, number, number] {
   return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** The SVG placeholder's background, circle and hills as an RGB PNG (no label). */
 export function placeholderPng(name: string, w: number, h: number, color?: string): Buffer {
   const [r, g, b] = rgbOf(fillOf(name, color));
@@ -84,31 +63,20 @@ export function placeholderPng(name: string, w: number, h: number, color?: strin
     return h;
   };
   const mix = (c: number, a: number) => Math.round(c + (255 - c) * a);
-  const raw = Buffer.alloc((w * 3 + 1) * h);
+  const pixels = Buffer.alloc(w * h * 3);
   for (let y = 0; y < h; y++) {
-    const row = y * (w * 3 + 1);
-    raw[row] = 0;
+    const row = y * w * 3;
     for (let x = 0; x < w; x++) {
       let a = 0;
       if ((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= radius * radius) a = 0.35;
       if (y + 0.5 >= ridgeAt(x + 0.5)) a = a ? 1 - (1 - a) * 0.75 : 0.25;
-      const o = row + 1 + x * 3;
-      raw[o] = mix(r, a);
-      raw[o + 1] = mix(g, a);
-      raw[o + 2] = mix(b, a);
+      const o = row + x * 3;
+      pixels[o] = mix(r, a);
+      pixels[o + 1] = mix(g, a);
+      pixels[o + 2] = mix(b, a);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(w, h, 3, pixels);
 }
 
 /** Address of a placeholder picture (relative to the stand-in's origin). */

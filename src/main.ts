@@ -4,12 +4,12 @@ import manifest from '../manifest.json';
 import { installWebPlatform } from './platform/web';
 import ShellHost from './shell/host/ShellHost.vue';
 import { bindBackKey } from './shell/host/backKey';
-import { loadPageOnce } from './shell/host/loadedPages';
+import { loadPage } from './pages';
 import { PAGES } from './shell/keys';
 import './styles/base.css';
 
 // The launch page and the home screen it leads to load side by side, not one after the other.
-for (const url of [manifest.launch_path, PAGES.home, PAGES.homeContent]) void loadPageOnce(url);
+for (const url of [manifest.launch_path, PAGES.home, PAGES.homeContent]) void loadPage(url).catch(() => {});
 
 const platform = installWebPlatform();
 createApp(ShellHost).mount('#app');

@@ -195,9 +195,30 @@ export function pageModule(url: string): string | null {
   return key in modules ? key : null;
 }
 
-/** Loads the page of an address; an address without a built page gets the placeholder. */
-export async function loadPage(url: string): Promise<Component> {
-  const key = pageModule(url);
-  const loader = key ? modules[key] : () => import('./shell/PlaceholderPage.vue');
-  return (await loader()).default;
+const PLACEHOLDER = './shell/PlaceholderPage.vue';
+const loaded = new Map<string, Component>();
+const loading = new Map<string, Promise<Component>>();
+
+/**
+ * Loads the page of an address, once; an address without a built page gets the placeholder.
+ * A failed load may be tried again.
+ */
+export function loadPage(url: string): Promise<Component> {
+  const key = pageModule(url) ?? PLACEHOLDER;
+  let pending = loading.get(key);
+  if (!pending) {
+    const loader = key === PLACEHOLDER ? () => import('./shell/PlaceholderPage.vue') : modules[key];
+    pending = loader().then((m) => {
+      loaded.set(key, m.default);
+      return m.default;
+    });
+    pending.catch(() => loading.delete(key));
+    loading.set(key, pending);
+  }
+  return pending;
+}
+
+/** The page of an address when its file has loaded already, so that it can be drawn at once. */
+export function loadedPage(url: string): Component | undefined {
+  return loaded.get(pageModule(url) ?? PLACEHOLDER);
 }

@@ -6,6 +6,7 @@
 //   POST /__geo/control  { locate?: 'default' | 'fail' | { longitude, latitude }, reverse?: 'ok' | 'fail' }
 //   POST /__geo/reset
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody } from './body';
 
 interface District {
   name: string;
@@ -195,15 +196,6 @@ function send(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 function num(value: string | null): number | undefined {
   if (value === null || value.trim() === '') return undefined;
   const n = Number(value);
@@ -248,19 +240,21 @@ export function geoMiddleware(req: IncomingMessage, res: ServerResponse, next: (
       return send(res, 200, { ok: true });
     case '/__geo/control':
       if (req.method !== 'POST') return send(res, 405, { error: 'POST wanted' });
-      void readBody(req).then(
-        (body) => {
-          let change: unknown;
-          try {
-            change = JSON.parse(body || '{}');
-          } catch {
-            return send(res, 400, { error: 'JSON body wanted' });
-          }
-          if (controlGeo(change)) send(res, 200, { ok: true, state });
-          else send(res, 400, { error: 'unknown change' });
-        },
-        () => send(res, 400, { error: 'unreadable body' }),
-      );
+      void readBody(req)
+        .then((b) => b.toString('utf8'))
+        .then(
+          (body) => {
+            let change: unknown;
+            try {
+              change = JSON.parse(body || '{}');
+            } catch {
+              return send(res, 400, { error: 'JSON body wanted' });
+            }
+            if (controlGeo(change)) send(res, 200, { ok: true, state });
+            else send(res, 400, { error: 'unknown change' });
+          },
+          () => send(res, 400, { error: 'unreadable body' }),
+        );
       return;
     default:
       return send(res, 404, { error: 'unknown geo address' });

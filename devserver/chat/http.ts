@@ -27,17 +27,9 @@ import { chatWorld, type ChatWorld } from './world';
 import { formDecodeGbk } from './gbk';
 import { boundaryOf, parseMultipart } from './multipart';
 import { answerById, search, WELCOME } from './robot';
+import { readBody } from '../body';
 
 type Next = (err?: unknown) => void;
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
 
 function formFields(text: string): [string, string][] {
   return [...new URLSearchParams(text).entries()];

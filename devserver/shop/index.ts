@@ -16,6 +16,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { OPERATION_ROOT_PATH } from '../../src/api/operations';
 import { createShopStandIn, type Fault, type ShopStandIn } from './standin';
+import { readBody } from '../body';
 
 export { createShopStandIn, parseForm } from './standin';
 export type { Fault, JournalEntry, ShopStandIn, StandInAnswer, StandInRequest } from './standin';
@@ -70,15 +71,6 @@ addControlRoute('DELETE', 'faults', ({ standIn }) => {
   standIn.clearFaults();
   return { ok: true };
 });
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
 
 function parseControlBody(buf: Buffer, contentType: string | undefined): unknown {
   const text = buf.toString('utf8').trim();

@@ -25,7 +25,32 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'WebSocket', 'XMLHttpRequest'],
+      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'WebSocket', 'XMLHttpRequest', 'navigator'],
+    },
+  },
+  {
+    // Page addresses are written once, in a subsystem's name registry (names.ts) or the page table.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/names.ts', 'src/pages.ts', 'src/**/*.test.ts', 'src/kit/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^page\\//]',
+          message: 'Page addresses live in the subsystem name registry (names.ts).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^page\\//]',
+          message: 'Page addresses live in the subsystem name registry (names.ts).',
+        },
+      ],
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^page\\//]',
+          message: 'Page addresses live in the subsystem name registry (names.ts).',
+        },
+      ],
     },
   },
   prettier,

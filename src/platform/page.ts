@@ -11,6 +11,8 @@ export interface PageContext {
   readonly extras: Record<string, unknown>;
   /** Opens a page with this window as its opener. */
   open(url: string, id?: string, opts?: OpenOptions): PageWindow;
+  /** Opens a page of a name registry (its address in its window id) with this window as its opener. */
+  go(page: { readonly url: string; readonly id: string }, opts?: OpenOptions): PageWindow;
   preload(url: string, id?: string, opts?: OpenOptions): PageWindow;
   append(url: string, id?: string, area?: WindowArea): PageWindow;
   /** Closes this page's window. */
@@ -33,6 +35,7 @@ export function pageContext(win: PageWindow, autoRemove = false): PageContext {
     win,
     extras: win.extras,
     open: (url, id, opts) => host().open(url, id, { opener: win, ...opts }),
+    go: (page, opts) => host().open(page.url, page.id, { opener: win, ...opts }),
     preload: (url, id, opts) => host().preload(url, id, { opener: win, ...opts }),
     append: (url, id, area) => host().append(win, url, id, area),
     close: (animation, duration) => host().close(win, animation, duration),

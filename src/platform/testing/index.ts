@@ -38,6 +38,11 @@ export interface TestPlatform extends Platform {
   socket: FakeSocketFactory;
 }
 
+/** The test platform with some services replaced (typed as the replacements, so no casts are needed). */
+export type TestPlatformWith<O extends Partial<Platform>> = Omit<TestPlatform, keyof O> & O;
+
+export function installTestPlatform(): TestPlatform;
+export function installTestPlatform<O extends Partial<Platform>>(overrides: O): TestPlatformWith<O>;
 export function installTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
   const services = {
     windows: createWindowHost(),

@@ -1,0 +1,82 @@
+// The test kit: a page mounted in a window of the test platform, against the real stand-in shop
+// server (scripted replies only for what the stand-in cannot send: malformed replies).
+//
+//   const t = standInPlatform();                      // fresh stores, windows, doubles, stand-in
+//   const { wrapper, win } = mountPage(ListPage, { url: LOCAL_PAGES.merchantList, opener: home });
+//   await settle();                                   // events, replies and re-renders have run
+//   expect(t.standIn.journal.map((e) => e.op)).toEqual(['getArea', 'storeList']);
+
+import { mount, type VueWrapper } from '@vue/test-utils';
+import type { Component } from 'vue';
+import { platform } from '@/platform';
+import { installTestPlatform, flush, type TestPlatformWith } from '@/platform/testing';
+import { PAGE_WINDOW } from '@/platform/page';
+import type { Http } from '@/platform/http';
+import type { PageWindow } from '@/platform/windows';
+import type { PageRef } from '@/kit/names';
+import { createShopStandIn, type ShopStandIn } from '../../../devserver/shop/standin';
+import { standInHttp } from '../../../devserver/shop/http';
+
+export type StandInPlatform = TestPlatformWith<{ http: Http }> & { standIn: ShopStandIn };
+
+/** The test platform whose HTTP reaches a fresh stand-in shop server. */
+export function standInPlatform(standIn: ShopStandIn = createShopStandIn()): StandInPlatform {
+  const p = installTestPlatform({ http: standInHttp(standIn) });
+  return Object.assign(p, { standIn });
+}
+
+export interface MountOptions {
+  /** The page's address and window id (a registry ref, or an address used as its own id). */
+  page: PageRef | string;
+  /** Its opener: a window, or the address of one to open first (default: a home window "index"). */
+  opener?: PageWindow | PageRef | string | null;
+  extras?: Record<string, unknown>;
+  /** Attach to document.body (layout, focus). Default true. */
+  attach?: boolean;
+}
+
+export interface MountedPage {
+  wrapper: VueWrapper;
+  win: PageWindow;
+  opener: PageWindow | null;
+}
+
+const mounted: VueWrapper[] = [];
+
+function refOf(page: PageRef | string): PageRef {
+  return typeof page === 'string' ? { url: page, id: page } : page;
+}
+
+/** Mounts a page's component in a new window of the installed test platform and marks it loaded. */
+export function mountPage(component: Component, opts: MountOptions): MountedPage {
+  const host = platform.windows;
+  let opener: PageWindow | null = null;
+  if (opts.opener === undefined)
+    opener = host.getById('index') ?? host.open('index', 'index', { opener: null });
+  else if (opts.opener === null) opener = null;
+  else if (typeof opts.opener === 'object' && 'uid' in opts.opener) opener = opts.opener;
+  else {
+    const o = refOf(opts.opener as PageRef | string);
+    opener = host.getById(o.id) ?? host.open(o.url, o.id, { opener: null });
+  }
+  const ref = refOf(opts.page);
+  const win = host.open(ref.url, ref.id, { opener, extras: opts.extras });
+  const wrapper = mount(component, {
+    attachTo: opts.attach === false ? undefined : document.body,
+    global: { provide: { [PAGE_WINDOW as symbol]: win } },
+  });
+  mounted.push(wrapper);
+  host.markLoaded(win);
+  return { wrapper, win, opener };
+}
+
+/** Unmounts every page mounted since the last call (for afterEach). */
+export function unmountPages(): void {
+  for (const w of mounted.splice(0)) w.unmount();
+  document.body.innerHTML = '';
+}
+
+/** Lets events, stand-in replies and re-renders run. */
+export async function settle(rounds = 6): Promise<void> {
+  await flush(rounds);
+}

@@ -1,0 +1,89 @@
+// Names of the app shell, server access and accounts: their pages, the keys they store and the
+// events they fire. Every page address, window id, stored key and event of these screens is written
+// here and nowhere else; other subsystems keep registries of their own (src/<subsystem>/names.ts).
+
+import { definePages } from '@/kit/names';
+
+export const SHELL_PAGES = definePages({
+  launch: ['yindao', 'yindao'],
+  guide: 'guide',
+  home: 'index',
+  homeContent: 'index_detail',
+  cities: 'cities',
+  shopCities: 'shopcities',
+  /** The login page as the sign-in gates open it (its address is its window id). */
+  login: ['page/login', 'page/login'],
+  /** The login page as the signed-in-elsewhere guard and the sign-out open it. */
+  loginById: ['page/login', 'login'],
+  quickLogin: 'page/login_fastLogin',
+  register: 'page/login_registered',
+  resetPassword: 'page/login_forgetPassword',
+  changePassword: ['page/changePassword', 'page/changePassword'],
+  inviteScan: ['page/barcode_scan', 'page/barcode_scan'],
+  merchantScan: ['barcode_scan', 'barcode_scan'],
+});
+
+/** Runtime store: the version name for which the first-run guide was last left. */
+export const FIRST_TIME_FLAG = 'FirstTimeFlag';
+
+/** Runtime-store names of the cached home replies. */
+export const CACHED = {
+  getClass: 'getClass',
+  getPtActivity: 'getPtActivity',
+  getAdvvert: 'getAdvvert',
+} as const;
+
+/** Position keys of the store shared by all windows. */
+export const POSITION = {
+  /** The located city's full name, with its final "市". */
+  currentLc: 'currentLc',
+  userNowLongitude: 'userNowLongitude',
+  userNowLatitude: 'userNowLatitude',
+  /** The home city without its final "市". */
+  locAddress: 'locAddress',
+  /** The home city as the carousel asks for it. */
+  localid: 'localid',
+  /** "1": the city picker writes the home city. */
+  bendi: 'bendi',
+  /** The city the picker returns outside home mode. */
+  localaddress: 'localaddress',
+  /** The city the second copy of the picker returns. */
+  shopaddress: 'shopaddress',
+  /** "change" after every choice in the picker. */
+  local: 'local',
+} as const;
+
+/** Keys of the signed-in member (UserSession). */
+export const SESSION_KEYS = {
+  userid: 'userid',
+  username: 'username',
+  tip: 'tip',
+  parent: 'parent',
+  personalyue: 'personalyue',
+  imgUrl9: 'imgUrl9',
+  addtime: 'addtime',
+} as const;
+
+/** Keys of the shop-server clients and the login page. */
+export const ACCOUNT_KEYS = {
+  /** The push client's description, as JSON text. */
+  clientInfo: 'getClientInfo',
+  /** "0" arms the signed-in-elsewhere guard. */
+  otherLoginShow: 'otherLoginShow',
+  /** "pp": after the next password sign-in the login page only goes back. */
+  loginper: 'loginper',
+  /** The action endpoint's saved state. */
+  state: '$state',
+  agreement: 'agreement',
+  /** What the invitation scan put into the registration form. */
+  invitenumber: 'invitenumber',
+} as const;
+
+export const SHELL_EVENTS = {
+  /** Home frame → home content: the home city changed or was located. */
+  index: 'index',
+  /** City picker → its opener: a choice was made. */
+  getlocation: 'getlocation',
+  /** Second copy of the picker → its opener and the opener's opener. */
+  localaddress: 'localaddress',
+} as const;

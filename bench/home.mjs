@@ -10,7 +10,9 @@
 import {
   servePreview,
   phoneBrowser,
-  gzipSizeOf,
+  gzipKbOf,
+  watchReady,
+  timeStart,
   summarise,
   report as printReport,
   detail,
@@ -21,53 +23,17 @@ import {
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 
-function watchHome() {
-  const ready = () => {
-    const home = document.querySelector('section[data-window-id="index_detail"]');
-    const frame = home?.closest('section.kv-window--top');
-    if (!home || !frame || frame.style.display === 'none') return false;
-    const pic = home.querySelector('[data-test="carousel"] img[data-slide="0"]');
-    return (
-      Boolean(pic && pic.complete && pic.naturalWidth > 0) &&
-      home.querySelectorAll('[data-tile]').length === 8 &&
-      home.querySelector('[data-test="merchant"]') !== null
-    );
-  };
-  // Reported through the console, so that the measuring adds no script of the driver to the page.
-  const tick = () => {
-    if (ready()) console.info(`__homeReady ${performance.now()}`);
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-/** Navigates (or reloads) and answers the ms to home content and the JS+CSS loaded until then. */
-async function measure(page, go) {
-  const assets = new Set();
-  let done = false;
-  const onRequest = (req) => {
-    const u = new URL(req.url());
-    if (!done && /\.(js|css)$/.test(u.pathname)) assets.add(u.pathname);
-  };
-  page.on('request', onRequest);
-  let onConsole;
-  const readyAt = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('home content did not show within 30 s')), 30_000);
-    onConsole = (m) => {
-      const hit = /^__homeReady ([\d.]+)$/.exec(m.text());
-      if (hit) {
-        clearTimeout(timer);
-        resolve(Number(hit[1]));
-      }
-    };
-    page.on('console', onConsole);
-  });
-  await go();
-  const ms = await readyAt;
-  done = true;
-  page.off('request', onRequest);
-  page.off('console', onConsole);
-  return { ms, assets };
+/** In the page: the home content shows the carousel's first picture, the eight tiles and a merchant. */
+function homeShown() {
+  const home = document.querySelector('section[data-window-id="index_detail"]');
+  const frame = home?.closest('section.kv-window--top');
+  if (!home || !frame || frame.style.display === 'none') return false;
+  const pic = home.querySelector('[data-test="carousel"] img[data-slide="0"]');
+  return (
+    Boolean(pic && pic.complete && pic.naturalWidth > 0) &&
+    home.querySelectorAll('[data-tile]').length === 8 &&
+    home.querySelector('[data-test="merchant"]') !== null
+  );
 }
 
 async function once(browser, url, dist, { returning }) {
@@ -75,18 +41,16 @@ async function once(browser, url, dist, { returning }) {
   const { page, cdp, close } = phone;
   try {
     await asReturningMember(phone);
-    await page.addInitScript(watchHome);
     await page.request.post(new URL('/__stand-in/reset', url).href);
-    let r = await measure(page, () => page.goto(url));
+    await watchReady(page, homeShown);
+    let r = await timeStart(page, () => page.goto(url));
     if (returning) {
       // Let the first run finish its writes, then start again with an empty HTTP cache.
       await page.waitForTimeout(300);
       await cdp.send('Network.clearBrowserCache');
-      r = await measure(page, () => page.reload());
+      r = await timeStart(page, () => page.reload());
     }
-    let bytes = 0;
-    for (const a of r.assets) bytes += gzipSizeOf(a, dist);
-    return { ms: r.ms, kb: bytes / 1024 };
+    return { ms: r.ms, kb: gzipKbOf(r.assets, dist) };
   } finally {
     await close();
   }

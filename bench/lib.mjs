@@ -101,11 +101,73 @@ export function runAlone(bench) {
   return runBenches([bench], { rebuild: process.argv.includes('--build') || undefined });
 }
 
+/**
+ * Makes every document of the page report when `ready` (a function of no arguments, run in the page
+ * each frame from its first script on) first holds, just after that frame is drawn. The page reports
+ * through the console, so that the measuring adds no script of the driver's to the page's own tasks.
+ */
+export function watchReady(page, ready) {
+  return page.addInitScript({ content: `(${reportWhen})(${ready})` });
+}
+
+/**
+ * Times a start of a page that `watchReady` watches: `go` navigates, the answer is the ms from
+ * navigation until ready and the JS+CSS files requested until then.
+ */
+export async function timeStart(page, go, { timeoutMs = 30_000 } = {}) {
+  const assets = new Set();
+  let done = false;
+  const onRequest = (req) => {
+    const u = new URL(req.url());
+    if (!done && /\.(js|css)$/.test(u.pathname)) assets.add(u.pathname);
+  };
+  page.on('request', onRequest);
+  let onConsole;
+  const readyAt = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`not ready within ${timeoutMs / 1000} s`)), timeoutMs);
+    onConsole = (m) => {
+      const hit = /^__ready ([\d.]+)$/.exec(m.text());
+      if (hit) {
+        clearTimeout(timer);
+        resolve(Number(hit[1]));
+      }
+    };
+    page.on('console', onConsole);
+  });
+  try {
+    await go();
+    return { ms: await readyAt, assets };
+  } finally {
+    done = true;
+    page.off('request', onRequest);
+    page.off('console', onConsole);
+  }
+}
+
+/** In the page: checks `ready` each frame; once it holds, reports the time just after that frame. */
+function reportWhen(ready) {
+  const tick = () => {
+    if (!ready()) return requestAnimationFrame(tick);
+    // A message posted from the frame callback is handled once that frame is out.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => console.info(`__ready ${performance.now()}`);
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(tick);
+}
+
 /** Gzip size of a built asset, by its URL path. */
 export function gzipSizeOf(pathname, dist = 'dist') {
   const file = join(dist, decodeURIComponent(pathname));
   if (!existsSync(file)) return 0;
   return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+/** Gzip KB of a set of built assets, by their URL paths. */
+export function gzipKbOf(pathnames, dist = 'dist') {
+  let bytes = 0;
+  for (const p of pathnames) bytes += gzipSizeOf(p, dist);
+  return bytes / 1024;
 }
 
 export function median(values) {
@@ -131,12 +193,12 @@ const fixed = (v) => v.toFixed(1);
  * Prints a figure beside its budget (an upper bound, or a lower one with `atLeast`), and under it
  * the spread of its runs and the condition it was taken under. Answers whether it is within.
  */
-export function report(name, value, unit, budget, { atLeast = false, spread, condition } = {}) {
+export function report(name, value, unit, budget, { atLeast = false, spread, condition, digits = 1 } = {}) {
   const ok = atLeast ? value >= budget : value <= budget;
   if (!ok) over++;
   const bound = `budget ${atLeast ? '≥' : '≤'} ${budget} ${unit}`;
   console.log(
-    `${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(48)} ${fixed(value).padStart(9)} ${unit.padEnd(3)} ${bound}`,
+    `${ok ? 'ok  ' : 'OVER'}  ${name.padEnd(48)} ${value.toFixed(digits).padStart(9)} ${unit.padEnd(3)} ${bound}`,
   );
   const notes = [];
   if (spread)

@@ -3,9 +3,11 @@
 import { runBenches, overBudget } from './lib.mjs';
 import { run as startup } from './startup.mjs';
 import { run as home } from './home.mjs';
+import { run as freshStart } from './freshStart.mjs';
+import { run as lighthouse } from './lighthouse.mjs';
 import { run as windows } from './windows.mjs';
 
-await runBenches([startup, home, windows], { rebuild: true });
+await runBenches([startup, freshStart, home, lighthouse, windows], { rebuild: true });
 if (overBudget() > 0) {
   console.log(`${overBudget()} figure(s) outside their budgets`);
   process.exitCode = 1;

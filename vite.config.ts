@@ -2,13 +2,23 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { standIns } from './devserver/index';
+import { preloadStartChunk, startChunkGroup } from './build/startChunk';
 
 export default defineConfig({
-  plugins: [vue(), standIns()],
+  plugins: [vue(), standIns(), preloadStartChunk()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   // Every component here is written with setup(); the options API is left out of the bundle.
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // The start's pages and what they import come as one chunk; every other page as its own.
+    rolldownOptions: { output: { codeSplitting: { groups: [startChunkGroup()] } } },
+  },
 });

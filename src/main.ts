@@ -2,16 +2,25 @@
 import { createApp } from 'vue';
 import manifest from '../manifest.json';
 import { installWebPlatform } from './platform/web';
+import { askedAhead } from './platform/geolocation';
 import ShellHost from './shell/host/ShellHost.vue';
 import { bindBackKey } from './shell/host/backKey';
-import { loadPage } from './pages';
-import { PAGES } from './shell/keys';
+import { launchTarget } from './shell/launch';
+import { FIRST_TIME_FLAG, SHELL_PAGES } from './shell/names';
+import { START_PAGES, loadPage } from './pageLoading';
 import './styles/base.css';
 
-// The launch page and the home screen it leads to load side by side, not one after the other.
-for (const url of [manifest.launch_path, PAGES.home, PAGES.homeContent]) void loadPage(url).catch(() => {});
+// The pages of the start load side by side, not one after the other.
+for (const url of Object.keys(START_PAGES)) void loadPage(url).catch(() => {});
 
 const platform = installWebPlatform();
+
+// A start that goes straight to the home frame asks for the position as soon as the frame is up:
+// the question is asked now instead, so that the browser and the geocoder answer while the screens
+// are built. A start that shows the guide asks nothing before the guide is left.
+const target = launchTarget(platform.runtimeStore.getItem(FIRST_TIME_FLAG), platform.runtime.version.name);
+if (target.id === SHELL_PAGES.home.id) platform.geolocation = askedAhead(platform.geolocation);
+
 createApp(ShellHost).mount('#app');
 bindBackKey(platform.windows);
 platform.windows.open(manifest.launch_path, manifest.launch_path, { opener: null });

@@ -1,5 +1,6 @@
 // Page address → the file of its page. Pages load lazily, one chunk each; an address whose page
-// is not built yet opens the placeholder page.
+// is not built yet opens the placeholder page. The table itself is loaded when the first page that
+// is not one of the start's is opened (pageLoading.ts).
 
 export const PAGE_FILES: Record<string, string> = {
   'page/order_youhuimaidan': 'local/order_youhuimaidan',
@@ -176,6 +177,9 @@ export const PAGE_FILES: Record<string, string> = {
 import type { Component } from 'vue';
 import { pageAddress } from './platform/windows';
 
+/** A page file's loader. */
+export type PageLoader = () => Promise<{ default: Component }>;
+
 const modules = import.meta.glob<{ default: Component }>([
   './shell/*.vue',
   './account/*.vue',
@@ -195,30 +199,12 @@ export function pageModule(url: string): string | null {
   return key in modules ? key : null;
 }
 
-const PLACEHOLDER = './shell/PlaceholderPage.vue';
-const loaded = new Map<string, Component>();
-const loading = new Map<string, Promise<Component>>();
+export const PLACEHOLDER = './shell/PlaceholderPage.vue';
 
-/**
- * Loads the page of an address, once; an address without a built page gets the placeholder.
- * A failed load may be tried again.
- */
-export function loadPage(url: string): Promise<Component> {
-  const key = pageModule(url) ?? PLACEHOLDER;
-  let pending = loading.get(key);
-  if (!pending) {
-    const loader = key === PLACEHOLDER ? () => import('./shell/PlaceholderPage.vue') : modules[key];
-    pending = loader().then((m) => {
-      loaded.set(key, m.default);
-      return m.default;
-    });
-    pending.catch(() => loading.delete(key));
-    loading.set(key, pending);
-  }
-  return pending;
-}
-
-/** The page of an address when its file has loaded already, so that it can be drawn at once. */
-export function loadedPage(url: string): Component | undefined {
-  return loaded.get(pageModule(url) ?? PLACEHOLDER);
+/** The module key and loader of an address's page: the placeholder when its page is not built. */
+export function pageFile(url: string): { key: string; load: PageLoader } {
+  const key = pageModule(url);
+  return key
+    ? { key, load: modules[key] }
+    : { key: PLACEHOLDER, load: () => import('./shell/PlaceholderPage.vue') };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createWebGeolocation, type BrowserPositionSource } from './geolocation';
+import { askedAhead, createWebGeolocation, type BrowserPositionSource } from './geolocation';
+import { createFakeGeolocation } from './testing/geolocation';
 import { createFakeHttp, type FakeAnswer } from './testing/http';
 
 type Browser = { longitude: number; latitude: number } | { code: number } | 'silent';
@@ -80,5 +81,35 @@ describe('locating the phone', () => {
       true,
     );
     await expect(geo.locate()).rejects.toMatchObject({ kind: 'failed' });
+  });
+});
+
+describe('the position asked for ahead', () => {
+  it('is the answer of the first question only; later ones ask afresh', async () => {
+    const geo = createFakeGeolocation();
+    geo.willLocate({ district: '滨湖区' });
+    const ahead = askedAhead(geo);
+    expect(geo.calls).toHaveLength(1); // asked at once, before anybody wants it
+    expect((await ahead.locate()).district).toBe('滨湖区');
+    expect(geo.calls).toHaveLength(1);
+    expect((await ahead.locate()).district).toBe('梁溪区');
+    expect(geo.calls).toHaveLength(2);
+  });
+
+  it('hands a refusal to its taker, and a refusal nobody takes goes unreported', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const geo = createFakeGeolocation();
+      geo.willRefuse();
+      await expect(askedAhead(geo).locate()).rejects.toMatchObject({ kind: 'refused' });
+      geo.willRefuse();
+      askedAhead(geo);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

@@ -165,3 +165,26 @@ export function createWebGeolocation(opts: WebGeolocationOptions = {}): Geolocat
     },
   };
 }
+
+/**
+ * The position asked for ahead of its first use, at boot, while the screens are still being built:
+ * the browser and the geocoder answer in the meantime. The first `locate()` takes that question
+ * (answered or still under way) instead of asking again; every later one asks afresh.
+ */
+export function askedAhead(geolocation: Geolocation): Geolocation {
+  let ahead: Promise<Position> | null;
+  try {
+    ahead = Promise.resolve(geolocation.locate());
+  } catch (e) {
+    ahead = Promise.reject(e);
+  }
+  // Nobody may ever take it (a start that shows the guide): its failure is nobody's error then.
+  ahead.catch(() => undefined);
+  return {
+    locate() {
+      const answer = ahead ?? geolocation.locate();
+      ahead = null;
+      return answer;
+    },
+  };
+}

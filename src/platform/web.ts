@@ -1,4 +1,6 @@
-// The web implementations of every platform service, installed once at boot.
+// The web implementations of every platform service, installed once at boot. The services the start
+// of the app does not use (map, media, payment, scanner, share, uploader) load their code on their
+// first call, behind the same interfaces.
 
 import { installPlatform, type Platform } from './index';
 import { createWindowHost } from './windows';
@@ -7,17 +9,18 @@ import { createWebHttp } from './http';
 import { createLog } from './log';
 import { createVantUi } from './ui/index';
 import { createWebGeolocation } from './geolocation';
-import { createWebMap } from './map';
-import { createWebPayment } from './payment';
-import { createWebShare } from './share';
+import type { MapService } from './map';
+import type { Payment } from './payment';
+import type { Share } from './share';
 import { createWebPush } from './push';
-import { createWebMedia } from './media';
-import { createWebUploader } from './uploader';
-import { createWebScanner } from './scanner';
+import type { Media } from './media';
+import type { Uploader } from './uploader';
+import type { Scanner, ScanSession } from './scanner';
 import { createWebRuntime } from './runtime';
 import { createWebDevice } from './device';
 import { createWebSocketFactory } from './socket';
 import { settings } from '@/settings';
+import { loadOnce, onFirstUse } from './onFirstUse';
 
 /**
  * Echoes log lines to the browser console in order, when the page has time to spare: writing to the
@@ -62,6 +65,58 @@ function nextTask(): (fn: () => void) => void {
   };
 }
 
+/** Media: `release` only frees an address, so it waits for the code like the rest. */
+function mediaOnFirstUse(): Media {
+  const media = loadOnce(() => import('./media').then((m) => m.createWebMedia()));
+  const calls = onFirstUse(media, { capture: true, pick: true, compress: true, save: true });
+  return { ...calls, release: (file) => void media().then((m) => m.release(file)) };
+}
+
+/** The scanner: a camera session is answered at once; its camera starts once the code is here. */
+function scannerOnFirstUse(): Scanner {
+  const module = loadOnce(() => import('./scanner'));
+  const scanner = loadOnce(() => module().then((m) => m.createWebScanner()));
+  return {
+    scanCamera(video) {
+      let session: ScanSession | null = null;
+      let stopped = false;
+      const result = Promise.all([module(), scanner()]).then(([m, s]) => {
+        if (stopped) throw new m.ScanError('stopped', 'scan stopped');
+        session = s.scanCamera(video);
+        return session.result;
+      });
+      return {
+        result,
+        stop() {
+          stopped = true;
+          session?.stop();
+        },
+      };
+    },
+    scanPicture: (picture) => scanner().then((s) => s.scanPicture(picture)),
+  };
+}
+
+/** The services loaded on first use, each behind its own interface. */
+export function servicesOnFirstUse(): Pick<
+  Platform,
+  'map' | 'payment' | 'share' | 'media' | 'uploader' | 'scanner'
+> {
+  return {
+    map: onFirstUse<MapService>(() => import('./map').then((m) => m.createWebMap()), { create: true }),
+    payment: onFirstUse<Payment>(() => import('./payment').then((m) => m.createWebPayment()), {
+      channels: true,
+      request: true,
+    }),
+    share: onFirstUse<Share>(() => import('./share').then((m) => m.createWebShare()), { services: true }),
+    uploader: onFirstUse<Uploader>(() => import('./uploader').then((m) => m.createWebUploader()), {
+      upload: true,
+    }),
+    media: mediaOnFirstUse(),
+    scanner: scannerOnFirstUse(),
+  };
+}
+
 export function installWebPlatform(extra: Partial<Platform> = {}): Platform {
   return installPlatform({
     windows: createWindowHost({ schedule: nextTask() }),
@@ -71,13 +126,8 @@ export function installWebPlatform(extra: Partial<Platform> = {}): Platform {
     http: createWebHttp(),
     log: createLog({ enabled: settings.debugLog, echo: idleEcho() }),
     geolocation: createWebGeolocation(),
-    map: createWebMap(),
-    payment: createWebPayment(),
-    share: createWebShare(),
+    ...servicesOnFirstUse(),
     push: createWebPush(),
-    media: createWebMedia(),
-    uploader: createWebUploader(),
-    scanner: createWebScanner(),
     runtime: createWebRuntime(),
     device: createWebDevice(),
     socket: createWebSocketFactory(),

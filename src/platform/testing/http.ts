@@ -1,5 +1,5 @@
 // A scriptable HTTP double: answers by route, records every request.
-import { HttpError, type Http, type HttpRequest } from '../http';
+import { HttpError, httpOverText, type Http, type HttpRequest } from '../http';
 
 export type FakeAnswer =
   | { json: unknown; delayMs?: number }
@@ -53,14 +53,6 @@ export function createFakeHttp(): FakeHttp {
       const req = [...requests].reverse().find((r) => r.url.includes(match));
       return req ? Object.fromEntries(req.fields ?? []) : undefined;
     },
-    requestText: send,
-    async request(req) {
-      const text = await send(req);
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        throw new HttpError('parse', 'reply is not JSON', 200, text);
-      }
-    },
+    ...httpOverText(send),
   };
 }

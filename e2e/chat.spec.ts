@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { topWindowId, windowOf } from './fixtures';
+import { App, topWindowId, windowOf } from './fixtures';
 
 interface ReceivedFrame {
   cmd: string;
@@ -50,8 +50,7 @@ test.describe.configure({ mode: 'serial' });
 
 /** A member who has left the guide before starts the app and taps "客服" in the home header. */
 async function openRobot(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('rt:FirstTimeFlag', '2.7.3'));
-  await page.goto('/');
+  await new App(page).boot();
   await expect.poll(() => topWindowId(page)).toBe('index');
   await windowOf(page, 'index').getByRole('button', { name: '客服', exact: true }).click();
   await expect.poll(() => topWindowId(page)).toBe('customecare');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, flush, type TestPlatform } from '@/platform/testing';
 import { HttpError } from '@/platform/http';
-import { platform, type Platform } from '@/platform';
+import type { Platform } from '@/platform';
 import { createShopStandIn, type ShopStandIn } from '../../devserver/shop/standin';
 import { standInPlatform } from '@/kit/testing';
 import { allOperations, argumentNames, parseField, type OperationRow } from './operations';
@@ -22,9 +22,8 @@ const clientOf = (row: OperationRow) => (row.client === 'ShopAPI' ? shop : secon
 let p: TestPlatform & Platform;
 
 function signIn(opts: { clientInfo?: boolean; userid?: string }) {
-  const kv = platform.kv;
-  if (opts.clientInfo) kv.setItem('getClientInfo', JSON.stringify({ clientid: 'cid-1', appid: 'x' }));
-  if (opts.userid) kv.setItem('userid', opts.userid);
+  if (opts.clientInfo) p.kv.setItem('getClientInfo', JSON.stringify({ clientid: 'cid-1', appid: 'x' }));
+  if (opts.userid) p.kv.setItem('userid', opts.userid);
 }
 
 beforeEach(() => {
@@ -34,7 +33,8 @@ beforeEach(() => {
 describe('every operation row on the wire', () => {
   let standIn: ShopStandIn;
   beforeEach(() => {
-    standIn = standInPlatform(createShopStandIn({ handlers: {} })).standIn;
+    standIn = createShopStandIn({ handlers: {} });
+    p = standInPlatform(standIn);
   });
 
   const settingsCases = [
@@ -143,7 +143,7 @@ describe('every operation row on the wire', () => {
     expect(standIn.journal[0].fields[0][1]).toBe(
       '{"action":"fav","method":"addGroupFavorite","param":{"gg_id":"gg1","user_id":"12"},"user_id":"77","clientid":"cid-1"}',
     );
-    platform.kv.removeItem('userid');
+    p.kv.removeItem('userid');
     secondAPI.miniCartList();
     await flush();
     expect(standIn.journal[1].param).toEqual({});

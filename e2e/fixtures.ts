@@ -17,6 +17,7 @@ import { readFileSync } from 'node:fs';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { KV_PREFIX, RUNTIME_PREFIX } from '../src/platform/kv';
 import { FIRST_TIME_FLAG } from '../src/shell/names';
+import type { Fault, JournalEntry } from '../devserver/shop/standin';
 
 /** The version name the runtime reports (the manifest's), which the launch page compares with the flag. */
 const VERSION_NAME = (
@@ -25,30 +26,8 @@ const VERSION_NAME = (
   }
 ).version.name;
 
-export interface JournalEntry {
-  method: string;
-  path: string;
-  op?: string;
-  client?: 'ShopAPI' | 'secondAPI';
-  fields: [string, string][];
-  action?: string;
-  param?: Record<string, unknown>;
-  request?: Record<string, unknown>;
-  /** Set when a fault shaped the answer. */
-  fault?: string;
-}
-
-/** A scripted misbehaviour of one operation (or of all: op "*"), as the stand-in takes it. */
-export interface FaultSpec {
-  op: string;
-  client?: 'ShopAPI' | 'secondAPI';
-  delayMs?: number;
-  status?: number;
-  nonJson?: boolean;
-  errcode?: number | string;
-  errmsg?: string;
-  times?: number;
-}
+/** A request as the stand-in received it, and a scripted misbehaviour of one operation (or of all: op "*"). */
+export type { JournalEntry, Fault as FaultSpec };
 
 /** The stand-in shop server's control API. */
 export class StandIn {
@@ -74,7 +53,7 @@ export class StandIn {
   async clearJournal(): Promise<void> {
     await this.call('delete', 'journal');
   }
-  async fault(spec: FaultSpec | Record<string, unknown>): Promise<void> {
+  async fault(spec: Fault): Promise<void> {
     await this.call('post', 'fault', spec);
   }
   async clearFaults(): Promise<void> {

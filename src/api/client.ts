@@ -224,13 +224,7 @@ function plainRequest(path: string, fields: FieldInput): Outgoing {
  * The one sender: logs the request, sends it with the client's time-out and hands the outcome to the
  * callbacks (success, error, or the guard), then `complete`.
  */
-function transmit(
-  method: HttpMethod,
-  out: Outgoing,
-  success: SuccessCallback | undefined,
-  error: ErrorCallback | undefined,
-  options: CallOptions | undefined,
-): void {
+function transmit(method: HttpMethod, out: Outgoing, ...[success, error, options]: Callbacks): void {
   log('传入：', out.logged);
   const req: HttpRequest = {
     method,
@@ -284,74 +278,34 @@ export function signedInElsewhere(): void {
 // ---------------------------------------------------------------------------------------------
 // Transports
 
+/** The callbacks after an operation's arguments: success, error, then `{ complete }`. */
+export type Callbacks = [success?: SuccessCallback, error?: ErrorCallback, options?: CallOptions];
+
 export interface ShopTransport {
   /** Form fields to an endpoint under the operation root, with the identity rule, log and guard. */
-  _ajax(
-    method: HttpMethod,
-    path: string,
-    fields: FieldInput,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
-  _post(
-    path: string,
-    fields: FieldInput,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
-  _get(
-    path: string,
-    fields: FieldInput,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
+  _ajax(method: HttpMethod, path: string, fields: FieldInput, ...callbacks: Callbacks): void;
+  _post(path: string, fields: FieldInput, ...callbacks: Callbacks): void;
+  _get(path: string, fields: FieldInput, ...callbacks: Callbacks): void;
 }
 
 export interface SecondTransport {
   /** An ActionRequest to the action endpoint, with the identity rule, log and guard. */
-  _ajax(
-    method: HttpMethod,
-    request: ActionRequest,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
-  _post(
-    request: ActionRequest,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
+  _ajax(method: HttpMethod, request: ActionRequest, ...callbacks: Callbacks): void;
+  _post(request: ActionRequest, ...callbacks: Callbacks): void;
   /** A record posted unchanged to a path under the operation root: no identity, no reply log, no guard. */
-  _ajax1(
-    path: string,
-    method: HttpMethod,
-    fields: FieldInput,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
+  _ajax1(path: string, method: HttpMethod, fields: FieldInput, ...callbacks: Callbacks): void;
 }
 
 export const shopTransport: ShopTransport = {
-  _ajax: (method, path, fields, success, error, options) =>
-    transmit(method, shopRequest(path, fields), success, error, options),
-  _post: (path, fields, success, error, options) =>
-    transmit('POST', shopRequest(path, fields), success, error, options),
-  _get: (path, fields, success, error, options) =>
-    transmit('GET', shopRequest(path, fields), success, error, options),
+  _ajax: (method, path, fields, ...callbacks) => transmit(method, shopRequest(path, fields), ...callbacks),
+  _post: (path, fields, ...callbacks) => transmit('POST', shopRequest(path, fields), ...callbacks),
+  _get: (path, fields, ...callbacks) => transmit('GET', shopRequest(path, fields), ...callbacks),
 };
 
 export const secondTransport: SecondTransport = {
-  _ajax: (method, request, success, error, options) =>
-    transmit(method, actionRequest(request), success, error, options),
-  _post: (request, success, error, options) =>
-    transmit('POST', actionRequest(request), success, error, options),
-  _ajax1: (path, method, fields, success, error, options) =>
-    transmit(method, plainRequest(path, fields), success, error, options),
+  _ajax: (method, request, ...callbacks) => transmit(method, actionRequest(request), ...callbacks),
+  _post: (request, ...callbacks) => transmit('POST', actionRequest(request), ...callbacks),
+  _ajax1: (path, method, fields, ...callbacks) => transmit(method, plainRequest(path, fields), ...callbacks),
 };
 
 // ---------------------------------------------------------------------------------------------

@@ -69,6 +69,7 @@ describe('robot against the stand-in', () => {
     robot.state.question = '如何开通微店?';
     robot.send();
     expect(robot.state.question).toBe('');
+    expect(robot.state.reveal).toEqual({ row: rows()[0].id });
     expect(rows()[0]).toMatchObject({
       kind: 'own',
       side: 'right',

@@ -17,7 +17,7 @@ import { asRecord, asRecords, asText } from '@/kit/records';
 import { SHELL_PAGES } from '@/shell/names';
 import { CHAT_KEYS, CHAT_PAGES } from './names';
 import { PICTURES } from './chatSettings';
-import { reveal, revealNewest, type Reveal } from './reveal';
+import { reveal, type Reveal } from './reveal';
 
 export type RobotRowKind = 'own' | 'robot' | 'list' | 'answer';
 
@@ -183,7 +183,8 @@ export function createRobotPage(deps: RobotDeps) {
     const typed = state.question;
     if (typed === '' || asking.busy.value) return;
     add('own', { text: typed });
-    state.reveal = revealNewest(state.rows, (row) => row.side === 'left') ?? state.reveal;
+    // The question itself comes into view (also when no reply follows), under the robot's last row.
+    state.reveal = reveal(state.rows[state.rows.length - 1].id);
     state.question = '';
     void asking.run(typed);
   }

@@ -22,6 +22,12 @@ vi.mock('@/platform/sanitize', () => ({
 
 const BASE = robotAddress('http://robot.test:8080');
 
+let chat: ChatStandIn;
+let p: TestPlatformWith<{ http: Http }>;
+beforeEach(() => {
+  chat = chatStandIn();
+  p = installTestPlatform({ http: chat.http });
+});
 afterEach(() => unmountPages());
 
 /** The robot logic in a window of the installed platform; the welcome goes out once it is loaded. */
@@ -33,12 +39,6 @@ function robotOn(p: TestPlatform | TestPlatformWith<{ http: Http }>, opts: { rea
 }
 
 describe('robot against the stand-in', () => {
-  let chat: ChatStandIn;
-  let p: TestPlatformWith<{ http: Http }>;
-  beforeEach(() => {
-    chat = chatStandIn();
-    p = installTestPlatform({ http: chat.http });
-  });
   const robotHttp = (path: string) => chat.world.http.filter((h) => h.path.startsWith('/softswitch/' + path));
 
   it('greets with the stored realName, or an empty username without it', async () => {
@@ -168,7 +168,7 @@ describe('robot against the stand-in', () => {
 describe('robot replies the stand-in never sends', () => {
   let p: TestPlatform;
   beforeEach(() => {
-    p = installTestPlatform();
+    p = installTestPlatform(); // scripted replies
   });
 
   it.each([
@@ -206,12 +206,6 @@ describe('robot replies the stand-in never sends', () => {
 });
 
 describe('robot page', () => {
-  let chat: ChatStandIn;
-  let p: TestPlatformWith<{ http: Http }>;
-  beforeEach(() => {
-    chat = chatStandIn();
-    p = installTestPlatform({ http: chat.http });
-  });
   const mountRobot = () => mountPage(RobotPage, { page: CHAT_PAGES.robot, opener: SHELL_PAGES.home });
 
   it('greets, answers with a list whose rows open answers, shows the question as typed, and leads to the human chat', async () => {

@@ -74,7 +74,7 @@ export function robotAddress(origin: string): string {
   return `${new URL(origin).origin}/softswitch/`;
 }
 
-/** The rows of a search reply: a list when it has `values` (even empty), else its `phrase`. */
+/** The rows of a search reply: a list when it has `values` (even empty), else its `phrase` (none when empty). */
 export function searchRows(reply: ReplyEnvelope): Pick<RobotRow, 'kind' | 'markup' | 'entries'>[] {
   if (Array.isArray(reply.values)) {
     const entries = asRecords(reply.values)
@@ -82,10 +82,8 @@ export function searchRows(reply: ReplyEnvelope): Pick<RobotRow, 'kind' | 'marku
       .filter((entry) => entry.id !== '');
     return [{ kind: 'list', markup: asText(reply.welcome), entries }];
   }
-  const phrase = reply.phrase;
-  return typeof phrase === 'string' || typeof phrase === 'number'
-    ? [{ kind: 'robot', markup: asText(phrase), entries: [] }]
-    : [];
+  const phrase = asText(reply.phrase);
+  return phrase === '' ? [] : [{ kind: 'robot', markup: phrase, entries: [] }];
 }
 
 export function createRobotPage(deps: RobotDeps) {
@@ -171,10 +169,8 @@ export function createRobotPage(deps: RobotDeps) {
 
   async function welcome(): Promise<void> {
     const outcome = await getAutoAnswers('', 'welcome', deps.kv.getItem(CHAT_KEYS.realName) ?? '');
-    if (outcome.kind === 'reply' && isOk(outcome.reply)) {
-      const value = outcome.reply.value as unknown;
-      if (typeof value === 'string' || typeof value === 'number') add('robot', { markup: asText(value) });
-    }
+    const greeting = outcome.kind === 'reply' && isOk(outcome.reply) ? asText(outcome.reply.value) : '';
+    if (greeting !== '') add('robot', { markup: greeting });
     scrollToEnd();
   }
 

@@ -162,11 +162,13 @@ describe('human chat page', () => {
     const { wrapper: w } = openChat();
     await vi.waitFor(() => expect(w.text()).toContain('9:00-21:00'));
     p.ui.answer('confirm', 0);
-    await w.find('.chat-screen__header-button').trigger('click');
+    const end = w.find<HTMLElement>('.chat-screen__header-button').element;
+    end.click();
+    end.click(); // while the question is open
     await settle();
-    expect(p.ui.calls.find((c) => c.kind === 'confirm')).toMatchObject({
-      message: '关闭将中断会话,跳转到机器人客服,您确定要关闭吗?',
-    });
+    expect(p.ui.calls.filter((c) => c.kind === 'confirm')).toMatchObject([
+      { message: '关闭将中断会话,跳转到机器人客服,您确定要关闭吗?', detail: { title: '提示' } },
+    ]);
     expect(p.windows.current()?.id).toBe(CHAT_PAGES.robot.id);
     expect(p.windows.getById(CHAT_PAGES.agent.id)).not.toBe(null);
     expect(agentFrames('CUSTOMER_TALKED_BE_SATISFIED')).toEqual([]);

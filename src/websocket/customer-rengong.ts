@@ -240,9 +240,13 @@ export function createChatScreen(deps: ChatScreenDeps) {
   // ---- ending the talk ----------------------------------------------------------------------
 
   /** "结束", and the agent ending the talk: the rating while a seat is held, else the close question. */
+  let confirming = false;
   async function showSendulbesatisfied() {
     if (!client.gustInfo.applyzuoxi) {
+      if (confirming) return; // one question at a time, however often "结束" is tapped
+      confirming = true;
       const pressed = await deps.ui.confirm(SCREEN_TEXTS.leave, SCREEN_TEXTS.leaveTitle, ['确定', '取消']);
+      confirming = false;
       if (pressed === 0 && !scope.disposed) page.go(CHAT_PAGES.robot);
       return;
     }

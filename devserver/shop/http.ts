@@ -4,7 +4,7 @@
 import { HttpError, encodeFields, httpOverText, type Http, type HttpRequest } from '../../src/platform/http';
 import type { ShopStandIn } from './standin';
 
-export function standInHttp(standIn: ShopStandIn): Http {
+export function standInHttp(standIn: Pick<ShopStandIn, 'handle'>): Http {
   async function send(req: HttpRequest): Promise<string> {
     const url = new URL(req.url);
     const form = encodeFields(req.fields);

@@ -6,6 +6,7 @@ import { seedCities, type SeedCity } from './cities';
 import { seedMembers, type SeedMember } from './members';
 import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
+import { seedOrders, type OrdersData } from './orders';
 
 export interface ShopData {
   members: SeedMember[];
@@ -14,6 +15,8 @@ export interface ShopData {
   accounts: AccountsData;
   /** Categories, merchants, carousel, adverts, activities, trial-region cities (./home). */
   home: HomeData;
+  /** Orders of every kind with their refund requests (moved only through ../kit/orders.ts). */
+  orders: OrdersData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -24,6 +27,7 @@ export function createSeed(): ShopData {
     cities: seedCities(),
     accounts: seedAccounts(),
     home: seedHome(seedCities()),
+    orders: seedOrders(),
     nextId: 50000,
   };
 }
@@ -31,3 +35,4 @@ export function createSeed(): ShopData {
 export { TEST_ACCOUNT } from './members';
 export type { SeedCity, SeedDistrict } from './cities';
 export type { SeedMember } from './members';
+export type { StandInOrder, StandInRefund } from './orders';

@@ -20,10 +20,19 @@ test('boots the shell, opens the launch page named by the manifest, and the back
   await expect.poll(() => launched[0]).toBe('yindao');
 
   await page.waitForFunction(() => Boolean((window as unknown as { __shell?: Shell }).__shell));
-  await page.evaluate(() =>
-    (window as unknown as { __shell: Shell }).__shell.windows.open('page/not_built_yet'),
-  );
-  await expect(page.locator('[data-placeholder]').last()).toContainText('page/not_built_yet');
+  // A screen that is not built names itself and says it comes later; its button goes back.
+  const open = (url: string) =>
+    page.evaluate((u) => (window as unknown as { __shell: Shell }).__shell.windows.open(u), url);
+  await open('page/localbusiness_promotAppoint1');
+  const named = page.locator('[data-placeholder]').last();
+  await expect(named.locator('.page-header')).toHaveText(/活动预约/);
+  await expect(named).toContainText('活动预约即将上线，敬请期待');
+  await expect(named).not.toContainText('page/');
+  await named.locator('.placeholder-page__back').tap();
+  await expect(page.locator('[data-placeholder]')).toHaveCount(0);
+
+  await open('page/not_built_yet');
+  await expect(page.locator('[data-placeholder]').last()).toContainText('页面即将上线，敬请期待');
   expect(await topWindowId(page)).toBe('page/not_built_yet');
 
   await page.goBack();

@@ -48,8 +48,10 @@ test('dialogs of the screen kit answer what the member chose', async ({ page }) 
   void call(page, `(ui) => ui.actionSheet({ buttons: ['微信好友', '微信朋友圈'], cancel: '取消' })`);
   await page.getByText('微信朋友圈').click();
   await expect.poll(() => answer(page)).toBe(1);
+  // The first sheet is gone before the next one opens.
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0);
   void call(page, `(ui) => ui.actionSheet({ buttons: ['拍照'], cancel: '取消' })`);
-  await page.locator('.van-action-sheet__cancel').click();
+  await page.locator('.van-action-sheet:visible .van-action-sheet__cancel').click();
   await expect.poll(() => answer(page)).toBe(-1);
 
   void call(page, `(ui) => ui.picker({ columns: [{ text: '男', value: '1' }, { text: '女', value: '2' }] })`);

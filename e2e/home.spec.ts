@@ -263,6 +263,8 @@ test('the blocks show a loading view while their replies are slow, and an empty 
   await expect(recommended.locator('[data-test="shop"]')).toHaveCount(4);
   await expect(merchants.locator('[data-test="merchant"]')).toHaveCount(10);
   await expect(content(page).locator('[data-loading]')).toHaveCount(0);
+  for (const all of await content(page).getByRole('button', { name: '显示全部' }).all())
+    expect((await all.boundingBox())!.height).toBeGreaterThanOrEqual(44);
 
   // A city without merchants or recommended shops (the server answers empty lists).
   for (const path of ['**/user/storeList.htm', '**/pt/getRstore.htm'])

@@ -1,4 +1,9 @@
 // Boots the shell host and opens the launch page that the manifest names.
+// The screen kit's base styles first, once, before any screen (a component that loads later brings
+// no base rules that would lay the screen out again), then ours, then the theme's colours.
+import 'vant/es/style/base.css';
+import './styles/base.css';
+import './kit/theme.css';
 import { createApp } from 'vue';
 import manifest from '../manifest.json';
 import { installWebPlatform } from './platform/web';
@@ -8,7 +13,6 @@ import { bindBackKey } from './shell/host/backKey';
 import { launchTarget } from './shell/launch';
 import { FIRST_TIME_FLAG, SHELL_PAGES } from './shell/names';
 import { START_PAGES, loadPage } from './pageLoading';
-import './styles/base.css';
 
 // The pages of the start load side by side, not one after the other.
 for (const url of Object.keys(START_PAGES)) void loadPage(url).catch(() => {});

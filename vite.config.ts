@@ -18,6 +18,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // Pictures load as pictures: one written into a script holds up the script's evaluation, is sent
+    // again with every build of its chunk and is never cached by itself.
+    assetsInlineLimit: 0,
     // The start's pages and what they import come as one chunk; every other page as its own.
     rolldownOptions: { output: { codeSplitting: { groups: [startChunkGroup()] } } },
   },

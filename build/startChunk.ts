@@ -1,6 +1,6 @@
 // The start chunk: the pages of the start (those src/pageLoading.ts loads without the page table) and
-// every module they import, in one chunk beside the entry, and index.html asking for that chunk and
-// its styles from the head, so that they arrive while the entry is still being evaluated.
+// every module they import, in one chunk beside the entry, and index.html asking for that chunk, its
+// styles and its pictures from the head, so that they arrive while the entry is still being evaluated.
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +9,8 @@ const START_LOADER = fileURLToPath(new URL('../src/pageLoading.ts', import.meta.
 const PAGE_TABLE = fileURLToPath(new URL('../src/pages.ts', import.meta.url));
 
 export const START_CHUNK = 'start';
+
+const PICTURE = /\.(png|jpe?g|gif|webp|avif|svg)$/;
 
 type ModuleInfoOf = (id: string) => Rolldown.ModuleInfo | null;
 
@@ -66,7 +68,10 @@ export function startChunkGroup(): Rolldown.CodeSplittingGroup {
   };
 }
 
-/** Writes into index.html's head a modulepreload link for the start chunk and a link to its styles. */
+/**
+ * Writes into index.html's head a modulepreload link for the start chunk, a link to its styles and a
+ * preload of the pictures it draws (the merchant rows' placeholder).
+ */
 export function preloadStartChunk(): Plugin {
   let base = '/';
   return {
@@ -86,9 +91,11 @@ export function preloadStartChunk(): Plugin {
         const entry = ctx.chunk?.fileName;
         const scripts = [start.fileName, ...start.imports.filter((f) => f !== entry)];
         const styles = [...(start.viteMetadata?.importedCss ?? [])];
+        const pictures = [...(start.viteMetadata?.importedAssets ?? [])].filter((f) => PICTURE.test(f));
         const tags: HtmlTagDescriptor[] = [
           ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: true, href: base + f })),
           ...styles.map((f) => link({ rel: 'stylesheet', crossorigin: true, href: base + f })),
+          ...pictures.map((f) => link({ rel: 'preload', as: 'image', href: base + f })),
         ];
         // What the entry already asks for is not asked twice.
         return tags.filter((t) => !html.includes(`href="${t.attrs?.href}"`));

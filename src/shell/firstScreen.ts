@@ -1,8 +1,9 @@
 // The home's first screen at start: what it does not need (keeping the category and activity replies,
 // a carousel that the located city's will replace) waits until its merchant rows are drawn, so that
 // the requests and the drawing that lead to those rows go first. What waits runs, in the order it
-// came, once the rows are drawn, or when the start ends without them (no position, a failed request),
-// or at the member's first touch, or after FIRST_SCREEN_WAIT_MS at the latest.
+// came, in the task after the frame that showed the rows, or when the start ends without them (no
+// position, a failed request), or at the member's first touch, or after FIRST_SCREEN_WAIT_MS at the
+// latest.
 
 import type { Scope } from '@/kit/scope';
 
@@ -12,15 +13,39 @@ export const FIRST_SCREEN_WAIT_MS = 3000;
 export interface FirstScreen {
   /** Runs `fn` once the first screen is complete; at once when it is. */
   later(fn: () => void): void;
-  /** The first screen is complete (or will not be): what waited runs. */
+  /** The first screen's data is in (or will not come): what waited runs once it is drawn. */
   complete(): void;
+  /** Runs what waited now (the member touched the screen). */
+  completeNow(): void;
   readonly completed: boolean;
 }
 
-export function createFirstScreen(scope: Scope, waitMs = FIRST_SCREEN_WAIT_MS): FirstScreen {
+/** Calls `fn` in a task of its own once the next frame has been drawn. */
+export function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel === 'undefined') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => fn();
+    channel.port2.postMessage(null);
+  });
+}
+
+/** A first screen that is complete already: nothing waits (a home content without a view). */
+export function completedFirstScreen(): FirstScreen {
+  return { later: (fn) => fn(), complete: () => {}, completeNow: () => {}, completed: true };
+}
+
+export function createFirstScreen(
+  scope: Scope,
+  { waitMs = FIRST_SCREEN_WAIT_MS, afterDrawn = afterNextFrame } = {},
+): FirstScreen {
   const waiting: (() => void)[] = [];
   let completed = false;
-  const stopTimer = scope.timeout(() => screen.complete(), waitMs);
+  let drawing = false;
+  const stopTimer = scope.timeout(() => screen.completeNow(), waitMs);
 
   const screen: FirstScreen = {
     later(fn) {
@@ -28,6 +53,13 @@ export function createFirstScreen(scope: Scope, waitMs = FIRST_SCREEN_WAIT_MS): 
       else waiting.push(fn);
     },
     complete() {
+      if (completed || drawing) return;
+      drawing = true;
+      afterDrawn(() => {
+        if (!scope.disposed) screen.completeNow();
+      });
+    },
+    completeNow() {
       if (completed) return;
       completed = true;
       stopTimer();

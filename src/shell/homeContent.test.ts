@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
+import { createScope } from '@/kit/scope';
+import { createFirstScreen } from './firstScreen';
 import { standInPlatform, type StandInPlatform } from '@/kit/testing';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import type { FakeAnswer } from '@/platform/testing/http';
@@ -109,6 +112,72 @@ describe('start', () => {
     expect([home.recommendedView(), home.merchantsView()]).toEqual(['empty', 'empty']);
     expect(home.pagingShown()).toBe(false);
     expect(sent('storeList')).toEqual([]);
+  });
+});
+
+describe('the first screen at start', () => {
+  /** A home content whose view draws its frames when the test says; every carousel it shows. */
+  function gated() {
+    home.dispose();
+    const frames: (() => void)[] = [];
+    const screen = createFirstScreen(createScope(), { afterDrawn: (fn) => void frames.push(fn) });
+    home = createHomeContent({ firstScreen: screen });
+    const carousels: string[][] = [];
+    watch(
+      () => home.state.carousel,
+      (c) => carousels.push(c.map((slide) => slide.picture.replace(/\?.*$/, ''))),
+      { flush: 'sync' },
+    );
+    const start = () => {
+      home.load();
+      home.ready();
+    };
+    return { screen, carousels, start, drawFrame: () => frames.splice(0).forEach((fn) => fn()) };
+  }
+
+  it('a located start shows the city’s carousel only, and keeps the categories once the merchants are drawn', async () => {
+    const { screen, carousels, start, drawFrame } = gated();
+    start();
+    await indexFor('无锡');
+    // Every request of the start went out, in its order.
+    expect(t.standIn.journal.map((e) => e.op)).toEqual([
+      'getHomeImg',
+      'getClass',
+      'getPtActivity',
+      'getArea',
+      'getRstore',
+      'getHomeImg',
+      'storeList',
+    ]);
+    expect(merchantCount()).toBe(10);
+    expect(carousels.map((c) => c[0])).toEqual([expect.stringContaining('lunbo-7-1')]);
+    expect(home.state.categoryIds[0]).toBe('');
+    expect(t.runtimeStore.getItem('getPtActivity')).toBeNull();
+    drawFrame();
+    expect(screen.completed).toBe(true);
+    expect(home.state.categoryIds).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(t.runtimeStore.getItem('getClass')).not.toBeNull();
+    expect(t.runtimeStore.getItem('getPtActivity')).not.toBeNull();
+    expect(carousels).toHaveLength(1);
+  });
+
+  it.each([
+    ['the location is refused', () => t.geolocation.willRefuse(), async () => {}],
+    [
+      'the city lookup fails',
+      () => t.standIn.addFault({ op: 'getArea', status: 500 }),
+      async () => indexFor('无锡'),
+    ],
+  ])('when %s the carousel asked at load shows after all', async (_, fault, then) => {
+    const { carousels, start, drawFrame } = gated();
+    fault();
+    start();
+    await settle();
+    await then();
+    expect(carousels).toEqual([]);
+    drawFrame();
+    expect(carousels).toHaveLength(1);
+    expect(home.state.carousel).toHaveLength(3);
   });
 });
 

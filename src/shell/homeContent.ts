@@ -20,6 +20,7 @@ import type { IconName } from '@/kit/icons';
 import { LOCAL_KEYS, LOCAL_PAGES } from '@/local/names';
 import { CACHED, POSITION } from './names';
 import { locate } from './position';
+import { completedFirstScreen, type FirstScreen } from './firstScreen';
 
 export const PAGING = {
   more: '点击显示更多',
@@ -177,7 +178,16 @@ export interface HomeContent {
 const replyOf = (o: Outcome | undefined): ReplyEnvelope | undefined =>
   o?.kind === 'reply' ? o.reply : undefined;
 
-export function createHomeContent(): HomeContent {
+export interface HomeContentOptions {
+  /**
+   * The view's first screen: the replies it does not need at start (the categories and activities
+   * kept, the carousel asked at load) are handled once it is complete. Without one nothing waits.
+   */
+  firstScreen?: FirstScreen;
+}
+
+export function createHomeContent({ firstScreen }: HomeContentOptions = {}): HomeContent {
+  const screen = firstScreen ?? completedFirstScreen();
   const state = reactive<HomeState>({
     city: '',
     cityId: undefined,
@@ -260,21 +270,40 @@ export function createHomeContent(): HomeContent {
   /** getClass with the reply stored and the tiles set; "网络错误" when it fails. */
   async function askClassAndSet(): Promise<void> {
     const o = await askShop('getClass');
-    const r = replyOf(o);
-    if (r) {
-      keepClass(r);
-      setCategoryIds(r);
-    } else if (o.kind === 'failure') platform.ui.toast(MESSAGES.classFailed);
+    screen.later(() => {
+      const r = replyOf(o);
+      if (r) {
+        keepClass(r);
+        setCategoryIds(r);
+      } else if (o.kind === 'failure') platform.ui.toast(MESSAGES.classFailed);
+    });
   }
 
   async function askKept(name: 'getPtActivity' | 'getAdvvert'): Promise<void> {
     const r = replyOf(await askShop(name));
-    if (r) keep(CACHED[name], r);
+    if (r) screen.later(() => keep(CACHED[name], r));
   }
 
-  async function askCarousel(area: string): Promise<void> {
+  /** How many carousel replies were shown: a held one shows only when none came after it. */
+  let carouselsShown = 0;
+
+  /**
+   * getHomeImg; the reply becomes the carousel. A `held` reply (the one asked at load) waits for the
+   * first screen, and is left out when the located city's pictures were shown meanwhile: the
+   * carousel is not drawn twice at start.
+   */
+  async function askCarousel(area: string, held = false): Promise<void> {
     const r = replyOf(await carousel.take(askShop('getHomeImg', area)));
-    if (r) state.carousel = recordsOf(r).map(readSlide);
+    if (!r) return;
+    const slides = recordsOf(r).map(readSlide);
+    const shownBefore = carouselsShown;
+    const show = () => {
+      if (held && carouselsShown !== shownBefore) return;
+      carouselsShown++;
+      state.carousel = slides;
+    };
+    if (held) screen.later(show);
+    else show();
   }
 
   /** getRstore: `all` shows the first four or fewer (index), otherwise only a reply of four or more. */
@@ -306,7 +335,7 @@ export function createHomeContent(): HomeContent {
     merchants,
 
     load() {
-      void askCarousel(localid());
+      void askCarousel(localid(), true);
     },
 
     ready() {
@@ -318,10 +347,14 @@ export function createHomeContent(): HomeContent {
           if (scope.disposed || change !== cityChanges) return;
           if (city) state.city = city;
           // With a city the home frame fires `index`; without one, nothing is coming.
-          else state.locating = false;
+          else {
+            state.locating = false;
+            screen.complete();
+          }
         },
         () => {
           state.locating = false;
+          screen.complete();
         },
       );
 
@@ -330,7 +363,7 @@ export function createHomeContent(): HomeContent {
         setCategoryIds(stored);
         void askShop('getClass').then((o) => {
           const r = replyOf(o);
-          if (r) keepClass(r);
+          if (r) screen.later(() => keepClass(r));
         });
       } else void askClassAndSet();
 
@@ -355,13 +388,17 @@ export function createHomeContent(): HomeContent {
       if (!o || scope.disposed) return;
       state.changingCity = false;
       const r = replyOf(o);
-      if (!r) return;
+      if (!r) {
+        screen.complete();
+        return;
+      }
       const areaPid = asText(r.area_pid);
       setCityId(areaPid || undefined);
       void askRecommended(city, true);
       void askCarousel(city);
       firstPageArea = areaPid;
-      void merchants.reload();
+      // The first screen is complete once page 1 is in, with its rows or without.
+      void merchants.reload().finally(() => screen.complete());
     },
 
     async pullDown() {

@@ -1,12 +1,13 @@
 // The usual start on a fresh browser: the app has run before on this phone (the first-run flag is
 // stored, nothing else), the browser process is new. Each run launches its own Chromium, opens the
 // app at 375×667 with a 4× CPU slowdown and times from navigation until the first merchant row of the
-// home content is drawn. Beside it, the start path: the JS+CSS (gzip, as sent) loaded until then.
+// home content is drawn: the render time the browser gives for its first paint (Element Timing).
+// Beside it, the start path: the JS+CSS (gzip, as sent) loaded until then.
 import {
   launchChromium,
   phonePage,
   asReturningMember,
-  watchReady,
+  watchPainted,
   timeStart,
   gzipKbOf,
   summarise,
@@ -19,14 +20,8 @@ const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const BUDGET = { ms: 500, kb: 60 };
 
-/** In the page: the home frame is shown and its content has drawn a merchant row. */
-function firstMerchantDrawn() {
-  const home = document.querySelector('section[data-window-id="index_detail"]');
-  const frame = home?.closest('section.kv-window--top');
-  if (!home || !frame || frame.style.display === 'none') return false;
-  const row = home.querySelector('[data-test="merchant"]');
-  return row !== null && row.getBoundingClientRect().height > 0;
-}
+/** A merchant row of the home content: the figure ends when the browser has painted the first. */
+const MERCHANT_ROW = 'section[data-window-id="index_detail"] [data-test="merchant"]';
 
 async function once(url, dist) {
   const browser = await launchChromium();
@@ -34,7 +29,7 @@ async function once(url, dist) {
     const phone = await phonePage(browser, { cpuSlowdown: CPU_SLOWDOWN });
     await asReturningMember(phone);
     await phone.page.request.post(new URL('/__stand-in/reset', url).href);
-    await watchReady(phone.page, firstMerchantDrawn);
+    await watchPainted(phone.page, MERCHANT_ROW);
     const r = await timeStart(phone.page, () => phone.page.goto(url));
     return { ms: r.ms, kb: gzipKbOf(r.assets, dist) };
   } finally {

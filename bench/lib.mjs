@@ -103,11 +103,21 @@ export function runAlone(bench) {
 
 /**
  * Makes every document of the page report when `ready` (a function of no arguments, run in the page
- * each frame from its first script on) first holds, just after that frame is drawn. The page reports
- * through the console, so that the measuring adds no script of the driver's to the page's own tasks.
+ * each frame from its first script on) first holds: the time of that frame, just before it is laid
+ * out and painted. The page reports through the console, so that the measuring adds no script of the
+ * driver's to the page's own tasks.
  */
 export function watchReady(page, ready) {
   return page.addInitScript({ content: `(${reportWhen})(${ready})` });
+}
+
+/**
+ * Makes every document of the page report when the first element matching `selector` is painted:
+ * the browser's own render time of it (Element Timing), whatever runs in the tasks after that frame.
+ * Matching elements and their descendants are marked for it as they are added.
+ */
+export function watchPainted(page, selector) {
+  return page.addInitScript({ content: `(${reportPainted})(${JSON.stringify(selector)})` });
 }
 
 /**
@@ -144,16 +154,37 @@ export async function timeStart(page, go, { timeoutMs = 30_000 } = {}) {
   }
 }
 
-/** In the page: checks `ready` each frame; once it holds, reports the time just after that frame. */
+/** In the page: checks `ready` each frame; reports the time of the first frame in which it holds. */
 function reportWhen(ready) {
   const tick = () => {
-    if (!ready()) return requestAnimationFrame(tick);
-    // A message posted from the frame callback is handled once that frame is out.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => console.info(`__ready ${performance.now()}`);
-    channel.port2.postMessage(null);
+    if (ready()) console.info(`__ready ${performance.now()}`);
+    else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+}
+
+/** In the page: reports the render time of the first painted element that matches `selector`. */
+function reportPainted(selector) {
+  const mark = (el) => {
+    el.setAttribute('elementtiming', 'watched');
+    for (const child of el.querySelectorAll('*')) child.setAttribute('elementtiming', 'watched');
+  };
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        if (n.matches(selector)) mark(n);
+        n.querySelectorAll(selector).forEach(mark);
+      }
+  }).observe(document, { childList: true, subtree: true });
+  let reported = false;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (reported || !e.element?.closest(selector)) continue;
+      reported = true;
+      console.info(`__ready ${e.renderTime || e.loadTime}`);
+    }
+  }).observe({ type: 'element', buffered: true });
 }
 
 /** Gzip size of a built asset, by its URL path. */

@@ -58,7 +58,14 @@ describe('the start chunk', () => {
 
   it('index.html asks for the start chunk, its styles and pictures, and nothing the entry asks for already', () => {
     const chunk = (fileName: string, name: string, more: object = {}) =>
-      ({ type: 'chunk', fileName, name, isEntry: false, imports: [], ...more }) as Rolldown.OutputChunk;
+      ({
+        type: 'chunk',
+        fileName,
+        name,
+        isEntry: false,
+        imports: [],
+        ...more,
+      }) as unknown as Rolldown.OutputChunk;
     const bundle = {
       'assets/index.js': chunk('assets/index.js', 'index', { isEntry: true }),
       'assets/start.js': chunk('assets/start.js', START_CHUNK, {

@@ -7,9 +7,6 @@
 
 import type { Scope } from '@/kit/scope';
 
-/** Merchant rows the first screen can show under the blocks above them (on a tall phone). */
-export const FIRST_SCREEN_ROWS = 3;
-
 /** The longest anything waits for the first screen. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 

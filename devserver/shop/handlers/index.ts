@@ -26,10 +26,14 @@
 import type { Handler, HandlerMap } from '../context';
 import { accountHandlers } from './accounts';
 import { homeHandlers } from './home';
+import { payHandlers } from './pay';
+import { mallHandlers } from './mall';
 
 export const handlerGroups: Record<string, HandlerMap> = {
   home: homeHandlers,
   accounts: accountHandlers,
+  pay: payHandlers,
+  mall: mallHandlers,
 };
 
 /** Every handler by key; a key served by two groups is an error. */

@@ -3,8 +3,8 @@
 
 import { platform } from '@/platform';
 import { askShop, askSecond, type Outcome } from '@/api';
-import { newPasswordProblem } from '@/account/registration';
-import type { FieldSpec } from '@/account/fieldTables';
+import { newPasswordProblem } from '@/account/newPassword';
+import type { FormRow } from '@/account/fieldTables';
 import { PAY_KEYS } from './names';
 
 export const PAY_PASSWORD_TEXTS = {
@@ -33,55 +33,53 @@ export function showsOldPassword(stored: string | null): boolean {
   return !(stored === '0' || stored === '');
 }
 
-/**
- * `changepayPass` for the set and change pages, after the checks (undefined: refused here, with its
- * toast). `forgetState` removes the profile page's key after every reply (the change page).
- */
-export async function sendPayPassword(
-  form: { opass: string; npass: string; confirmation: string },
-  forgetState: boolean,
-): Promise<Outcome | undefined> {
-  const problem = settingProblem(form.npass, form.confirmation);
-  if (problem) {
-    platform.ui.toast(problem);
-    return undefined;
-  }
+export interface PayPasswordForm {
+  opass: string;
+  npass: string;
+  confirmation: string;
+}
+
+export interface RecoveryForm {
+  number: string;
+  code: string;
+  npass: string;
+  confirmation: string;
+}
+
+/** Shows the problem of a form, if any; true when the form may be sent. */
+export function passes(problem: string | null): boolean {
+  if (problem) platform.ui.toast(problem);
+  return problem === null;
+}
+
+/** `changepayPass` of the set and change pages; `forgetState` removes the profile page's key after every reply. */
+export async function sendPayPassword(form: PayPasswordForm, forgetState: boolean): Promise<Outcome> {
   const outcome = await askSecond('changepayPass', form.opass, form.npass);
   if (forgetState && outcome.kind === 'reply') platform.kv.removeItem(PAY_KEYS.paypassword);
   return outcome;
 }
 
-/** `changePayPassword` of the recovery page, after its checks. */
-export async function sendRecovery(form: {
-  number: string;
-  code: string;
-  npass: string;
-  confirmation: string;
-}): Promise<Outcome | undefined> {
-  const problem = recoveryProblem(form.npass, form.confirmation);
-  if (problem) {
-    platform.ui.toast(problem);
-    return undefined;
-  }
+/** `changePayPassword` of the recovery page: the confirmation goes as the new password. */
+export function sendRecovery(form: RecoveryForm): Promise<Outcome> {
   return askShop('changePayPassword', form.number, form.code, form.confirmation);
 }
 
 type PasswordKey = 'opass' | 'npass' | 'confirmation';
 
-function lock<K extends string>(key: K, placeholder: string, autocomplete: string): FieldSpec<K> {
+function lock<K extends string>(key: K, placeholder: string, autocomplete: string): FormRow<K> {
   return { key, name: key, type: 'password', icon: 'lock', placeholder, autocomplete };
 }
 
-export const OLD_PAY_PASSWORD_FIELD: readonly FieldSpec<PasswordKey>[] = [
+export const OLD_PAY_PASSWORD_FIELD: readonly FormRow<PasswordKey>[] = [
   lock('opass', '请输入旧密码（6位数字）', 'current-password'),
 ];
 
-export const NEW_PAY_PASSWORD_FIELDS: readonly FieldSpec<PasswordKey>[] = [
+export const NEW_PAY_PASSWORD_FIELDS: readonly FormRow<PasswordKey>[] = [
   lock('npass', '请设置密码（6位数字）', 'new-password'),
   lock('confirmation', '请确认密码', 'new-password'),
 ];
 
-export const RECOVERY_PASSWORD_FIELDS: readonly FieldSpec<'npass' | 'confirmation'>[] = [
+export const RECOVERY_PASSWORD_FIELDS: readonly FormRow<'npass' | 'confirmation'>[] = [
   lock('npass', '请输入新密码', 'new-password'),
   lock('confirmation', '请确认新密码', 'new-password'),
 ];

@@ -76,16 +76,20 @@ export function useActivityPay(page: PageContext) {
       await payByBalance(amount);
       return undefined;
     }
+    // The waiting indicator stands while the server signs the order; the wallet shows above the page.
     const waiting = platform.ui.showWaiting();
     try {
-      const paid = await payServerSignedAlipay(table, {
-        pay_type: PAY_TYPE.activity,
-        activity_id: activityId,
-        subject: ACTIVITY_PAY_TEXTS.subject,
-        total_fee: amount,
-        user_id: currentUserId(),
-      });
-      waiting.close();
+      const paid = await payServerSignedAlipay(
+        table,
+        {
+          pay_type: PAY_TYPE.activity,
+          activity_id: activityId,
+          subject: ACTIVITY_PAY_TEXTS.subject,
+          total_fee: amount,
+          user_id: currentUserId(),
+        },
+        () => waiting.close(),
+      );
       if (paid.kind === 'paid') end(PAY_TEXTS.paid);
     } finally {
       waiting.close();

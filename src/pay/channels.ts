@@ -156,7 +156,12 @@ export type AlipayFields = Partial<
  * first record becomes the order text (`sign_type` from `signtype`), the wallet pays it. A refusal
  * shows the server's message; a transport failure "网络异常".
  */
-export async function payServerSignedAlipay(table: ChannelTable, f: AlipayFields): Promise<PaymentEnd> {
+export async function payServerSignedAlipay(
+  table: ChannelTable,
+  f: AlipayFields,
+  /** Runs when the order is signed, just before the wallet shows (the page's waiting indicator ends here). */
+  onSigned?: () => void,
+): Promise<PaymentEnd> {
   const channel = table.get('alipay');
   if (!channel) {
     platform.ui.toast(PAY_TEXTS.channelMissing);
@@ -193,6 +198,7 @@ export async function payServerSignedAlipay(table: ChannelTable, f: AlipayFields
     platform.ui.toast(messageOf(outcome.reply) || PAY_TEXTS.paymentRefused);
     return { kind: 'refused' };
   }
+  onSigned?.();
   return payOnChannel(channel, alipayOrderString(order, { signTypeFrom: 'signtype' }));
 }
 

@@ -3,9 +3,11 @@
 // recovered; a voucher bought and then chosen for a later order; a discount-pay bill; a voucher order
 // paid from the voucher order list. The journal shows one order and one payment per purchase.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, fieldsOf, topWindowId, windowOf, type StandIn } from './fixtures';
-
-type Shell = { windows: { open(url: string, id?: string): unknown; all(): { id: string; url: string }[] } };
+import { test, expect, fieldsOf, windowOf, type App, type PageTarget, type StandIn } from './fixtures';
+import { PAY_KEYS, PAY_PAGES } from '../src/pay/names';
+import { KV_PREFIX } from '../src/platform/kv';
+import { MALL_PAGES } from '../src/mall/names';
+import { VOUCHER_PAGES } from '../src/local/names';
 
 /** The test member (pay password 123456) or the second member (no pay password yet). */
 const MEMBERS = {
@@ -17,36 +19,22 @@ const MEMBERS = {
 const SHOP = '1003';
 const DEAL = '3001';
 
-/** A start that has seen the guide, with a member signed in and the hand-off keys of the screen before. */
-async function boot(page: Page, keys: Record<string, string>, member: keyof typeof MEMBERS = 'first') {
-  const session = { ...MEMBERS[member], tip: 'loginsuccess' };
-  await page.addInitScript(
-    ([k]) => {
-      // Written once, so that a page reload (none here) would not undo what the app stored.
-      if (localStorage.getItem('rt:FirstTimeFlag')) return;
-      localStorage.setItem('rt:FirstTimeFlag', '2.7.3');
-      for (const [key, value] of Object.entries(k)) localStorage.setItem('kv:' + key, value);
-    },
-    [{ ...session, ...keys }] as const,
-  );
-  await page.goto('/?bench');
-  await page.waitForFunction(() => Boolean((window as unknown as { __shell?: Shell }).__shell));
-  await expect.poll(() => topWindowId(page)).toBe('index');
+/** A start with a member signed in and the hand-off keys the screen before would have written. */
+async function boot(app: App, keys: Record<string, string>, member: keyof typeof MEMBERS = 'first') {
+  await app.boot({ kv: { ...MEMBERS[member], tip: 'loginsuccess', ...keys } });
+  await expect.poll(() => app.topWindowId()).toBe('index');
 }
 
 /** Opens a page by its address, as the screen before it would (the shop detail is not on this route yet). */
-async function openWindow(page: Page, url: string, id: string): Promise<Locator> {
-  await page.evaluate(([u, i]) => void (window as unknown as { __shell: Shell }).__shell.windows.open(u, i), [
-    url,
-    id,
-  ] as const);
-  await expect.poll(() => topWindowId(page)).toBe(id);
-  return windowOf(page, id);
+async function openWindow(app: App, target: PageTarget): Promise<Locator> {
+  await app.open(target);
+  const id = typeof target === 'string' ? target : target.id;
+  await expect.poll(() => app.topWindowId()).toBe(id);
+  return app.window(id);
 }
 
-const windowIds = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shell: Shell }).__shell.windows.all().map((w) => w.id));
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('kv:' + k), key);
+const windowIds = async (app: App) => (await app.windows()).map((w) => w.id);
+const stored = async (app: App, key: string) => (await app.stored(key))[key];
 const toast = (page: Page, text: string) => page.locator('.kv-toast', { hasText: text });
 
 /** The order as the shop server holds it now. */
@@ -61,18 +49,19 @@ async function typePayPassword(page: Page, digits: string) {
 }
 
 /** From the deal detail through the quantity page (three) to the group pay page. */
-async function dealToPayPage(page: Page, balance = '1000.00'): Promise<Locator> {
-  const detail = await openWindow(page, 'page/groupdetail', 'groupdetail');
+async function dealToPayPage(app: App, balance = '1000.00'): Promise<Locator> {
+  const page = app.page;
+  const detail = await openWindow(app, MALL_PAGES.groupDetail);
   await expect(detail.getByText('星光KTV双人套餐')).toBeVisible();
   await expect(detail.getByText('套餐3选1')).toBeVisible();
   await detail.getByRole('button', { name: '立即抢购' }).click();
-  await expect.poll(() => topWindowId(page)).toBe('groupGoods');
+  await expect.poll(() => app.topWindowId()).toBe('groupGoods');
   const goods = windowOf(page, 'groupGoods');
   await goods.getByRole('button', { name: '增加' }).click();
   await goods.getByRole('button', { name: '增加' }).click();
   await expect(goods.locator('[data-test="amount"]')).toHaveText('¥59.7');
   await goods.getByRole('button', { name: '确认买单' }).click();
-  await expect.poll(() => topWindowId(page)).toBe('groupPay');
+  await expect.poll(() => app.topWindowId()).toBe('groupPay');
   const pay = windowOf(page, 'groupPay');
   await expect(pay.locator('input[name="amount"]')).toHaveValue('59.7');
   await expect(pay.locator('input[name="balance"]')).toHaveAttribute('placeholder', balance);
@@ -90,12 +79,13 @@ for (const channel of [
   { name: 'WeChat Pay', choice: '微信支付', wOrz: '1', cashier: '微信支付收银台' },
 ]) {
   test(`a group deal from its detail to the group order, paid by ${channel.name}: one order, one payment`, async ({
+    app,
     page,
     request,
     standIn,
   }) => {
-    await boot(page, { groupId: DEAL, storeId: SHOP });
-    const pay = await dealToPayPage(page);
+    await boot(app, { groupId: DEAL, storeId: SHOP });
+    const pay = await dealToPayPage(app);
     await pay.getByRole('radio', { name: channel.choice }).click();
     // Two quick taps: one prepared payment, one cashier.
     await pay.getByRole('button', { name: '支付' }).dblclick();
@@ -103,7 +93,7 @@ for (const channel of [
     await expect(cashier.getByText(channel.cashier)).toBeVisible();
     if (channel.wOrz === '0') await expect(cashier.getByText('¥59.7')).toBeVisible();
     await cashier.getByRole('button', { name: '确认支付' }).click();
-    await expect.poll(() => topWindowId(page)).toBe('page/xiangqing_tuangoudingdan');
+    await expect.poll(() => app.topWindowId()).toBe('page/xiangqing_tuangoudingdan');
 
     const { prepared, notices } = await onePurchase(standIn);
     expect(prepared).toHaveLength(1);
@@ -117,32 +107,38 @@ for (const channel of [
       ['wOrz', channel.wOrz],
     ]);
     expect(notices).toHaveLength(1);
-    const orderId = await stored(page, 'orderId');
+    const orderId = await stored(app, 'orderId');
     expect(await orderOf(request, orderId!)).toMatchObject({ status: 20, goods_amount: '59.7', count: 3 });
     // Going back to the pay page pays nothing more.
     await page.goBack();
-    await expect.poll(() => topWindowId(page)).toBe('groupPay');
+    await expect.poll(() => app.topWindowId()).toBe('groupPay');
     await expect(pay.getByRole('button', { name: '支付' })).toBeDisabled();
   });
 }
 
 test('a cancelled Alipay payment leaves the order unpaid and the page ready to pay again', async ({
+  app,
   page,
   standIn,
 }) => {
-  await boot(page, { groupId: DEAL, storeId: SHOP });
-  const pay = await dealToPayPage(page);
+  await boot(app, { groupId: DEAL, storeId: SHOP });
+  const pay = await dealToPayPage(app);
   await pay.getByRole('button', { name: '支付' }).click();
   await page.locator('.kv-cashier').getByRole('button', { name: '取消' }).click();
   await expect(page.locator('.kv-cashier')).toHaveCount(0);
   await expect(pay.getByRole('button', { name: '支付' })).toBeEnabled();
-  expect(await topWindowId(page)).toBe('groupPay');
+  expect(await app.topWindowId()).toBe('groupPay');
   expect(await standIn.journal('direct:pay/notify.htm')).toHaveLength(0);
 });
 
-test('a group deal paid from the balance with the pay-password pad', async ({ page, request, standIn }) => {
-  await boot(page, { groupId: DEAL, storeId: SHOP });
-  const pay = await dealToPayPage(page);
+test('a group deal paid from the balance with the pay-password pad', async ({
+  app,
+  page,
+  request,
+  standIn,
+}) => {
+  await boot(app, { groupId: DEAL, storeId: SHOP });
+  const pay = await dealToPayPage(app);
   await pay.getByRole('radio', { name: '余额支付' }).click();
   await pay.getByRole('button', { name: '支付' }).click();
   const pad = pay.locator('[data-pay-pad]');
@@ -161,7 +157,7 @@ test('a group deal paid from the balance with the pay-password pad', async ({ pa
 
   await typePayPassword(page, '123456');
   await expect(toast(page, '支付成功')).toBeVisible();
-  await expect.poll(() => topWindowId(page)).toBe('page/xiangqing_tuangoudingdan');
+  await expect.poll(() => app.topWindowId()).toBe('page/xiangqing_tuangoudingdan');
   const payments = await standIn.journal('payByCash');
   expect(payments).toHaveLength(1);
   expect(fieldsOf(payments[0])).toEqual({
@@ -175,9 +171,8 @@ test('a group deal paid from the balance with the pay-password pad', async ({ pa
   // The pad's check is masked in the debug log; the digits are nowhere in the store.
   const checks = await standIn.journal('checkPayPass');
   expect(checks.map((c) => c.param?.paypass)).toEqual(['654321', '123456']);
-  const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-  expect(everything).not.toContain('123456');
-  const orderId = await stored(page, 'orderId');
+  expect(JSON.stringify(await app.allStored())).not.toContain('123456');
+  const orderId = await stored(app, 'orderId');
   expect(await orderOf(request, orderId!)).toMatchObject({ status: 20 });
   const balance = await request.post('/internal/user/userInfo.htm', { form: { user_id: '1001' } });
   expect(
@@ -186,16 +181,16 @@ test('a group deal paid from the balance with the pay-password pad', async ({ pa
 });
 
 test('no pay password yet: set it from the pad, pay; then change it and recover it by SMS code', async ({
+  app,
   page,
-  request,
   standIn,
 }) => {
-  await boot(page, { groupId: DEAL, storeId: SHOP }, 'second');
-  const pay = await dealToPayPage(page, '0.00');
+  await boot(app, { groupId: DEAL, storeId: SHOP }, 'second');
+  const pay = await dealToPayPage(app, '0.00');
   await pay.getByRole('radio', { name: '余额支付' }).click();
   await pay.getByRole('button', { name: '支付' }).click();
   await expect(toast(page, '请先设置支付密码')).toBeVisible();
-  await expect.poll(() => topWindowId(page)).toBe('payPassword');
+  await expect.poll(() => app.topWindowId()).toBe('payPassword');
   const set = windowOf(page, 'payPassword');
   await set.getByPlaceholder('请设置密码（6位数字）').fill('24681');
   await set.getByPlaceholder('请确认密码').fill('24681');
@@ -205,7 +200,7 @@ test('no pay password yet: set it from the pad, pay; then change it and recover 
   await set.getByPlaceholder('请确认密码').fill('246810');
   await set.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '支付密码设置成功')).toBeVisible();
-  await expect.poll(() => topWindowId(page)).toBe('groupPay');
+  await expect.poll(() => app.topWindowId()).toBe('groupPay');
   await pay.getByRole('button', { name: '支付' }).click();
   await typePayPassword(page, '246810');
   // The second member has no balance: the server's answer, the pad stays.
@@ -213,15 +208,15 @@ test('no pay password yet: set it from the pad, pay; then change it and recover 
   expect(await standIn.journal('payByCash')).toHaveLength(1);
 
   // Change, from the profile page's entry (which stored "1": a pay password is set).
-  await page.evaluate(() => localStorage.setItem('kv:paypassword', '1'));
-  const change = await openWindow(page, 'page/setPaypassword', 'page/setPaypassword');
+  await page.evaluate((k) => localStorage.setItem(k, '1'), KV_PREFIX + PAY_KEYS.paypassword);
+  const change = await openWindow(app, PAY_PAGES.setPayPassword);
   await change.getByPlaceholder('请输入旧密码（6位数字）').fill('246810');
   await change.getByPlaceholder('请设置密码（6位数字）').fill('135790');
   await change.getByPlaceholder('请确认密码').fill('135790');
   await change.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '支付密码修改成功')).toBeVisible();
-  await expect.poll(() => windowIds(page)).not.toContain('page/setPaypassword');
-  expect(await stored(page, 'paypassword')).toBeNull();
+  await expect.poll(() => windowIds(app)).not.toContain('page/setPaypassword');
+  expect(await stored(app, 'paypassword')).toBeNull();
   expect((await standIn.journal('changepayPass')).at(-1)?.param).toEqual({
     user_id: '1002',
     opass: '246810',
@@ -229,23 +224,21 @@ test('no pay password yet: set it from the pad, pay; then change it and recover 
   });
 
   // Recover: the row of the old password shows again (the key is gone), "找回密码" leads on.
-  const again = await openWindow(page, 'page/setPaypassword', 'page/setPaypassword');
+  const again = await openWindow(app, PAY_PAGES.setPayPassword);
   await expect(again.getByPlaceholder('请输入旧密码（6位数字）')).toBeVisible();
   await again.getByRole('button', { name: '找回密码' }).click();
-  await expect.poll(() => topWindowId(page)).toBe('changePayPassword');
+  await expect.poll(() => app.topWindowId()).toBe('changePayPassword');
   const recover = windowOf(page, 'changePayPassword');
   await recover.getByPlaceholder('请输入手机').fill(MEMBERS.second.username);
   await recover.getByRole('button', { name: '获取验证码' }).click();
   await expect(recover.getByRole('button', { name: /重新发送\((60|59|58)\)/ })).toBeDisabled();
-  const sms = (await (await request.get(`/__stand-in/sms?phone=${MEMBERS.second.username}`)).json()) as {
-    code: string;
-  };
+  const sms = (await standIn.get(`sms?phone=${MEMBERS.second.username}`)) as { code: string };
   await recover.getByPlaceholder('请输入验证码').fill(sms.code);
   await recover.getByPlaceholder('请输入新密码', { exact: true }).fill('112233');
   await recover.getByPlaceholder('请确认新密码').fill('112233');
   await recover.getByRole('button', { name: '确认' }).click();
   await expect(toast(page, '支付密码已重置')).toBeVisible();
-  await expect.poll(() => topWindowId(page)).toBe('page/setPaypassword');
+  await expect.poll(() => app.topWindowId()).toBe('page/setPaypassword');
   expect(fieldsOf((await standIn.journal('changePayPassword')).at(-1))).toMatchObject({
     userName: MEMBERS.second.username,
     code: sms.code,
@@ -254,6 +247,7 @@ test('no pay password yet: set it from the pad, pay; then change it and recover 
 });
 
 test('a voucher bought from its detail, then chosen for a later order at the same shop', async ({
+  app,
   page,
   standIn,
 }) => {
@@ -268,46 +262,47 @@ test('a voucher bought from its detail, then chosen for a later order at the sam
     endTime: '2025-6-30',
     rules: '周末不可用',
   };
-  await boot(page, { coupondetail: JSON.stringify(offer), storeId: '1002' });
-  const detail = await openWindow(page, 'page/coupondetail', 'coupondetail');
+  await boot(app, { coupondetail: JSON.stringify(offer), storeId: '1002' });
+  const detail = await openWindow(app, VOUCHER_PAGES.couponDetail);
   await expect(detail.getByText('门市价¥20')).toBeVisible();
   await detail.getByRole('button', { name: '立即抢购' }).click();
-  await expect.poll(() => topWindowId(page)).toBe('coupongoods');
+  await expect.poll(() => app.topWindowId()).toBe('coupongoods');
   const goods = windowOf(page, 'coupongoods');
   await goods.getByRole('button', { name: '增加' }).click();
   await goods.getByRole('button', { name: '增加' }).click();
   await expect(goods.locator('[data-test="amount"]')).toHaveText('¥59.7');
   await goods.getByRole('button', { name: '确认买单' }).click();
-  await expect.poll(() => topWindowId(page)).toBe('couponpay');
+  await expect.poll(() => app.topWindowId()).toBe('couponpay');
   const pay = windowOf(page, 'couponpay');
   // Vouchers are paid from the balance.
   await expect(pay.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true');
   await pay.getByRole('button', { name: '支付' }).click();
   await typePayPassword(page, '123456');
-  await expect.poll(() => topWindowId(page)).toBe('page/vhorderdetail');
+  await expect.poll(() => app.topWindowId()).toBe('page/vhorderdetail');
   const payment = await standIn.journal('payByCash');
   expect(payment.map(fieldsOf)).toEqual([
     { user_id: '1001', vh_id: '5002', total_fee: '59.7', count: '3', pay_type: '11', store_id: '1002' },
   ]);
 
   // A later order at the shop: the chooser lists the three vouchers just bought.
-  const chooser = await openWindow(page, 'page/daijinquan_select', 'daijinquan_select');
+  const chooser = await openWindow(app, VOUCHER_PAGES.voucherChooser);
   const cards = chooser.locator('[data-voucher]');
   await expect(cards).toHaveCount(5); // two held before, three bought
   const chosen = await cards.last().getAttribute('data-voucher');
   await cards.last().click();
-  await expect.poll(() => windowIds(page)).not.toContain('daijinquan_select');
-  expect(await stored(page, 'discount_id')).toBe(chosen);
-  expect(await stored(page, 'couponmoney')).toBe('20');
+  await expect.poll(() => windowIds(app)).not.toContain('daijinquan_select');
+  expect(await stored(app, 'discount_id')).toBe(chosen);
+  expect(await stored(app, 'couponmoney')).toBe('20');
 });
 
 test('discount pay: the bill checked, the amount handed to the pay page, paid from the balance', async ({
+  app,
   page,
   standIn,
 }) => {
   // Shop 1001 gives 8 折; the offer id of another shop is still in the store from an earlier bill.
-  await boot(page, { storeId: '1001', cppid: '7003' });
-  const check = await openWindow(page, 'page/discountCheck', 'discountCheck');
+  await boot(app, { storeId: '1001', cppid: '7003' });
+  const check = await openWindow(app, VOUCHER_PAGES.discountCheck);
   await expect(check.getByText('折扣率：8折')).toBeVisible();
   await check.locator('input[name="total"]').fill('100');
   await check.locator('input[name="excluded"]').fill('150');
@@ -321,14 +316,14 @@ test('discount pay: the bill checked, the amount handed to the pay page, paid fr
   ).toBeVisible();
   await page.goBack();
   await check.getByRole('button', { name: '确认买单' }).click();
-  await expect.poll(() => topWindowId(page)).toBe('discountPay');
+  await expect.poll(() => app.topWindowId()).toBe('discountPay');
   const pay = windowOf(page, 'discountPay');
   await expect(pay.locator('input[name="amount"]')).toHaveValue('84.00');
   await pay.getByRole('button', { name: '支付' }).click();
   await expect(pay.locator('[data-pay-pad] .van-key', { hasText: '取消' })).toHaveCount(0);
   await typePayPassword(page, '123456');
-  await expect.poll(() => windowIds(page)).not.toContain('discountPay');
-  expect(await windowIds(page)).not.toContain('discountCheck');
+  await expect.poll(() => windowIds(app)).not.toContain('discountPay');
+  expect(await windowIds(app)).not.toContain('discountCheck');
   expect((await standIn.journal('payByCash')).map(fieldsOf)).toEqual([
     {
       user_id: '1001',
@@ -342,24 +337,26 @@ test('discount pay: the bill checked, the amount handed to the pay page, paid fr
 });
 
 test('the voucher order list: pay an unpaid order through Alipay; delete asks first', async ({
+  app,
   page,
   standIn,
 }) => {
-  await boot(page, {});
-  const list = await openWindow(page, 'page/daijinquanorderlist', 'page/daijinquanorderlist');
+  await standIn.post('orders/samples', { user_id: '1001' });
+  await boot(app, {});
+  const list = await openWindow(app, VOUCHER_PAGES.voucherOrders);
   await list.getByRole('tab', { name: '未付款' }).click();
   const unpaid = list.locator('[data-tab="unpaid"] [data-order]');
   await expect(unpaid).toHaveCount(2);
   const first = unpaid.first();
   const id = await first.getAttribute('data-order');
   await first.getByRole('button', { name: '付款' }).click();
-  await expect.poll(() => topWindowId(page)).toBe('orderpay');
+  await expect.poll(() => app.topWindowId()).toBe('orderpay');
   const pay = windowOf(page, 'orderpay');
   await expect(pay.locator('input[name="amount"]')).toHaveValue('90');
   await pay.getByRole('button', { name: '支付' }).click();
   await page.locator('.kv-cashier').getByRole('button', { name: '确认支付' }).click();
   await expect(toast(page, '支付成功')).toBeVisible();
-  await expect.poll(() => windowIds(page)).not.toContain('orderpay');
+  await expect.poll(() => windowIds(app)).not.toContain('orderpay');
   expect((await standIn.journal('OtherPay')).map(fieldsOf)).toEqual([
     { user_id: '1001', order_id: id, pay_type: '11', wOrz: '0' },
   ]);
@@ -374,11 +371,12 @@ test('the voucher order list: pay an unpaid order through Alipay; delete asks fi
 });
 
 test('a platform activity at a typed amount, paid through the server-signed Alipay order', async ({
+  app,
   page,
   standIn,
 }) => {
-  await boot(page, { ac_id: '2', orderId: '' });
-  const pay = await openWindow(page, 'page/pingtaiactivity_pay', 'pingtaiactivity_pay');
+  await boot(app, { ac_id: '2', orderId: '' });
+  const pay = await openWindow(app, PAY_PAGES.activityPay);
   await pay.getByRole('button', { name: '支付' }).click();
   await expect(toast(page, '请输入金额')).toBeVisible();
   await pay.locator('input[name="amount"]').fill('0');
@@ -389,7 +387,7 @@ test('a platform activity at a typed amount, paid through the server-signed Alip
   await pay.getByRole('button', { name: '支付' }).click();
   await page.locator('.kv-cashier').getByRole('button', { name: '确认支付' }).click();
   await expect(toast(page, '支付成功')).toBeVisible();
-  await expect.poll(() => windowIds(page)).not.toContain('pingtaiactivity_pay');
+  await expect.poll(() => windowIds(app)).not.toContain('pingtaiactivity_pay');
   expect(fieldsOf((await standIn.journal('alipay'))[0])).toMatchObject({
     pay_type: '5',
     activity_id: '2',

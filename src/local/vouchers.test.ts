@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
+import { placeSampleOrders } from '../../devserver/shop/seed/purchases';
 import { orderCard, readVoucherOrder, BUTTON_TEXTS, type OrderTab } from './vouchers';
 import { checkDiscount, discountAmount } from './discount';
 import { VOUCHER_KEYS, VOUCHER_PAGES } from './names';
@@ -15,6 +16,7 @@ let p: StandInPlatform;
 beforeEach(() => {
   p = standInPlatform();
   p.kv.setItem('userid', '1001');
+  placeSampleOrders(p.standIn.state, '1001');
 });
 afterEach(() => unmountPages());
 
@@ -204,7 +206,7 @@ describe('the voucher order list', () => {
     const { wrapper } = mountPage(OrderList, { page: VOUCHER_PAGES.voucherOrders });
     await settle(8);
     const row = wrapper.find('[data-tab="unpaid"] [data-order]');
-    const order = p.standIn.state.purchases.orders.find(
+    const order = p.standIn.state.orders.rows.find(
       (o) => String(o.order_id) === row.attributes('data-order'),
     )!;
     await row

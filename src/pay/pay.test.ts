@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { checkStatement } from '@/platform/payment';
 import type { JournalEntry } from '../../devserver/shop/standin';
+import { placeSampleOrders } from '../../devserver/shop/seed/purchases';
 import { alipayOrderString, encodeNotifyUrl } from './alipayOrder';
 import { PAY_PAGES, PAY_KEYS } from './names';
 import { PAY_TYPE } from './payCodes';
@@ -18,6 +19,7 @@ let p: StandInPlatform;
 beforeEach(() => {
   p = standInPlatform();
   p.kv.setItem('userid', '1001');
+  placeSampleOrders(p.standIn.state, '1001');
 });
 afterEach(() => unmountPages());
 
@@ -87,7 +89,7 @@ function groupKeys(count = 3, money = '59.7') {
 }
 
 function unpaidOrder(kind: 'group' | 'vouchers' | 'mini') {
-  const order = p.standIn.state.purchases.orders.find((o) => o.order_type === kind && o.status === 10)!;
+  const order = p.standIn.state.orders.rows.find((o) => o.kind === kind && o.status === 10)!;
   p.kv.setItem(PAY_KEYS.orderId, String(order.order_id));
   p.kv.setItem(PAY_KEYS.orderMoney, order.amount);
   return order;
@@ -195,9 +197,7 @@ describe('the pay pages by channel', () => {
       expect(p.payment.requests.map((r) => r.channel)).toEqual([channel]);
       if (ref === PAY_PAGES.groupPay) {
         expect(p.windows.getById('page/xiangqing_tuangoudingdan')).not.toBeNull();
-        expect(p.kv.getItem(PAY_KEYS.orderId)).toBe(
-          String(p.standIn.state.purchases.orders.at(-1)!.order_id),
-        );
+        expect(p.kv.getItem(PAY_KEYS.orderId)).toBe(p.standIn.state.orders.rows.at(-1)!.order_id);
       } else {
         expect(refreshed).toEqual(['fired']);
         expect(p.ui.toasts()).toContain('支付成功');

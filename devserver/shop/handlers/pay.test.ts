@@ -7,7 +7,7 @@ beforeEach(() => {
   standIn = createShopStandIn();
 });
 
-type Reply = { errcode: number; errmsg: string; value: Record<string, unknown>; orderId?: number };
+type Reply = { errcode: number; errmsg: string; value: Record<string, unknown>; orderId?: string };
 const call = async (op: string, fields: Record<string, string>, client?: 'ShopAPI' | 'secondAPI') =>
   (await standIn.call(op, fields, { client })) as unknown as Reply;
 const notice = (fields: Record<string, string>) =>
@@ -34,12 +34,13 @@ describe('payments of the stand-in', () => {
     expect(await buyDeal({ total_fee: '1' })).toMatchObject({ errcode: 1, errmsg: '支付金额有误' });
     const reply = await buyDeal({ total_fee: '59.7' });
     expect(reply).toMatchObject({ errcode: 0, value: { total_fee: '59.7', sign_type: 'RSA' } });
-    const order = standIn.state.purchases.orders.find((o) => o.order_id === reply.orderId)!;
+    const order = standIn.state.orders.rows.find((o) => o.order_id === reply.orderId)!;
     expect(order.status).toBe(10);
     const trade = String(reply.value.out_trade_no);
     for (let i = 0; i < 2; i++)
       await notice({ channel: 'alipay', out_trade_no: trade, trade_status: 'TRADE_SUCCESS' });
-    expect(order).toMatchObject({ status: 20, paid_by: 'alipay' });
+    expect(order).toMatchObject({ status: 20, paidBy: 'channel' });
+    expect(order.history.map((h) => h.step)).toEqual(['pay']);
     // Paid: the same order cannot be prepared or paid again.
     expect(
       await call('OtherPay', { user_id: '1001', order_id: String(order.order_id), pay_type: '1', wOrz: '1' }),

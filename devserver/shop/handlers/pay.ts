@@ -1,22 +1,31 @@
 // Handlers of the purchases: the balance and the pay password, payments prepared for the wallets
 // (`pay/OtherPay.htm`, `alipay`) and the wallets' notices that they were paid, balance payments
-// (`payByCash` of both clients), the member's orders and vouchers, discount-pay offers, and the
+// (`payByCash` of both clients), the member's vouchers, discount-pay offers and bills, and the
 // reviews of vouchers and shops. Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 //
-// Orders are made and paid only through the small functions of the first section, so that a store of
-// orders shared with the order screens can take their place.
+// Orders are placed and paid in the order book (../kit/orders.ts) through the small functions of the
+// first section; the order lists answer from the same book (./orders.ts).
 
-import Big from 'big.js';
-import type { HandlerContext, HandlerMap } from '../context';
-import type { SeedMember } from '../seed';
+import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
+import {
+  debit,
+  memberById,
+  ORDER_MESSAGES,
+  orderBook,
+  pagedOk,
+  readFields,
+  timestamp,
+  type OrderResult,
+} from '../kit';
+import { compare, multiply, shortest } from '../../../src/kit/money';
+import type { SeedMember, StandInOrder } from '../seed';
 import type { SeedStore } from '../seed/home';
-import type { OrderKind, PreparedPayment, SeedOrder } from '../seed/pay';
-import type { PurchasesData } from '../seed/purchases';
+import type { PreparedPayment } from '../seed/pay';
+import { KIND_OF_PAY_TYPE, placeSampleOrders, purchaseDetails, type PurchasesData } from '../seed/purchases';
 
 export const PAY_MESSAGES = {
   signIn: '请先登录',
   paid: '支付成功',
-  noBalance: '余额不足',
   wrongAmount: '支付金额有误',
   wrongCount: '购买数量有误',
   noItem: '商品不存在或已下架',
@@ -32,54 +41,26 @@ export const PAY_MESSAGES = {
   wrongLoginPassword: '登录密码错误',
   badCode: '验证码错误或已过期',
   unknownNumber: '该手机号未注册',
-  deleted: '删除成功',
-  notDeletable: '只能删除未付款的订单',
-  arbitrationAsked: '已提交平台仲裁，请耐心等待',
-  noArbitration: '该退款不能申请仲裁',
 } as const;
 
 const PAY_PASSWORD = /^\d{6}$/;
-/** Status codes of the orders. */
-const UNPAID = 10;
-const PAID = 20;
 /** A code stays good for five minutes (as the account stand-in keeps them). */
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 
 // ---------------------------------------------------------------------------------------------
-// Orders
+// Orders: made and paid through the order book (../kit/orders.ts) only, by these functions.
 
 function data(ctx: HandlerContext): PurchasesData {
   return ctx.state.purchases;
 }
 
-function field(ctx: HandlerContext, name: string): string {
-  return (ctx.get(name) ?? '').trim();
-}
-
-function memberById(ctx: HandlerContext, id: string | undefined): SeedMember | undefined {
-  return id ? ctx.state.members.find((m) => m.user_id === id) : undefined;
-}
-
 /** The member a payment is made for: `user_id` of the request. */
 function payer(ctx: HandlerContext): SeedMember | undefined {
-  return memberById(ctx, field(ctx, 'user_id') || ctx.userId);
+  return memberById(ctx.state, readFields(ctx).text('user_id') || ctx.userId);
 }
 
 function storeById(ctx: HandlerContext, id: number | string): SeedStore | undefined {
   return ctx.state.home.stores.find((s) => String(s.store_id) === String(id));
-}
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
-/** A decimal amount with at most two decimals, more than zero; undefined otherwise. */
-function amountOf(text: string): Big | undefined {
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined;
-  const b = new Big(text);
-  return b.gt(0) ? b : undefined;
 }
 
 function countOf(text: string): number | undefined {
@@ -87,54 +68,27 @@ function countOf(text: string): number | undefined {
   return /^\d+$/.test(text) && n >= 1 && n <= 999 ? n : undefined;
 }
 
-interface NewOrder {
-  kind: OrderKind;
-  member: SeedMember;
-  store: SeedStore;
-  item_id: number;
-  goods_name: string;
-  amount: Big;
-  count: number;
-  pay_type: string;
-  pictures: string[];
+/** Marks an order paid by a wallet; a voucher order gives the member its vouchers. */
+export function payByChannel(ctx: HandlerContext, orderId: string): OrderResult {
+  const paid = orderBook(ctx.state).pay(orderId);
+  if (paid.ok) handOver(ctx, paid.order);
+  return paid;
 }
 
-/** A new unpaid order of the member. */
-export function createOrder(ctx: HandlerContext, o: NewOrder): SeedOrder {
-  const id = ctx.state.nextId++;
-  const order: SeedOrder = {
-    order_id: id,
-    order_num: `KV${Date.now().toString().slice(-8)}${id}`,
-    order_type: o.kind,
-    user_id: o.member.user_id,
-    store_id: o.store.store_id,
-    status: UNPAID,
-    amount: o.amount.toFixed(),
-    count: o.count,
-    goods_name: o.goods_name,
-    store_name: o.store.store_name,
-    store_logo: o.store.store_logo,
-    item_id: o.item_id,
-    pay_type: o.pay_type,
-    isUsed: false,
-    f_id: 0,
-    f_type: 0,
-    paid_by: '',
-    time: now(),
-    pictures: o.pictures,
-  };
-  data(ctx).orders.push(order);
-  return order;
+/** Pays an order from the member's balance. */
+export function payByBalance(ctx: HandlerContext, member: SeedMember, order: StandInOrder): OrderResult {
+  const paid = orderBook(ctx.state).pay(order.order_id, { userId: member.user_id, balance: true });
+  if (paid.ok) handOver(ctx, paid.order);
+  return paid;
 }
 
-/** Marks an order paid; a voucher order gives the member its vouchers. */
-export function markPaid(ctx: HandlerContext, order: SeedOrder, by: string): void {
-  order.status = PAID;
-  order.paid_by = by;
-  if (order.order_type !== 'vouchers') return;
-  const offer = data(ctx).vouchers.find((v) => v.vh_id === order.item_id);
+/** What a paid order gives: the vouchers of a voucher order. */
+function handOver(ctx: HandlerContext, order: StandInOrder): void {
+  if (order.kind !== 'vouchers') return;
+  const offer = data(ctx).vouchers.find((v) => String(v.vh_id) === String(order.details.item_id));
   if (!offer) return;
-  for (let i = 0; i < order.count; i++) {
+  const count = Number(order.details.count) || 1;
+  for (let i = 0; i < count; i++) {
     data(ctx).held.push({
       coupon_id: ctx.state.nextId++,
       user_id: order.user_id,
@@ -148,68 +102,62 @@ export function markPaid(ctx: HandlerContext, order: SeedOrder, by: string): voi
   }
 }
 
-/** Takes the amount from the member's balance; false when it is not enough. */
-function charge(member: SeedMember, amount: Big): boolean {
-  const balance = new Big(member.availableBalance || '0');
-  if (balance.lt(amount)) return false;
-  member.availableBalance = balance.minus(amount).toFixed(2);
-  return true;
-}
+/** The purchase a payment request names: a new order, an existing unpaid one, or a refusal. */
+type Purchase = { order: StandInOrder } | { refusal: string };
 
-function findOrder(ctx: HandlerContext, id: string): SeedOrder | undefined {
-  return data(ctx).orders.find((o) => String(o.order_id) === id);
-}
-
-/** The purchase a payment request names, as a new order or an existing unpaid one. */
-type Purchase = { order: SeedOrder } | { refusal: string };
-
-/** An unpaid order of the member of the kind that pays with this pay_type. */
+/** An unpaid order of the member of the kind this pay_type pays. */
 function unpaidOrder(ctx: HandlerContext, member: SeedMember, payType: string): Purchase {
-  const order = findOrder(ctx, field(ctx, 'order_id'));
-  if (!order || order.user_id !== member.user_id || order.pay_type !== payType)
-    return { refusal: PAY_MESSAGES.noOrder };
-  if (order.status !== UNPAID) return { refusal: PAY_MESSAGES.notUnpaid };
+  const order = orderBook(ctx.state).find(readFields(ctx).id('order_id'), member.user_id);
+  if (!order || order.kind !== KIND_OF_PAY_TYPE[payType]) return { refusal: PAY_MESSAGES.noOrder };
+  if (order.status !== 10) return { refusal: PAY_MESSAGES.notUnpaid };
   return { order };
+}
+
+interface PricedItem {
+  id: number;
+  store_id: number;
+  name: string;
+  price: string;
+  pictures: string[];
 }
 
 /** A new order of `count` × the item's price; the amount sent must be exactly that. */
 function newPricedOrder(
   ctx: HandlerContext,
   member: SeedMember,
-  kind: OrderKind,
-  payType: string,
-  item: { id: number; store_id: number; name: string; price: string; pictures: string[] } | undefined,
+  kind: string,
+  item: PricedItem | undefined,
 ): Purchase {
-  if (!item) return { refusal: PAY_MESSAGES.noItem };
-  const store = storeById(ctx, item.store_id);
-  if (!store) return { refusal: PAY_MESSAGES.noItem };
-  const count = countOf(field(ctx, 'count'));
+  const f = readFields(ctx);
+  const store = item && storeById(ctx, item.store_id);
+  if (!item || !store) return { refusal: PAY_MESSAGES.noItem };
+  const count = countOf(f.text('count'));
   if (count === undefined) return { refusal: PAY_MESSAGES.wrongCount };
-  const amount = new Big(item.price).times(count);
-  const sent = amountOf(field(ctx, 'total_fee'));
-  if (!sent || !sent.eq(amount)) return { refusal: PAY_MESSAGES.wrongAmount };
-  const order = createOrder(ctx, {
+  const amount = shortest(multiply(item.price, count));
+  if (f.money('total_fee') !== amount) return { refusal: PAY_MESSAGES.wrongAmount };
+  const placed = orderBook(ctx.state).place({
     kind,
-    member,
-    store,
-    item_id: item.id,
-    goods_name: item.name,
+    userId: member.user_id,
     amount,
-    count,
-    pay_type: payType,
-    pictures: item.pictures,
+    details: purchaseDetails(store, item, count),
   });
-  return { order };
+  return placed.ok ? { order: placed.order } : { refusal: placed.message };
 }
 
-function dealItem(ctx: HandlerContext, id: string) {
+function dealItem(ctx: HandlerContext, id: string): PricedItem | undefined {
   const d = data(ctx).deals.find((x) => String(x.id) === id);
   return (
-    d && { id: d.id, store_id: d.store_id, name: d.goods_name, price: d.group_price, pictures: d.pictures }
+    d && {
+      id: d.id,
+      store_id: d.store_id,
+      name: d.goods_name,
+      price: d.group_price,
+      pictures: d.pictures.slice(0, 1),
+    }
   );
 }
 
-function voucherItem(ctx: HandlerContext, id: string) {
+function voucherItem(ctx: HandlerContext, id: string): PricedItem | undefined {
   const v = data(ctx).vouchers.find((x) => String(x.vh_id) === id);
   const store = v && storeById(ctx, v.store_id);
   return (
@@ -223,52 +171,50 @@ function voucherItem(ctx: HandlerContext, id: string) {
   );
 }
 
-/** A discount-pay order: the offer must be the shop's own, the amount more than zero and no more than the bill. */
-function discountOrder(ctx: HandlerContext, member: SeedMember): Purchase {
-  const store = storeById(ctx, field(ctx, 'store_id'));
-  const offer = store && data(ctx).discounts.find((d) => d.store_id === store.store_id);
-  if (!store || !offer || String(offer.cpp_id) !== field(ctx, 'cpp_id'))
-    return { refusal: PAY_MESSAGES.staleOffer };
-  const amount = amountOf(field(ctx, 'total_fee'));
-  const all = amountOf(field(ctx, 'all_money'));
-  if (!amount || !all || amount.gt(all)) return { refusal: PAY_MESSAGES.wrongAmount };
-  const order = createOrder(ctx, {
-    kind: 'cheap',
-    member,
-    store,
-    item_id: offer.cpp_id,
-    goods_name: `${store.store_name}优惠买单`,
-    amount,
-    count: 1,
-    pay_type: '10',
-    pictures: [store.store_logo],
-  });
-  return { order };
-}
-
 /** The purchase of a `payByCash` or channel-payment request, by its pay_type and fields. */
 function purchaseOf(ctx: HandlerContext, member: SeedMember, channel: boolean): Purchase {
-  const payType = field(ctx, 'pay_type');
-  if (field(ctx, 'order_id') && ['1', '6', '11'].includes(payType)) return unpaidOrder(ctx, member, payType);
-  if (payType === '1') {
-    const id = field(ctx, channel ? 'goods_id' : 'gg_id');
-    return newPricedOrder(ctx, member, 'group', payType, dealItem(ctx, id));
-  }
+  const f = readFields(ctx);
+  const payType = f.text('pay_type');
+  if (f.id('order_id') && ['1', '6', '11'].includes(payType)) return unpaidOrder(ctx, member, payType);
+  if (payType === '1')
+    return newPricedOrder(ctx, member, 'group', dealItem(ctx, f.text(channel ? 'goods_id' : 'gg_id')));
   if (payType === '11' && !channel)
-    return newPricedOrder(ctx, member, 'vouchers', payType, voucherItem(ctx, field(ctx, 'vh_id')));
-  if (payType === '10' && !channel) return discountOrder(ctx, member);
+    return newPricedOrder(ctx, member, 'vouchers', voucherItem(ctx, f.text('vh_id')));
   return { refusal: PAY_MESSAGES.unknownKind };
 }
 
-/** Pays an order from the member's balance. */
-function payFromBalance(ctx: HandlerContext, member: SeedMember, order: SeedOrder) {
-  const amount = new Big(order.amount);
-  if (!charge(member, amount)) {
-    // A new order that could not be paid stays unpaid in the member's list, as on the real server.
-    return ctx.fail(PAY_MESSAGES.noBalance, 1, { orderId: order.order_id });
-  }
-  markPaid(ctx, order, 'balance');
+/** A balance payment's answer: the order id beside the message. */
+function balanceAnswer(ctx: HandlerContext, member: SeedMember, order: StandInOrder) {
+  const paid = payByBalance(ctx, member, order);
+  // A new order that could not be paid stays unpaid in the member's list, as on the real server.
+  if (!paid.ok) return ctx.fail(paid.message, 1, { orderId: order.order_id });
   return ctx.ok([], { errmsg: PAY_MESSAGES.paid, orderId: order.order_id });
+}
+
+/** A discount-pay bill: the shop's own offer, an amount above 0 and no more than the bill. */
+function payDiscount(ctx: HandlerContext, member: SeedMember) {
+  const f = readFields(ctx);
+  const store = storeById(ctx, f.text('store_id'));
+  const offer = store && data(ctx).discounts.find((d) => d.store_id === store.store_id);
+  if (!store || !offer || String(offer.cpp_id) !== f.text('cpp_id')) return ctx.fail(PAY_MESSAGES.staleOffer);
+  const amount = f.money('total_fee');
+  const all = f.money('all_money');
+  if (!amount || !all || compare(amount, 0) <= 0 || compare(amount, all) > 0)
+    return ctx.fail(PAY_MESSAGES.wrongAmount);
+  const charged = debit(member, amount);
+  if (!charged.ok) return ctx.fail(ORDER_MESSAGES.insufficient);
+  const id = String(ctx.state.nextId++);
+  data(ctx).discountPayments.push({
+    id,
+    user_id: member.user_id,
+    store_id: store.store_id,
+    cpp_id: offer.cpp_id,
+    discount: offer.discount,
+    total_fee: amount,
+    all_money: all,
+    time: timestamp(),
+  });
+  return ctx.ok([], { errmsg: PAY_MESSAGES.paid, orderId: id });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -282,7 +228,7 @@ const WX_PARTNER = '1900000109';
 /** Where the wallets send their notice; the cashier of the browser posts the same path. */
 export const NOTIFY_PATH = 'pay/notify.htm';
 
-function tradeNumber(ctx: HandlerContext, order: SeedOrder): string {
+function tradeNumber(ctx: HandlerContext, order: StandInOrder): string {
   return `KV${order.order_id}T${ctx.state.nextId++}`;
 }
 
@@ -295,22 +241,27 @@ function signOf(parts: string[]): string {
 function remember(
   ctx: HandlerContext,
   trade: string,
-  order: SeedOrder,
+  order: StandInOrder,
   channel: PreparedPayment['channel'],
 ): void {
   data(ctx).prepared[trade] = { order_id: order.order_id, channel, total_fee: order.amount, paid: false };
 }
 
+const detail = (order: StandInOrder, name: string) => {
+  const v = order.details[name];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+};
+
 /** The members of an Alipay order, signed; `signKey` names the member of the sign type. */
-function alipayPayment(ctx: HandlerContext, order: SeedOrder, signKey: 'sign_type' | 'signtype') {
+function alipayPayment(ctx: HandlerContext, order: StandInOrder, signKey: 'sign_type' | 'signtype') {
   const trade = tradeNumber(ctx, order);
   remember(ctx, trade, order, 'alipay');
   const members: Record<string, string> = {
     partner: PARTNER,
     seller_id: SELLER,
     out_trade_no: trade,
-    subject: order.goods_name,
-    body: `${order.store_name} ${order.goods_name} ×${order.count}`,
+    subject: detail(order, 'goods_name'),
+    body: `${detail(order, 'store_name')} ${detail(order, 'goods_name')} ×${detail(order, 'count') || 1}`,
     total_fee: order.amount,
     // The server's own address for the notice, with a note the wallet echoes back.
     notify_url: `https://pay.kelvaro.example/internal/${NOTIFY_PATH}?note=订单 ${order.order_num}`,
@@ -324,7 +275,7 @@ function alipayPayment(ctx: HandlerContext, order: SeedOrder, signKey: 'sign_typ
   return members;
 }
 
-function wxpayPayment(ctx: HandlerContext, order: SeedOrder) {
+function wxpayPayment(ctx: HandlerContext, order: StandInOrder) {
   const prepayid = `wx${tradeNumber(ctx, order)}`;
   remember(ctx, prepayid, order, 'wxpay');
   const members: Record<string, string> = {
@@ -339,71 +290,28 @@ function wxpayPayment(ctx: HandlerContext, order: SeedOrder) {
   return members;
 }
 
+/** A platform activity at the typed amount: the member's unpaid activity order named, or a new one. */
 function activityOrder(ctx: HandlerContext, member: SeedMember): Purchase {
-  const activity = ctx.state.home.activities.find((a) => String(a.id) === field(ctx, 'activity_id'));
-  const amount = amountOf(field(ctx, 'total_fee'));
+  const f = readFields(ctx);
+  const activity = ctx.state.home.activities.find((a) => String(a.id) === f.text('activity_id'));
+  const amount = f.money('total_fee');
   if (!activity) return { refusal: PAY_MESSAGES.noItem };
-  if (!amount) return { refusal: PAY_MESSAGES.wrongAmount };
-  const existing = findOrder(ctx, field(ctx, 'order_id'));
-  if (existing && existing.user_id === member.user_id && existing.status === UNPAID)
-    return { order: existing };
+  if (!amount || compare(amount, 0) <= 0) return { refusal: PAY_MESSAGES.wrongAmount };
+  const book = orderBook(ctx.state);
+  const existing = book.find(f.id('order_id'), member.user_id);
+  if (existing && existing.kind === 'activity' && existing.status === 10) return { order: existing };
   const store = ctx.state.home.stores[activity.id % ctx.state.home.stores.length];
-  return {
-    order: createOrder(ctx, {
-      kind: 'activity',
-      member,
-      store,
-      item_id: activity.id,
-      goods_name: activity.title,
-      amount,
-      count: 1,
-      pay_type: '5',
-      pictures: [activity.path],
-    }),
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Orders as the screens read them
-
-function orderRow(o: SeedOrder) {
-  return {
-    order_id: o.order_id,
-    status: o.status,
-    amount: o.amount,
-    store_id: o.store_id,
-    store_name: o.store_name,
-    store_logo: o.store_logo,
-    goods_name: o.goods_name,
-    count: o.count,
-    isUsed: o.isUsed,
-    f_id: o.f_id || '',
-    f_type: o.f_type || '',
-  };
-}
-
-function orderDetail(o: SeedOrder) {
-  return {
-    order_id: o.order_id,
-    order_num: o.order_num,
-    time: o.time,
-    status: o.status,
-    goods_amount: o.amount,
-    count: o.count,
-    goods_name: o.goods_name,
-    vh_name: o.goods_name,
-    store_name: o.store_name,
-    store_logo: o.store_logo,
-    gg_img: o.pictures.map((imgpath) => ({ imgpath })),
-    code: o.status === UNPAID ? '' : String(o.order_id * 7919).slice(-10),
-  };
-}
-
-/** The tab filter of an order list: '' all, "10" unpaid, "20" paid (with what followed the payment). */
-function inTab(o: SeedOrder, status: string, status1: string): boolean {
-  if (status === '' && status1 === '') return true;
-  if (status === String(UNPAID)) return o.status === UNPAID;
-  return o.status !== UNPAID && o.status !== 9;
+  const placed = book.place({
+    kind: 'activity',
+    userId: member.user_id,
+    amount,
+    details: {
+      ...purchaseDetails(store, { id: activity.id, name: activity.title, pictures: [activity.path] }, 1),
+      act_name: activity.title,
+      act_img: activity.path,
+    },
+  });
+  return placed.ok ? { order: placed.order } : { refusal: placed.message };
 }
 
 function checkSmsCode(ctx: HandlerContext, number: string, code: string): boolean {
@@ -417,7 +325,7 @@ function checkSmsCode(ctx: HandlerContext, number: string, code: string): boolea
 
 export const payHandlers: HandlerMap = {
   userInfo: (ctx) => {
-    const m = memberById(ctx, field(ctx, 'user_id') || ctx.userId);
+    const m = payer(ctx);
     if (!m) return ctx.fail(PAY_MESSAGES.signIn);
     return ctx.ok({
       user_id: m.user_id,
@@ -432,36 +340,38 @@ export const payHandlers: HandlerMap = {
   },
 
   'secondAPI.getpayPass': (ctx) => {
-    const m = memberById(ctx, ctx.userId);
+    const m = memberById(ctx.state, ctx.userId);
     if (!m) return ctx.fail(PAY_MESSAGES.signIn);
     return ctx.ok({ paypassword: m.paypass ? 1 : 0 });
   },
 
   checkPayPass: (ctx) => {
-    const m = memberById(ctx, ctx.userId);
+    const m = memberById(ctx.state, ctx.userId);
     if (!m) return ctx.fail(PAY_MESSAGES.signIn);
-    const right = m.paypass !== '' && ctx.get('paypass') === m.paypass;
+    const right = m.paypass !== '' && readFields(ctx).raw('paypass') === m.paypass;
     return ctx.ok({ paypassword: right ? 1 : 0 });
   },
 
   changepayPass: (ctx) => {
-    const m = memberById(ctx, ctx.userId);
+    const m = memberById(ctx.state, ctx.userId);
     if (!m) return ctx.fail(PAY_MESSAGES.signIn);
+    const f = readFields(ctx);
     const first = m.paypass === '';
-    if (!first && ctx.get('opass') !== m.paypass) return ctx.fail(PAY_MESSAGES.wrongOldPassword);
-    const npass = ctx.get('npass') ?? '';
+    if (!first && f.raw('opass') !== m.paypass) return ctx.fail(PAY_MESSAGES.wrongOldPassword);
+    const npass = f.raw('npass');
     if (!PAY_PASSWORD.test(npass)) return ctx.fail(PAY_MESSAGES.payPasswordRule);
     m.paypass = npass;
     return ctx.ok([], { errmsg: first ? PAY_MESSAGES.passwordSet : PAY_MESSAGES.passwordChanged });
   },
 
   changePayPassword: (ctx) => {
-    const number = field(ctx, 'userName');
+    const f = readFields(ctx);
+    const number = f.text('userName');
     const m = ctx.state.members.find((x) => x.username === number);
     if (!m) return ctx.fail(PAY_MESSAGES.unknownNumber);
-    const npass = ctx.get('npass') ?? '';
+    const npass = f.raw('npass');
     if (!PAY_PASSWORD.test(npass)) return ctx.fail(PAY_MESSAGES.payPasswordRule);
-    if (!checkSmsCode(ctx, number, field(ctx, 'code'))) return ctx.fail(PAY_MESSAGES.badCode);
+    if (!checkSmsCode(ctx, number, f.text('code'))) return ctx.fail(PAY_MESSAGES.badCode);
     m.paypass = npass;
     return ctx.ok([], { errmsg: PAY_MESSAGES.passwordReset });
   },
@@ -469,7 +379,7 @@ export const payHandlers: HandlerMap = {
   passwordCheck: (ctx) => {
     const m = payer(ctx);
     if (!m) return ctx.fail(PAY_MESSAGES.signIn);
-    return ctx.get('password') === m.password
+    return readFields(ctx).raw('password') === m.password
       ? ctx.ok([], { errmsg: '' })
       : ctx.fail(PAY_MESSAGES.wrongLoginPassword);
   },
@@ -478,7 +388,7 @@ export const payHandlers: HandlerMap = {
   OtherPay: (ctx) => {
     const member = payer(ctx);
     if (!member) return ctx.fail(PAY_MESSAGES.signIn);
-    const wOrz = field(ctx, 'wOrz');
+    const wOrz = readFields(ctx).text('wOrz');
     if (wOrz !== '0' && wOrz !== '1') return ctx.fail(PAY_MESSAGES.unknownKind);
     const purchase = purchaseOf(ctx, member, true);
     if ('refusal' in purchase) return ctx.fail(purchase.refusal);
@@ -487,15 +397,14 @@ export const payHandlers: HandlerMap = {
     return { errcode: 0, errmsg: '', value: prepared, orderId: order.order_id };
   },
 
-  /** The wallet's notice that a prepared payment was paid (posted by the browser's cashier). */
+  /** The wallet's notice that a prepared payment was paid (posted by the browser's cashier); once per trade. */
   [`direct:${NOTIFY_PATH}`]: (ctx) => {
-    const trade = field(ctx, 'out_trade_no') || field(ctx, 'prepayid');
-    const prepared = data(ctx).prepared[trade];
+    const f = readFields(ctx);
+    const prepared = data(ctx).prepared[f.text('out_trade_no') || f.text('prepayid')];
     if (!prepared) return ctx.fail('unknown trade');
     if (!prepared.paid) {
       prepared.paid = true;
-      const order = data(ctx).orders.find((o) => o.order_id === prepared.order_id);
-      if (order && order.status === UNPAID) markPaid(ctx, order, prepared.channel);
+      payByChannel(ctx, prepared.order_id);
     }
     return ctx.ok([], { errmsg: 'success' });
   },
@@ -504,94 +413,78 @@ export const payHandlers: HandlerMap = {
   alipay: (ctx) => {
     const member = payer(ctx);
     if (!member) return ctx.fail(PAY_MESSAGES.signIn);
-    if (field(ctx, 'pay_type') !== '5') return ctx.fail(PAY_MESSAGES.unknownKind);
+    if (readFields(ctx).text('pay_type') !== '5') return ctx.fail(PAY_MESSAGES.unknownKind);
     const purchase = activityOrder(ctx, member);
     if ('refusal' in purchase) return ctx.fail(purchase.refusal);
     return ctx.ok(alipayPayment(ctx, purchase.order, 'signtype'), { orderId: purchase.order.order_id });
   },
 
-  /** Balance payment of the pay pages: a new purchase or an unpaid order. */
+  /** Balance payment of the pay pages: a new purchase, an unpaid order, or a discount-pay bill. */
   'secondAPI.payByCash': (ctx) => {
     const member = payer(ctx);
     if (!member) return ctx.fail(PAY_MESSAGES.signIn);
+    if (readFields(ctx).text('pay_type') === '10') return payDiscount(ctx, member);
     const purchase = purchaseOf(ctx, member, false);
     if ('refusal' in purchase) return ctx.fail(purchase.refusal);
-    return payFromBalance(ctx, member, purchase.order);
+    return balanceAnswer(ctx, member, purchase.order);
   },
 
   /** Balance payment of the older pay pages (platform activities here). */
   'ShopAPI.payByCash': (ctx) => {
     const member = payer(ctx);
     if (!member) return ctx.fail(PAY_MESSAGES.signIn);
-    if (field(ctx, 'pay_type') !== '5') return ctx.fail(PAY_MESSAGES.unknownKind);
+    if (readFields(ctx).text('pay_type') !== '5') return ctx.fail(PAY_MESSAGES.unknownKind);
     const purchase = activityOrder(ctx, member);
     if ('refusal' in purchase) return ctx.fail(purchase.refusal);
-    return payFromBalance(ctx, member, purchase.order);
-  },
-
-  orderList: (ctx) => {
-    const member = memberById(ctx, field(ctx, 'user_id') || ctx.userId);
-    if (!member) return ctx.fail(PAY_MESSAGES.signIn);
-    const kind = field(ctx, 'order_type');
-    const rows = data(ctx)
-      .orders.filter((o) => o.user_id === member.user_id && o.order_type === kind)
-      .filter((o) => inTab(o, field(ctx, 'status'), field(ctx, 'status1')))
-      .sort((a, b) => b.order_id - a.order_id);
-    return ctx.ok(rows.map(orderRow));
-  },
-
-  orderInfo: (ctx) => {
-    const order = findOrder(ctx, field(ctx, 'order_id'));
-    return order ? ctx.ok(orderDetail(order)) : ctx.fail(PAY_MESSAGES.noOrder);
-  },
-
-  delOrder: (ctx) => {
-    const list = data(ctx).orders;
-    const i = list.findIndex((o) => String(o.order_id) === field(ctx, 'order_id'));
-    if (i < 0) return ctx.fail(PAY_MESSAGES.noOrder);
-    if (list[i].status !== UNPAID) return ctx.fail(PAY_MESSAGES.notDeletable);
-    list.splice(i, 1);
-    return ctx.ok([], { errmsg: PAY_MESSAGES.deleted });
-  },
-
-  arbitration: (ctx) => {
-    const order = data(ctx).orders.find((o) => o.f_id !== 0 && String(o.f_id) === field(ctx, 'fefund_id'));
-    if (!order || order.status !== 40 || [5, 10, 11].includes(order.f_type))
-      return ctx.fail(PAY_MESSAGES.noArbitration);
-    order.f_type = 5;
-    return ctx.ok([], { errmsg: PAY_MESSAGES.arbitrationAsked });
+    return balanceAnswer(ctx, member, purchase.order);
   },
 
   getDiscountU: (ctx) => {
-    const userId = field(ctx, 'user_id') || ctx.userId;
-    const storeId = field(ctx, 'store_id');
+    const userId = readFields(ctx).text('user_id') || ctx.userId;
+    const storeId = readFields(ctx).text('store_id');
     const rows = data(ctx).held.filter((v) => v.user_id === userId && String(v.store_id) === storeId);
     return ctx.ok(rows.map((v) => ({ ...v })));
   },
 
   getCPP: (ctx) => {
-    const offer = data(ctx).discounts.find((d) => String(d.store_id) === field(ctx, 'store_id'));
+    const offer = data(ctx).discounts.find((d) => String(d.store_id) === readFields(ctx).text('store_id'));
     return ctx.ok([], { coupon: offer ? [{ cpp_id: offer.cpp_id, discount: offer.discount }] : [] });
   },
 
   getCPPRule: (ctx) => {
-    const offer = data(ctx).discounts.find((d) => String(d.store_id) === field(ctx, 'store_id'));
+    const offer = data(ctx).discounts.find((d) => String(d.store_id) === readFields(ctx).text('store_id'));
     return ctx.ok([], { rule: offer ? offer.rule : '' });
   },
 
   /** Reviews of a voucher (`vh_id`) or a shop (`store_id`), ten a page. */
   discussList: (ctx) => {
-    const vh = field(ctx, 'vh_id');
-    const store = field(ctx, 'store_id');
+    const f = readFields(ctx);
+    const vh = f.text('vh_id');
+    const store = f.text('store_id');
     const rows = data(ctx).reviews.filter((r) =>
       vh ? String(r.vh_id) === vh : store ? String(r.store_id) === store && r.vh_id === undefined : false,
     );
-    const page = Math.max(1, Number(field(ctx, 'currentPage')) || 1);
-    const pages = Math.ceil(rows.length / 10);
-    const average = rows.length ? Math.round(rows.reduce((s, r) => s + r.discuss_score, 0) / rows.length) : 0;
-    return ctx.ok(
-      rows.slice((page - 1) * 10, page * 10).map((r) => ({ ...r, img: r.img.map((i) => ({ ...i })) })),
-      { zongyeshu: pages, pingjunfen: average, pingjiashu: rows.length },
+    const average = rows.length
+      ? Math.round(rows.reduce((sum, r) => sum + r.discuss_score, 0) / rows.length)
+      : 0;
+    return pagedOk(
+      ctx,
+      rows.map((r) => ({ ...r, img: r.img.map((i) => ({ ...i })) })),
+      { page: f.page(), pagesMember: 'zongyeshu', extra: { pingjunfen: average, pingjiashu: rows.length } },
     );
+  },
+};
+
+/**
+ * Test-only control routes (never reached by the app):
+ *   POST /__stand-in/orders/samples  { user_id }  places orders in every state the order screens show
+ *                                                 for the member (default the test member); answers their ids
+ */
+export const payRoutes: ControlRoutes = {
+  'POST orders/samples': ({ body, standIn }) => {
+    const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+    const userId = typeof b.user_id === 'string' ? b.user_id : '1001';
+    if (!memberById(standIn.state, userId)) throw new Error('no such member');
+    return placeSampleOrders(standIn.state, userId);
   },
 };

@@ -6,6 +6,7 @@ import { seedCities, type SeedCity } from './cities';
 import { seedMembers, type SeedMember } from './members';
 import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
+import { seedOrders, type OrdersData } from './orders';
 import { seedPurchases, type PurchasesData } from './purchases';
 
 export interface ShopData {
@@ -15,7 +16,9 @@ export interface ShopData {
   accounts: AccountsData;
   /** Categories, merchants, carousel, adverts, activities, trial-region cities (./home). */
   home: HomeData;
-  /** Group deals, voucher and discount offers, held vouchers, orders, prepared payments (./purchases). */
+  /** Orders of every kind with their refund requests (moved only through ../kit/orders.ts). */
+  orders: OrdersData;
+  /** Group deals, voucher and discount offers, held vouchers, prepared payments (./purchases). */
   purchases: PurchasesData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
@@ -28,6 +31,7 @@ export function createSeed(): ShopData {
     cities: seedCities(),
     accounts: seedAccounts(),
     home,
+    orders: seedOrders(),
     purchases: seedPurchases(home.stores),
     nextId: 50000,
   };
@@ -36,3 +40,4 @@ export function createSeed(): ShopData {
 export { TEST_ACCOUNT } from './members';
 export type { SeedCity, SeedDistrict } from './cities';
 export type { SeedMember } from './members';
+export type { StandInOrder, StandInRefund } from './orders';

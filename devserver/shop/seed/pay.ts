@@ -1,10 +1,8 @@
 // Data of the purchases: the voucher offers and discount-pay offers of the merchants, the vouchers
-// members hold, the orders (group deals, vouchers, mini-shop goods, activities, discount pay) with
-// every status the order screens show, and the payments prepared for the wallets.
+// members hold, reviews of vouchers and shops, the payments prepared for the wallets and the bills
+// paid by discount pay. The orders themselves are in the order book (./orders, ../kit/orders.ts).
 
-import Big from 'big.js';
 import { pic } from '../../pictures';
-import type { SeedDeal } from './deals';
 import type { SeedStore } from './home';
 
 export interface SeedVoucherOffer {
@@ -50,41 +48,26 @@ export interface SeedReview {
   img: { imgpath: string }[];
 }
 
-export type OrderKind = 'group' | 'vouchers' | 'mini' | 'activity' | 'cheap';
-
-export interface SeedOrder {
-  order_id: number;
-  order_num: string;
-  order_type: OrderKind;
-  user_id: string;
-  store_id: number;
-  /** OrderStatus: 10 unpaid, 20 paid, 100 refund asked, 7 refunded, 8 refunded or reviewed, 40 refund refused. */
-  status: number;
-  amount: string;
-  count: number;
-  goods_name: string;
-  store_name: string;
-  store_logo: string;
-  /** The deal, voucher offer, activity or discount offer bought. */
-  item_id: number;
-  pay_type: string;
-  isUsed: boolean;
-  /** The refund request and its arbitration state (5 running, 10 won, 11 lost; 0 none). */
-  f_id: number;
-  f_type: number;
-  /** How it was paid: 'alipay', 'wxpay', 'balance' ('' while unpaid). */
-  paid_by: string;
-  time: string;
-  pictures: string[];
-}
-
 /** A payment prepared for a wallet, waiting for the wallet's notice. */
 export interface PreparedPayment {
-  order_id: number;
+  order_id: string;
   channel: 'alipay' | 'wxpay';
   total_fee: string;
   /** Set once the wallet has told the server it was paid. */
   paid: boolean;
+}
+
+/** A shop bill paid at the shop's discount (the discount-pay list of the member centre shows them). */
+export interface DiscountPayment {
+  id: string;
+  user_id: string;
+  store_id: number;
+  cpp_id: number;
+  discount: string;
+  /** The amount paid and the bill before the discount. */
+  total_fee: string;
+  all_money: string;
+  time: string;
 }
 
 export interface PayData {
@@ -92,9 +75,9 @@ export interface PayData {
   held: SeedHeldVoucher[];
   discounts: SeedDiscountOffer[];
   reviews: SeedReview[];
-  orders: SeedOrder[];
   /** Prepared payments by trade number (Alipay `out_trade_no`, WeChat `prepayid`). */
   prepared: Record<string, PreparedPayment>;
+  discountPayments: DiscountPayment[];
 }
 
 const RULE_TEXT = [
@@ -205,76 +188,7 @@ function seedReviews(stores: SeedStore[], vouchers: SeedVoucherOffer[]): SeedRev
   return out;
 }
 
-interface OrderSeedRow {
-  kind: OrderKind;
-  status: number;
-  isUsed?: boolean;
-  f_type?: number;
-}
-
-/** The test member's orders: every status of the voucher list, unpaid group and mini-shop orders. */
-const ORDER_ROWS: OrderSeedRow[] = [
-  { kind: 'vouchers', status: 10 },
-  { kind: 'vouchers', status: 20 },
-  { kind: 'vouchers', status: 20, isUsed: true },
-  { kind: 'vouchers', status: 8, isUsed: true },
-  { kind: 'vouchers', status: 100 },
-  { kind: 'vouchers', status: 7 },
-  { kind: 'vouchers', status: 40 },
-  { kind: 'vouchers', status: 40, f_type: 5 },
-  { kind: 'vouchers', status: 40, f_type: 10 },
-  { kind: 'vouchers', status: 40, f_type: 11 },
-  { kind: 'vouchers', status: 10 },
-  { kind: 'group', status: 10 },
-  { kind: 'group', status: 20 },
-  { kind: 'mini', status: 10 },
-];
-
-function seedOrders(stores: SeedStore[], vouchers: SeedVoucherOffer[], deals: SeedDeal[]): SeedOrder[] {
-  let id = 80000;
-  return ORDER_ROWS.map((row, i): SeedOrder => {
-    const orderId = ++id;
-    const voucher = vouchers[i % vouchers.length];
-    const deal = deals[i % deals.length];
-    const storeId = row.kind === 'group' ? deal.store_id : voucher.store_id;
-    const store = stores.find((s) => s.store_id === storeId) as SeedStore;
-    const count = (i % 3) + 1;
-    const [name, price, item] =
-      row.kind === 'group'
-        ? [deal.goods_name, deal.group_price, deal.id]
-        : row.kind === 'mini'
-          ? ['手工编织收纳篮', '36.8', 9001]
-          : [voucher.name, voucher.price, voucher.vh_id];
-    return {
-      order_id: orderId,
-      order_num: `KV2024${String(orderId).padStart(8, '0')}`,
-      order_type: row.kind,
-      user_id: '1001',
-      store_id: storeId,
-      status: row.status,
-      amount: multiplyText(price, count),
-      count,
-      goods_name: name,
-      store_name: store.store_name,
-      store_logo: store.store_logo,
-      item_id: item,
-      pay_type: row.kind === 'group' ? '1' : row.kind === 'mini' ? '6' : '11',
-      isUsed: row.isUsed ?? false,
-      f_id: row.status === 40 || row.status === 100 || row.status === 7 ? 60000 + i : 0,
-      f_type: row.f_type ?? 0,
-      paid_by: row.status === 10 ? '' : 'balance',
-      time: `2024-06-${String((i % 28) + 1).padStart(2, '0')} 1${i % 10}:20:00`,
-      pictures: row.kind === 'group' ? deal.pictures.slice(0, 1) : [store.store_logo],
-    };
-  });
-}
-
-/** price × count as decimal text, exactly. */
-function multiplyText(price: string, count: number): string {
-  return new Big(price).times(count).toFixed();
-}
-
-export function seedPay(stores: SeedStore[], deals: SeedDeal[]): PayData {
+export function seedPay(stores: SeedStore[]): PayData {
   const vouchers = seedVouchers(stores);
   const held: SeedHeldVoucher[] = vouchers.slice(0, 4).map((v, i) => ({
     coupon_id: 90000 + i,
@@ -291,7 +205,7 @@ export function seedPay(stores: SeedStore[], deals: SeedDeal[]): PayData {
     held,
     discounts: seedDiscounts(stores),
     reviews: seedReviews(stores, vouchers),
-    orders: seedOrders(stores, vouchers, deals),
     prepared: {},
+    discountPayments: [],
   };
 }

@@ -210,6 +210,7 @@ export async function loginPasswordCheck(): Promise<boolean> {
   platform.ui.closeWaiting();
   const answer = await platform.ui.prompt('', {
     title: PAY_TEXTS.loginPasswordTitle,
+    placeholder: '登录密码',
     masked: true,
     buttons: ['确定', '取消'],
   });

@@ -48,21 +48,25 @@ async function typePayPassword(page: Page, digits: string) {
     await page.locator('[data-pay-pad] .van-key', { hasText: new RegExp(`^${d}$`) }).tap();
 }
 
-/** From the deal detail through the quantity page (three) to the group pay page. */
-async function dealToPayPage(app: App, balance = '1000.00'): Promise<Locator> {
-  const page = app.page;
-  const detail = await openWindow(app, MALL_PAGES.groupDetail);
-  await expect(detail.getByText('星光KTV双人套餐')).toBeVisible();
-  await expect(detail.getByText('套餐3选1')).toBeVisible();
-  await detail.getByRole('button', { name: '立即抢购' }).click();
-  await expect.poll(() => app.topWindowId()).toBe('groupGoods');
-  const goods = windowOf(page, 'groupGoods');
+/** Three of 19.9 on the quantity page (59.7, not 59.699999999999996), then its pay page. */
+async function threeOnTheQuantityPage(app: App, quantityId: string, payId: string): Promise<Locator> {
+  await expect.poll(() => app.topWindowId()).toBe(quantityId);
+  const goods = app.window(quantityId);
   await goods.getByRole('button', { name: '增加' }).click();
   await goods.getByRole('button', { name: '增加' }).click();
   await expect(goods.locator('[data-test="amount"]')).toHaveText('¥59.7');
   await goods.getByRole('button', { name: '确认买单' }).click();
-  await expect.poll(() => app.topWindowId()).toBe('groupPay');
-  const pay = windowOf(page, 'groupPay');
+  await expect.poll(() => app.topWindowId()).toBe(payId);
+  return app.window(payId);
+}
+
+/** From the deal detail through the quantity page (three) to the group pay page. */
+async function dealToPayPage(app: App, balance = '1000.00'): Promise<Locator> {
+  const detail = await openWindow(app, MALL_PAGES.groupDetail);
+  await expect(detail.getByText('星光KTV双人套餐')).toBeVisible();
+  await expect(detail.getByText('套餐3选1')).toBeVisible();
+  await detail.getByRole('button', { name: '立即抢购' }).click();
+  const pay = await threeOnTheQuantityPage(app, MALL_PAGES.groupGoods.id, PAY_PAGES.groupPay.id);
   await expect(pay.locator('input[name="amount"]')).toHaveValue('59.7');
   await expect(pay.locator('input[name="balance"]')).toHaveAttribute('placeholder', balance);
   return pay;
@@ -266,14 +270,7 @@ test('a voucher bought from its detail, then chosen for a later order at the sam
   const detail = await openWindow(app, VOUCHER_PAGES.couponDetail);
   await expect(detail.getByText('门市价¥20')).toBeVisible();
   await detail.getByRole('button', { name: '立即抢购' }).click();
-  await expect.poll(() => app.topWindowId()).toBe('coupongoods');
-  const goods = windowOf(page, 'coupongoods');
-  await goods.getByRole('button', { name: '增加' }).click();
-  await goods.getByRole('button', { name: '增加' }).click();
-  await expect(goods.locator('[data-test="amount"]')).toHaveText('¥59.7');
-  await goods.getByRole('button', { name: '确认买单' }).click();
-  await expect.poll(() => app.topWindowId()).toBe('couponpay');
-  const pay = windowOf(page, 'couponpay');
+  const pay = await threeOnTheQuantityPage(app, VOUCHER_PAGES.couponGoods.id, PAY_PAGES.couponPay.id);
   // Vouchers are paid from the balance.
   await expect(pay.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true');
   await pay.getByRole('button', { name: '支付' }).click();

@@ -105,7 +105,7 @@ describe('the voucher pages', () => {
     });
     // The member opened another shop meanwhile: the purchase stays with the voucher's shop.
     p.kv.setItem(VOUCHER_KEYS.storeId, '9999');
-    await click(wrapper, '.coupon-detail__buy');
+    await click(wrapper, '.kv-offer__buy');
     expect(
       [VOUCHER_KEYS.vhid, VOUCHER_KEYS.couponPrice, VOUCHER_KEYS.couponName, VOUCHER_KEYS.storeId].map((k) =>
         p.kv.getItem(k),
@@ -120,7 +120,7 @@ describe('the voucher pages', () => {
     const { wrapper } = mountPage(CouponDetail, { page: VOUCHER_PAGES.couponDetail });
     await settle(8);
     expect(wrapper.find('[data-test="reviews"]').exists()).toBe(false);
-    await click(wrapper, '.coupon-detail__buy');
+    await click(wrapper, '.kv-offer__buy');
     expect(p.ui.toasts()).toEqual(['清先登录']);
     expect(p.kv.getItem(VOUCHER_KEYS.vhid)).toBeNull();
   });

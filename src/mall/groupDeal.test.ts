@@ -99,7 +99,7 @@ describe('the deal detail', () => {
     const related = p.windows.all().filter((w) => w.url === MALL_PAGES.relatedGroupDetail.url);
     expect(related.map((w) => w.id)).toEqual(['groupdetail', 'page/groupdetail']);
     expect(p.kv.getItem(GROUP_KEYS.groupId)).toBe(String(shop[1].id));
-    await click(mounted.wrapper, '.group-detail__buy-button');
+    await click(mounted.wrapper, '.kv-offer__buy');
     expect(p.kv.getItem(GROUP_KEYS.groupId)).toBe(String(shop[0].id));
     expect(p.kv.getItem(GROUP_KEYS.groupPrice)).toBe(shop[0].group_price);
     expect(p.kv.getItem(GROUP_KEYS.groupName)).toBe(shop[0].goods_name);
@@ -109,7 +109,7 @@ describe('the deal detail', () => {
   it('signed out, "立即抢购" only says to sign in', async () => {
     const { mounted } = openDeal(false);
     await settle(8);
-    await click(mounted.wrapper, '.group-detail__buy-button');
+    await click(mounted.wrapper, '.kv-offer__buy');
     expect(p.ui.toasts()).toEqual(['请先登录']);
     expect(p.kv.getItem(GROUP_KEYS.groupPrice)).toBeNull();
     expect(p.windows.getById('groupGoods')).toBeNull();

@@ -17,6 +17,8 @@ export interface QuantityKeys {
   next: PageRef;
 }
 
+export type Quantity = ReturnType<typeof useQuantity>;
+
 export function useQuantity(page: Pick<PageContext, 'go'>, keys: QuantityKeys) {
   const price = platform.kv.getItem(keys.price) ?? '';
   const readable = toMoney(price) !== undefined;

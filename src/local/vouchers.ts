@@ -10,7 +10,7 @@ import { asInt, asRecords, asText, parseJsonObject } from '@/kit/records';
 import { createAction } from '@/kit/action';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
 import { SESSION_KEYS } from '@/shell/names';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import { PAY_PAGES } from '@/pay/names';
 import { useQuantity } from '@/pay/quantity';
 import { MEMBER_PAGES } from '@/member/names';

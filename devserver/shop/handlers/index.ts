@@ -26,10 +26,14 @@
 import type { Handler, HandlerMap } from '../context';
 import { accountHandlers } from './accounts';
 import { homeHandlers } from './home';
+import { crowdfundingHandlers } from './crowdfunding';
+import { uploadHandlers } from './uploads';
 
 export const handlerGroups: Record<string, HandlerMap> = {
   home: homeHandlers,
   accounts: accountHandlers,
+  crowdfunding: crowdfundingHandlers,
+  uploads: uploadHandlers,
 };
 
 /** Every handler by key; a key served by two groups is an error. */

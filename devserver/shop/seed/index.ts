@@ -6,6 +6,7 @@ import { seedCities, type SeedCity } from './cities';
 import { seedMembers, type SeedMember } from './members';
 import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
+import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './crowdfunding';
 
 export interface ShopData {
   members: SeedMember[];
@@ -14,6 +15,10 @@ export interface ShopData {
   accounts: AccountsData;
   /** Categories, merchants, carousel, adverts, activities, trial-region cities (./home). */
   home: HomeData;
+  /** Crowdfunding projects, applications and supports (./crowdfunding). */
+  crowdfunding: CrowdfundingData;
+  /** Pictures stored by the picture upload. */
+  uploads: StoredUpload[];
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -24,6 +29,8 @@ export function createSeed(): ShopData {
     cities: seedCities(),
     accounts: seedAccounts(),
     home: seedHome(seedCities()),
+    crowdfunding: seedCrowdfunding(),
+    uploads: [],
     nextId: 50000,
   };
 }

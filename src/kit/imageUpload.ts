@@ -60,15 +60,15 @@ export const MAX_PICTURES = 15;
  * milliseconds with the given extension.
  */
 export function safeFileName(name: string, extension = '.jpg'): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const cleaned = base
-    .normalize('NFKC')
+  const base = (name.split(/[\\/]/).pop() ?? '').normalize('NFKC');
+  const ext = /\.[A-Za-z0-9]{1,5}$/.exec(base)?.[0] ?? extension;
+  const stem = base
+    .slice(0, base.endsWith(ext) ? base.length - ext.length : base.length)
     .replace(/[^A-Za-z0-9._-]+/g, '_')
     .replace(/_{2,}/g, '_')
     .replace(/^[._]+/, '')
-    .slice(-80);
-  if (!/[A-Za-z0-9]/.test(cleaned.replace(/\.[A-Za-z0-9]+$/, ''))) return `${Date.now()}${extension}`;
-  return /\.[A-Za-z0-9]{1,5}$/.test(cleaned) ? cleaned : cleaned + extension;
+    .slice(-(80 - ext.length));
+  return (/[A-Za-z0-9]/.test(stem) ? stem : String(Date.now())) + ext;
 }
 
 /** The stored picture of an upload's response text, or null for anything but a readable success. */
@@ -110,7 +110,8 @@ export async function uploadPicture(req: UploadRequest): Promise<UploadedPicture
       fileName: safeFileName(req.file.name),
       timeoutMs: UPLOAD_TIMEOUT_MS,
     });
-    const picture = result.status === 200 ? readUploadReply(result.responseText, req.endpoint, req.fileKey) : null;
+    const picture =
+      result.status === 200 ? readUploadReply(result.responseText, req.endpoint, req.fileKey) : null;
     if (!picture) platform.log.line('picture upload refused: ', String(result.status));
     return picture;
   } catch (e) {
@@ -228,7 +229,9 @@ export function createUploadSlot(opts: UploadSlotOptions): UploadSlot {
   async function upload(mine: number, source: PictureSource, file: PickedFile): Promise<void> {
     if (source === 'camera') platform.media.save(file.url).catch(() => undefined);
     const prepared = await prepare(source, file);
-    const picture = prepared ? await uploadPicture({ file: prepared, endpoint: opts.endpoint, fileKey: opts.fileKey }) : null;
+    const picture = prepared
+      ? await uploadPicture({ file: prepared, endpoint: opts.endpoint, fileKey: opts.fileKey })
+      : null;
     if (prepared && prepared !== file) release(prepared);
     if (mine !== generation || disposed) return; // a newer choice owns the slot
     state.status = picture ? 'uploaded' : 'failed';

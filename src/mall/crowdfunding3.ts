@@ -12,12 +12,7 @@ import { memberId } from './crowdfunding';
 import { CROWDFUNDING_PAGES } from './names';
 
 export type TextField =
-  | 'corporate_name'
-  | 'corporate_memo'
-  | 'contacts'
-  | 'tel'
-  | 'product_type'
-  | 'product_memo';
+  'corporate_name' | 'corporate_memo' | 'contacts' | 'tel' | 'product_type' | 'product_memo';
 
 export interface FieldRow {
   key: TextField;

@@ -35,7 +35,10 @@ export function createProjectDetail(page: Pick<PageContext, 'go'>) {
       return;
     }
     page.go(CROWDFUNDING_PAGES.pay, {
-      extras: { [CROWDFUNDING_PAY_EXTRAS.raid]: project.id, [CROWDFUNDING_PAY_EXTRAS.ramoney]: chosenAmount.value },
+      extras: {
+        [CROWDFUNDING_PAY_EXTRAS.raid]: project.id,
+        [CROWDFUNDING_PAY_EXTRAS.ramoney]: chosenAmount.value,
+      },
     });
   }
 

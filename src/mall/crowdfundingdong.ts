@@ -65,7 +65,11 @@ export function createProjectNews() {
       return;
     }
     state.comments =
-      outcome.kind === 'reply' ? recordsOf(outcome.reply).map(readComment).filter((c) => c.text !== '') : [];
+      outcome.kind === 'reply'
+        ? recordsOf(outcome.reply)
+            .map(readComment)
+            .filter((c) => c.text !== '')
+        : [];
     state.commentsStatus = 'ready';
   }
 

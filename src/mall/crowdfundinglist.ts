@@ -19,7 +19,10 @@ export function createProjectList() {
   return createPagedList<ProjectRow>({
     fetch: (page) => askShop('raiseLabelList', String(page), label),
     read: (reply) => ({
-      rows: recordsOf(reply).map((record) => ({ project: readProject(record), handOff: handOffText(record) })),
+      rows: recordsOf(reply).map((record) => ({
+        project: readProject(record),
+        handOff: handOffText(record),
+      })),
       pages: 1,
     }),
     refusalEmpties: true,

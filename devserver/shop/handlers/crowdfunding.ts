@@ -5,11 +5,7 @@
 import Big from 'big.js';
 import type { HandlerContext, HandlerMap } from '../context';
 import type { SeedMember } from '../seed';
-import {
-  HOME_PROJECTS_PER_PAGE,
-  LABEL_PROJECTS_PER_PAGE,
-  type SeedProject,
-} from '../seed/crowdfunding';
+import { HOME_PROJECTS_PER_PAGE, LABEL_PROJECTS_PER_PAGE, type SeedProject } from '../seed/crowdfunding';
 import { findUpload } from './uploads';
 
 export const CROWDFUNDING_MESSAGES = {

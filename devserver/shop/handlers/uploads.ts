@@ -7,6 +7,8 @@
 import type { HandlerContext, HandlerMap, HandlerResult } from '../context';
 import { parseMultipart, type Part } from '../../chat/multipart';
 import type { StoredUpload } from '../seed/crowdfunding';
+import type { ShopStandIn } from '../standin';
+import type { Uploader } from '../../../src/platform/uploader';
 
 export const UPLOAD_MESSAGES = {
   signIn: '请先登录',
@@ -47,7 +49,8 @@ function stamp(): string {
 
 function store(ctx: HandlerContext, kind: keyof typeof KEYS): HandlerResult {
   const parts = partsOf(ctx.body);
-  const userId = parts.find((p) => p.name === 'user_id' && p.filename === undefined)?.data.toString('utf8') ?? '';
+  const userId =
+    parts.find((p) => p.name === 'user_id' && p.filename === undefined)?.data.toString('utf8') ?? '';
   if (!ctx.state.members.some((m) => m.user_id === userId)) return ctx.fail(UPLOAD_MESSAGES.signIn);
   const files = parts.filter((p) => p.filename !== undefined);
   const file = files[0];
@@ -72,7 +75,10 @@ function store(ctx: HandlerContext, kind: keyof typeof KEYS): HandlerResult {
 }
 
 /** The stored picture of an id, for the pages that show uploaded pictures. */
-export function findUpload(ctx: Pick<HandlerContext, 'state'>, id: string | undefined): StoredUpload | undefined {
+export function findUpload(
+  ctx: Pick<HandlerContext, 'state'>,
+  id: string | undefined,
+): StoredUpload | undefined {
   return id ? ctx.state.uploads.find((u) => String(u.id) === id) : undefined;
 }
 
@@ -86,3 +92,38 @@ export const uploadHandlers: HandlerMap = {
       : ctx.raw('not found', 'text/plain; charset=utf-8', 404);
   },
 };
+
+/**
+ * The client's uploader wired straight to a stand-in (no sockets), for unit tests: the request goes
+ * out as the multipart body a browser would send.
+ */
+export function standInUploader(standIn: Pick<ShopStandIn, 'handle'>): Uploader {
+  return {
+    async upload(req) {
+      const boundary = `----kvStandIn${Date.now().toString(16)}`;
+      const chunks: Buffer[] = [];
+      const head = (disposition: string, type?: string) =>
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n` +
+            (type ? `Content-Type: ${type}\r\n` : '') +
+            '\r\n',
+        );
+      for (const [name, value] of req.fields) {
+        chunks.push(head(`name="${name}"`), Buffer.from(`${value}\r\n`));
+      }
+      const fileName = req.fileName ?? 'file';
+      chunks.push(
+        head(`name="${req.fileKey}"; filename="${fileName}"`, req.file.type || 'application/octet-stream'),
+        Buffer.from(await req.file.arrayBuffer()),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      );
+      const answer = await standIn.handle({
+        method: 'POST',
+        url: new URL(req.url).pathname,
+        body: Buffer.concat(chunks),
+        contentType: `multipart/form-data; boundary=${boundary}`,
+      });
+      return { status: answer.status, responseText: answer.body.toString() };
+    },
+  };
+}

@@ -149,7 +149,7 @@ export function seedCrowdfunding(): CrowdfundingData {
   let tierId = 9000;
   let commentId = 7000;
   const projects = ROWS.map(([label, name, title, raised, target, supporters, days, tiers, details], i) => {
-    const likes = LIKERS.slice(0, (i * 3) % LIKERS.length).map((userName, k) => ({
+    const likes = LIKERS.slice(0, (i * 5 + 2) % 9).map((userName, k) => ({
       user_id: String(2000 + k),
       userName,
     }));

@@ -7,23 +7,21 @@
 // cache is emptied, then the app is opened again. Printed beside it, without a budget: the same with
 // nothing stored but the first-run flag. The start path is the JS+CSS (gzip, as sent) loaded until the
 // home content showed.
-import { servePreview, phoneBrowser, median, report as printReport } from './lib.mjs';
-import { gzipSync } from 'node:zlib';
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  servePreview,
+  phoneBrowser,
+  gzipSizeOf,
+  summarise,
+  report as printReport,
+  detail,
+  asReturningMember,
+  SETTING,
+} from './lib.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const VERSION_NAME = '2.7.3';
-/** The stand-in geocoder knows this spot (梁溪区, 无锡市). */
-const POSITION = { latitude: 31.568, longitude: 120.305 };
 
-function watchHome(versionName) {
-  try {
-    localStorage.setItem('rt:FirstTimeFlag', versionName);
-  } catch {
-    // storage unavailable: the run then shows the guide and never reports
-  }
+function watchHome() {
   const ready = () => {
     const home = document.querySelector('section[data-window-id="index_detail"]');
     const frame = home?.closest('section.kv-window--top');
@@ -41,12 +39,6 @@ function watchHome(versionName) {
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-}
-
-/** Gzip size of a built asset, by its URL path, in the given build folder. */
-function gzipSizeIn(dist, pathname) {
-  const file = join(dist, decodeURIComponent(pathname));
-  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
 }
 
 /** Navigates (or reloads) and answers the ms to home content and the JS+CSS loaded until then. */
@@ -79,25 +71,24 @@ async function measure(page, go) {
 }
 
 async function once(browser, url, dist, { returning }) {
-  const { context, page } = await browser.newPage({ cpuSlowdown: CPU_SLOWDOWN });
+  const phone = await browser.newPage({ cpuSlowdown: CPU_SLOWDOWN });
+  const { page, cdp, close } = phone;
   try {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(POSITION);
-    await page.addInitScript(watchHome, VERSION_NAME);
+    await asReturningMember(phone);
+    await page.addInitScript(watchHome);
     await page.request.post(new URL('/__stand-in/reset', url).href);
     let r = await measure(page, () => page.goto(url));
     if (returning) {
       // Let the first run finish its writes, then start again with an empty HTTP cache.
       await page.waitForTimeout(300);
-      const cdp = await context.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');
       r = await measure(page, () => page.reload());
     }
     let bytes = 0;
-    for (const a of r.assets) bytes += gzipSizeIn(dist, a);
+    for (const a of r.assets) bytes += gzipSizeOf(a, dist);
     return { ms: r.ms, kb: bytes / 1024 };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -116,11 +107,22 @@ export async function run({ url, browser, report = printReport, dist = 'dist' })
   await once(browser, url, dist, { returning: false }); // warm the server
   const usual = await series(browser, url, dist, true);
   const bare = await series(browser, url, dist, false);
-  report('start path until home content (gzip)', Math.max(usual.kb, bare.kb), 'KB', 90);
-  report(`home content with data (median of ${RUNS}, 4x CPU)`, median(usual.times), 'ms', 800);
-  const line = (label, value) => console.log(`      ${label.padEnd(44)} ${value.toFixed(1).padStart(9)} ms`);
-  line('  same, nothing stored but the first-run flag', median(bare.times));
-  return { homeMs: median(usual.times), bareMs: median(bare.times), usual: usual.times, bare: bare.times };
+  const usualMs = summarise(usual.times);
+  const condition = `${CPU_SLOWDOWN}× CPU, ${SETTING}, reused browser, new profile per run`;
+  report('start path until home content (gzip)', Math.max(usual.kb, bare.kb), 'KB', 90, {
+    condition: 'JS+CSS as sent, the larger of the two starts below',
+  });
+  report('home content with data', usualMs.median, 'ms', 800, {
+    spread: usualMs,
+    condition: `${condition}; returning member: profile holds the first run's stores, HTTP cache emptied`,
+  });
+  detail('  same, nothing stored but the first-run flag', summarise(bare.times).median, 'ms');
+  return {
+    homeMs: usualMs.median,
+    bareMs: summarise(bare.times).median,
+    usual: usual.times,
+    bare: bare.times,
+  };
 }
 
 // node bench/home.mjs [--build] | [--url=http://127.0.0.1:PORT/ --dist=FOLDER] (a preview already running)

@@ -1,19 +1,12 @@
-// npm run bench: every benchmark, each figure beside its budget.
-import { servePreview, phoneBrowser, report } from './lib.mjs';
+// npm run bench: every benchmark, each figure beside its budget and the condition it was taken
+// under. Exits with 1 when a figure is outside its budget.
+import { runBenches, overBudget } from './lib.mjs';
 import { run as startup } from './startup.mjs';
-import { existsSync } from 'node:fs';
+import { run as home } from './home.mjs';
+import { run as windows } from './windows.mjs';
 
-const server = await servePreview({ rebuild: true });
-const browser = await phoneBrowser();
-try {
-  const s = await startup({ url: server.url, browser });
-  report('start path JS+CSS (gzip)', s.startKb, 'KB', 90);
-  report('open a window (median of 7)', s.openMs, 'ms', 100);
-  if (existsSync(new URL('./home.mjs', import.meta.url))) {
-    const { run: home } = await import('./home.mjs');
-    await home({ url: server.url, browser, report });
-  }
-} finally {
-  await browser.browser.close();
-  await server.close();
+await runBenches([startup, home, windows], { rebuild: true });
+if (overBudget() > 0) {
+  console.log(`${overBudget()} figure(s) outside their budgets`);
+  process.exitCode = 1;
 }

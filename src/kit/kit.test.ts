@@ -120,7 +120,7 @@ describe('paged list', () => {
         return typeof a === 'function' ? a() : (a ?? reply({ errcode: 0, value: [], pageNum: 0 }));
       },
       read: (r) => ({
-        rows: (r.value as string[]) ?? [],
+        rows: (r.value as unknown as string[]) ?? [],
         pages: typeof r.pageNum === 'number' ? r.pageNum : undefined,
       }),
       ...opts,
@@ -158,7 +158,7 @@ describe('paged list', () => {
     let call = 0;
     const l = createPagedList<string>({
       fetch: () => (++call === 1 ? slow.promise : Promise.resolve(page(1))),
-      read: (r) => ({ rows: r.value as string[] }),
+      read: (r) => ({ rows: r.value as unknown as string[] }),
     });
     const first = l.reload();
     await l.reload();

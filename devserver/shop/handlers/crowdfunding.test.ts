@@ -24,7 +24,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 async function upload(
   path: string,
   fileKey: string,
-  opts: { userId?: string; bytes?: Uint8Array; type?: string; name?: string } = {},
+  opts: { userId?: string; bytes?: Uint8Array<ArrayBuffer>; type?: string; name?: string } = {},
 ) {
   const answer = await standInUploader(standIn).upload({
     url: `http://stand-in/internal/${path}`,

@@ -1,9 +1,9 @@
-// The field rows of the account forms, as tables: each page draws its groups of rows from these
+// The rows of the account forms, as tables: each page draws its groups of rows from these
 // with AccountFields.vue. `key` is the member of the page's form that a row edits.
 
 import type { FieldType } from 'vant';
 
-export interface FieldSpec<K extends string = string> {
+export interface FormRow<K extends string = string> {
   key: K;
   /** The input's name. */
   name: string;
@@ -39,7 +39,7 @@ function lock<K extends string>(
   key: K,
   placeholder: string,
   autocomplete: 'current-password' | 'new-password',
-): FieldSpec<K> {
+): FormRow<K> {
   return { key, name: key, type: 'password', icon: 'lock', placeholder, autocomplete };
 }
 
@@ -48,30 +48,30 @@ const NEW_PASSWORD = [
   lock('confirmation', '请确认新密码', 'new-password'),
 ] as const;
 
-export const LOGIN_FIELDS: readonly FieldSpec<'number' | 'password'>[] = [
+export const LOGIN_FIELDS: readonly FormRow<'number' | 'password'>[] = [
   { ...PHONE, autocomplete: 'username' },
   lock('password', '请输入密码', 'current-password'),
 ];
 
-export const QUICK_LOGIN_FIELDS: readonly FieldSpec<'number' | 'code'>[] = [PHONE, SMS_CODE];
+export const QUICK_LOGIN_FIELDS: readonly FormRow<'number' | 'code'>[] = [PHONE, SMS_CODE];
 
 /** The reset takes the number as plain text and hides the code as it is typed. */
-export const RESET_CODE_FIELDS: readonly FieldSpec<'number' | 'code'>[] = [
+export const RESET_CODE_FIELDS: readonly FormRow<'number' | 'code'>[] = [
   { ...PHONE, type: 'text' },
   { ...SMS_CODE, type: 'password' },
 ];
-export const RESET_PASSWORD_FIELDS: readonly FieldSpec<'npass' | 'confirmation'>[] = NEW_PASSWORD;
+export const RESET_PASSWORD_FIELDS: readonly FormRow<'npass' | 'confirmation'>[] = NEW_PASSWORD;
 
-export const CHANGE_PASSWORD_FIELDS: readonly FieldSpec<'opass' | 'npass' | 'confirmation'>[] = [
+export const CHANGE_PASSWORD_FIELDS: readonly FormRow<'opass' | 'npass' | 'confirmation'>[] = [
   lock('opass', '请输入当前密码', 'current-password'),
   ...NEW_PASSWORD,
 ];
 
-export const REGISTRATION_CODE_FIELDS: readonly FieldSpec<'referee' | 'number' | 'code'>[] = [
+export const REGISTRATION_CODE_FIELDS: readonly FormRow<'referee' | 'number' | 'code'>[] = [
   { key: 'referee', name: 'referee', type: 'tel', icon: 'friends-o', placeholder: '请输入邀请码' },
   { ...PHONE, placeholder: '请输入手机号码' },
   SMS_CODE,
 ];
-export const REGISTRATION_PASSWORD_FIELDS: readonly FieldSpec<'password'>[] = [
+export const REGISTRATION_PASSWORD_FIELDS: readonly FormRow<'password'>[] = [
   lock('password', '请输入6到16位数字或英文密码', 'new-password'),
 ];

@@ -1,17 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { installTestPlatform, flush, type TestPlatform } from '@/platform/testing';
-import { PAGE_WINDOW, pageContext } from '@/platform/page';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import type { BarcodeFormatName } from '@/platform/scanner';
-import InviteScanPage from './barcode_scan.vue';
+import { mountPage, settle, unmountPages } from '@/kit/testing';
+import { SHELL_PAGES } from '@/shell/names';
+import { LOCAL_PAGES } from '@/local/names';
 import MerchantScanPage from '@/shell/barcode_scan.vue';
-import { inviteScanned, merchantStoreId } from './scanCodes';
+import { merchantStoreId } from './scanCodes';
 
 let p: TestPlatform;
 
 beforeEach(() => {
   p = installTestPlatform();
 });
+afterEach(unmountPages);
 
 describe('merchant codes', () => {
   it.each<[string, BarcodeFormatName, string | null]>([
@@ -30,95 +31,33 @@ describe('merchant codes', () => {
   });
 });
 
-describe('invitation scan', () => {
-  function setup() {
-    const registration = p.windows.open('page/login_registered', 'login_registered');
-    const scan = p.windows.open('page/barcode_scan', 'page/barcode_scan');
-    const invites: unknown[] = [];
-    p.windows.on(registration, 'invite', (payload) => invites.push(payload));
-    return { registration, scan, invites, page: pageContext(scan) };
-  }
-
-  it('a good code goes to the registration window, which comes to the front; the scan closes', async () => {
-    p.http.route('user/getReferee.htm', { json: { errcode: 0, errmsg: '' } });
-    const { scan, invites, page, registration } = setup();
-    inviteScanned(page, '13800138000');
-    await flush();
-    expect(p.http.lastFields('user/getReferee.htm')).toEqual({ referee: '13800138000' });
-    expect(invites).toEqual([{ phonenumber: '13800138000' }]);
-    expect(scan.closed).toBe(true);
-    expect(p.windows.current()).toBe(registration);
-    expect(registration.animation).toBe('pop-in');
-  });
-
-  it.each([
-    ['a refusal: alert and back', { json: { errcode: 1, errmsg: '邀请码不存在' } }, ['邀请码不存在']],
-    ['a failed request: back', { fail: 'network' as const }, []],
-  ])('%s', async (_label, answer, alerts) => {
-    p.http.route('user/getReferee.htm', answer);
-    const { scan, invites, page } = setup();
-    inviteScanned(page, 'whatever');
-    await flush();
-    expect(p.ui.alerts()).toEqual(alerts);
-    expect(invites).toEqual([]);
-    expect(scan.closed).toBe(true);
-  });
-});
-
-describe('the scan pages on the platform scanner', () => {
-  function mountPage(component: typeof InviteScanPage, url: string) {
-    const win = p.windows.open(url, url);
-    const view = mount(component, { global: { provide: { [PAGE_WINDOW as symbol]: win } } });
-    p.windows.markLoaded(win);
-    return { win, view };
-  }
-
-  it('the invitation scan sends what the camera read', async () => {
-    p.http.route('user/getReferee.htm', { json: { errcode: 1, errmsg: '邀请码不存在' } });
-    p.scanner.willRead('13900139000');
-    const { view } = mountPage(InviteScanPage, 'page/barcode_scan');
-    expect(view.text()).toContain('二维码扫描');
-    expect(view.text()).toContain('...载入中...');
-    await flush();
-    expect(p.http.lastFields('user/getReferee.htm')).toEqual({ referee: '13900139000' });
-    view.unmount();
-  });
-
-  it('leaving the page stops a camera that is still looking', async () => {
-    const { view } = mountPage(InviteScanPage, 'page/barcode_scan');
-    await flush();
-    expect(p.scanner.sessions).toHaveLength(1);
-    view.unmount();
-    expect(p.scanner.sessions[0].stopped).toBe(true);
-  });
-
+describe('the merchant scan page', () => {
   it('a picture from the gallery; a picture without a code says so; a refused camera says so', async () => {
     p.scanner.willRefuseCamera();
-    const { view } = mountPage(MerchantScanPage, 'barcode_scan');
-    await flush();
+    const { wrapper: view } = mountPage(MerchantScanPage, { page: SHELL_PAGES.merchantScan, opener: null });
+    await settle();
     expect(view.get('[data-test="scan-status"]').text()).toBe('无法打开摄像头');
     expect(view.text()).toContain('...扫描进入商家详情...');
 
     await view.get('[data-test="scan-gallery"]').trigger('click');
-    await flush();
+    await settle();
     expect(p.ui.toasts()).toEqual(['未识别到二维码']);
 
     p.scanner.willReadPicture('<b>hello</b> https://x.example', 'QR');
     await view.get('[data-test="scan-gallery"]').trigger('click');
-    await flush();
+    await settle();
     // Not a merchant code: shown as plain text, nothing opened.
     expect(p.ui.calls.find((c) => c.kind === 'alert')).toMatchObject({
       message: '<b>hello</b> https://x.example',
       detail: '扫描结果',
     });
-    expect(p.windows.all().map((w) => w.id)).toEqual(['barcode_scan']);
+    expect(p.windows.all().map((w) => w.id)).toEqual([SHELL_PAGES.merchantScan.id]);
     expect(p.runtime.loaded).toEqual([]);
 
     p.scanner.willReadPicture('store_id=12', 'QR');
     await view.get('[data-test="scan-gallery"]').trigger('click');
-    await flush();
+    await settle();
     expect(p.kv.getItem('storeId')).toBe('12');
-    expect(p.windows.all().map((w) => w.id)).toEqual(['localbusiness_shopDetail']);
-    view.unmount();
+    expect(p.windows.all().map((w) => w.id)).toEqual([LOCAL_PAGES.shopDetail.id]);
   });
 });

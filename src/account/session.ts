@@ -4,60 +4,60 @@
 
 import { platform } from '@/platform';
 import { firstOf } from '@/api/envelope';
-import type { UserInfo } from '@/api/records';
+import { asText } from '@/kit/records';
+import { ACCOUNT_KEYS, SESSION_KEYS } from '@/shell/names';
 
-/** Keys of the signed-in member. */
-export const SESSION_KEYS = {
-  userid: 'userid',
-  username: 'username',
-  tip: 'tip',
-  parent: 'parent',
-  personalyue: 'personalyue',
-  imgUrl9: 'imgUrl9',
-  addtime: 'addtime',
-} as const;
+export { SESSION_KEYS };
 
 /** The value of `tip` while a member is signed in. */
 export const SIGNED_IN = 'loginsuccess';
 
-// loginper ("pp": after the next password sign-in the login page only goes back) and
-// otherLoginShow ("0" arms the signed-in-elsewhere guard) belong to the shop-server clients.
-import { LOGINPER_KEY, OTHER_LOGIN_SHOW_KEY } from '@/api/client';
-export { LOGINPER_KEY, OTHER_LOGIN_SHOW_KEY };
-export const AGREEMENT_KEY = 'agreement';
+/** "pp": after the next password sign-in the login page only goes back. */
+export const LOGINPER_KEY = ACCOUNT_KEYS.loginper;
+/** "0" arms the signed-in-elsewhere guard of the shop-server clients. */
+export const OTHER_LOGIN_SHOW_KEY = ACCOUNT_KEYS.otherLoginShow;
+export const AGREEMENT_KEY = ACCOUNT_KEYS.agreement;
 /** What the invitation scan put into the registration form. */
-export const INVITE_NUMBER_KEY = 'invitenumber';
+export const INVITE_NUMBER_KEY = ACCOUNT_KEYS.invitenumber;
 
 /** `parent` after a quick login whose reply names no inviter. */
 export const NO_PARENT_QUICK = '无';
 
-/** A member-record value as text: strings as they are, finite numbers written out, anything else ''. */
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+/** The member a sign-in reply names (`value[0]`), its members as the session keeps them. */
+export interface SignedInMember {
+  userId: string;
+  username: string;
+  /** The inviter's name; '' for none. */
+  parent: string;
+  /** The JSON text of the balance (`"12.50"` for a text, `12.5` for a number); '' for none. */
+  balance: string;
+  qrcode: string;
+  addTime: string;
 }
 
-/** The balance as the JSON text the store keeps (`"12.50"` for a text, `12.5` for a number). */
 function balanceText(value: unknown): string {
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'number' && Number.isFinite(value)) return JSON.stringify(value);
-  return '';
+  const usable = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+  return usable ? JSON.stringify(value) : '';
 }
 
-/** The member record of a sign-in reply (`value[0]`), or an empty record. */
-export function memberOf(reply: unknown): UserInfo {
-  return firstOf<UserInfo>(reply) ?? {};
+/** The member of a sign-in reply; null when the reply names none (no `value[0]` with a `user_id`). */
+export function signedInMember(reply: unknown): SignedInMember | null {
+  const m = firstOf(reply);
+  const userId = asText(m?.user_id);
+  if (!m || userId === '') return null;
+  return {
+    userId,
+    username: asText(m.username),
+    parent: asText(m.parent),
+    balance: balanceText(m.availableBalance),
+    qrcode: asText(m.qrcode),
+    addTime: asText(m.addTime),
+  };
 }
 
-/** A sign-in reply that names a member: `value[0]` with a `user_id`. */
+/** A sign-in reply that names a member. */
 export function namesMember(reply: unknown): boolean {
-  return text(memberOf(reply).user_id) !== '';
-}
-
-/** Signed in: `tip` present and not empty. */
-export function isSignedIn(): boolean {
-  return Boolean(platform.kv.getItem(SESSION_KEYS.tip));
+  return signedInMember(reply) !== null;
 }
 
 /** The login page at each load: re-arms the signed-in-elsewhere guard. */
@@ -67,28 +67,26 @@ export function loginPageLoaded(): void {
 }
 
 /** After a password sign-in: every session key from the reply's member. */
-export function writePasswordSession(reply: unknown): void {
-  const m = memberOf(reply);
+export function writePasswordSession(m: SignedInMember): void {
   const kv = platform.kv;
-  kv.setItem(SESSION_KEYS.userid, text(m.user_id));
-  kv.setItem(SESSION_KEYS.username, text(m.username));
-  kv.setItem(SESSION_KEYS.parent, text(m.parent));
-  kv.setItem(SESSION_KEYS.personalyue, balanceText(m.availableBalance));
-  kv.setItem(SESSION_KEYS.imgUrl9, text(m.qrcode));
+  kv.setItem(SESSION_KEYS.userid, m.userId);
+  kv.setItem(SESSION_KEYS.username, m.username);
+  kv.setItem(SESSION_KEYS.parent, m.parent);
+  kv.setItem(SESSION_KEYS.personalyue, m.balance);
+  kv.setItem(SESSION_KEYS.imgUrl9, m.qrcode);
   kv.setItem(SESSION_KEYS.tip, SIGNED_IN);
-  kv.setItem(SESSION_KEYS.addtime, text(m.addTime));
+  kv.setItem(SESSION_KEYS.addtime, m.addTime);
 }
 
 /** After a quick sign-in: the number as typed is the login name; `addtime` stays as it was. */
-export function writeQuickSession(number: string, reply: unknown): void {
-  const m = memberOf(reply);
+export function writeQuickSession(number: string, m: SignedInMember): void {
   const kv = platform.kv;
-  kv.setItem(SESSION_KEYS.userid, text(m.user_id));
+  kv.setItem(SESSION_KEYS.userid, m.userId);
   kv.setItem(SESSION_KEYS.username, number);
   kv.setItem(SESSION_KEYS.tip, SIGNED_IN);
-  kv.setItem(SESSION_KEYS.parent, text(m.parent) || NO_PARENT_QUICK);
-  kv.setItem(SESSION_KEYS.personalyue, balanceText(m.availableBalance));
-  kv.setItem(SESSION_KEYS.imgUrl9, text(m.qrcode));
+  kv.setItem(SESSION_KEYS.parent, m.parent || NO_PARENT_QUICK);
+  kv.setItem(SESSION_KEYS.personalyue, m.balance);
+  kv.setItem(SESSION_KEYS.imgUrl9, m.qrcode);
 }
 
 /**

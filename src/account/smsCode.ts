@@ -2,10 +2,10 @@
 // before the button can be used again. One counter per page. Used by the quick login, registration
 // and password reset, and by the pay-password pages.
 
-import { onScopeDispose, reactive, readonly } from 'vue';
-import { platform } from '@/platform';
-import { ShopAPI } from '@/api';
-import { messageOf } from '@/api/envelope';
+import { computed, reactive, readonly } from 'vue';
+import { askShop } from '@/api';
+import { createAction } from '@/kit/action';
+import { createScope, useScope, type Scope } from '@/kit/scope';
 
 export const SMS_IDLE_LABEL = '获取验证码';
 export const SMS_COUNTDOWN_SECONDS = 60;
@@ -17,6 +17,7 @@ export function countdownLabel(seconds: number): string {
 
 export interface SmsCodeState {
   label: string;
+  /** Counting down: the button does nothing. */
   disabled: boolean;
   /** A request is on its way (the waiting indicator is up). */
   sending: boolean;
@@ -24,25 +25,36 @@ export interface SmsCodeState {
 
 export interface SmsCode {
   readonly state: Readonly<SmsCodeState>;
-  /** The button's tap: sends `getcode` for the number unless the button is counting down. */
-  request(number: string): void;
+  /** The button's tap: sends `getcode` for the number unless counting down or already sending. */
+  request(number: string): Promise<void>;
   /** Starts the countdown (also what a reply does). */
   startCountdown(): void;
-  /** Stops the countdown and frees the button (the page goes away). */
+  /** Stops the countdown (the page goes away). */
   dispose(): void;
 }
 
-/** The button's logic without a component; `useSmsCode` ties it to the calling component's life. */
-export function createSmsCode(): SmsCode {
-  const state = reactive<SmsCodeState>({ label: SMS_IDLE_LABEL, disabled: false, sending: false });
+/**
+ * The button's logic; its countdown runs in `scope` (`useSmsCode` gives the calling page's). Any
+ * reply, a refusal too, shows the server's message and starts the countdown; a failed request only
+ * ends the waiting indicator.
+ */
+export function createSmsCode(scope: Scope = createScope()): SmsCode {
+  const send = createAction((number: string) => askShop('getcode', number), {
+    waiting: true,
+    showSuccessMessage: true,
+    failureText: null,
+    onSuccess: startCountdown,
+    onRefusal: startCountdown,
+  });
+  const state = reactive({
+    label: SMS_IDLE_LABEL,
+    disabled: false,
+    sending: computed(() => send.busy.value),
+  });
   let counter = SMS_COUNTDOWN_SECONDS;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   let running = false;
-  let disposed = false;
 
   function step() {
-    timer = undefined;
-    if (disposed) return;
     if (counter === 0) {
       state.disabled = false;
       state.label = SMS_IDLE_LABEL;
@@ -53,50 +65,25 @@ export function createSmsCode(): SmsCode {
     state.disabled = true;
     state.label = countdownLabel(counter);
     counter -= 1;
-    timer = setTimeout(step, SMS_STEP_MS);
+    scope.timeout(step, SMS_STEP_MS);
   }
 
   function startCountdown() {
-    if (running || disposed) return;
+    if (running || scope.disposed) return;
     running = true;
     counter = SMS_COUNTDOWN_SECONDS;
     step();
   }
 
-  function request(number: string) {
-    if (state.disabled || disposed) return;
-    const waiting = platform.ui.showWaiting();
-    state.sending = true;
-    const done = () => {
-      state.sending = false;
-      waiting.close();
-    };
-    ShopAPI.getcode(
-      number,
-      (reply) => {
-        startCountdown();
-        done();
-        const message = messageOf(reply);
-        if (message) platform.ui.toast(message);
-      },
-      () => done(),
-      // The signed-in-elsewhere guard may take the reply: no callback then, but the indicator goes.
-      { complete: done },
-    );
+  async function request(number: string) {
+    if (state.disabled || scope.disposed) return;
+    await send.run(number);
   }
 
-  function dispose() {
-    disposed = true;
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-  }
-
-  return { state: readonly(state), request, startCountdown, dispose };
+  return { state: readonly(state), request, startCountdown, dispose: () => scope.dispose() };
 }
 
 /** The SMS-code button's logic for a page; the countdown stops when the page goes. */
 export function useSmsCode(): SmsCode {
-  const sms = createSmsCode();
-  onScopeDispose(() => sms.dispose());
-  return sms;
+  return createSmsCode(useScope());
 }

@@ -12,12 +12,19 @@ import { isOk, messageOf, type Outcome, type ReplyEnvelope } from '@/api';
 export const NETWORK_FAILURE_TEXT = '网络错误';
 
 export interface ActionOptions<A extends unknown[]> {
+  /**
+   * The form's own checks, at the tap and before anything else (no lock, no waiting indicator):
+   * false stops the tap; the check has told the member why.
+   */
+  check?: (...args: A) => boolean;
   /** Shows the waiting indicator (with this title, or none when true) while the request runs. */
   waiting?: boolean | string;
   /** A success (errcode 0). Its errmsg is not shown unless `showSuccessMessage`. */
   onSuccess?: (reply: ReplyEnvelope, ...args: A) => void | Promise<void>;
-  /** A refusal (any other errcode), after its errmsg was shown. */
-  onRefusal?: (reply: ReplyEnvelope, ...args: A) => void;
+  /** A refusal (any other errcode), after its errmsg was shown; the action stays busy until it ends. */
+  onRefusal?: (reply: ReplyEnvelope, ...args: A) => void | Promise<void>;
+  /** The page shows a refusal itself (in `onRefusal`, an alert for instance): no errmsg toast. */
+  quietRefusal?: boolean;
   /** A transport failure, after the failure text was shown. */
   onFailure?: (...args: A) => void;
   /** Text after a transport failure or a reply the page could not read; null shows nothing. */
@@ -33,6 +40,15 @@ export interface Action<A extends unknown[]> {
   readonly busy: Ref<boolean>;
   /** Sends unless busy; answers the outcome, or undefined when the tap was ignored. */
   run(...args: A): Promise<Outcome | undefined>;
+}
+
+function passes<A extends unknown[]>(check: (...args: A) => boolean, args: A): boolean {
+  try {
+    return check(...args);
+  } catch (e) {
+    platform.log.line('check failed: ', e instanceof Error ? e.message : String(e));
+    return false;
+  }
 }
 
 function say(text: string | null | undefined): void {
@@ -59,8 +75,8 @@ export function createAction<A extends unknown[]>(
     }
     const reply = outcome.reply;
     if (!isOk(reply)) {
-      say(messageOf(reply));
-      opts.onRefusal?.(reply, ...args);
+      if (!opts.quietRefusal) say(messageOf(reply));
+      await opts.onRefusal?.(reply, ...args);
       return;
     }
     if (opts.showSuccessMessage) say(messageOf(reply));
@@ -69,6 +85,7 @@ export function createAction<A extends unknown[]>(
 
   async function run(...args: A): Promise<Outcome | undefined> {
     if (busy.value) return undefined;
+    if (opts.check && !passes(opts.check, args)) return undefined;
     busy.value = true;
     const waiting = opts.waiting
       ? platform.ui.showWaiting(typeof opts.waiting === 'string' ? opts.waiting : undefined)

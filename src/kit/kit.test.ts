@@ -95,6 +95,33 @@ describe('action', () => {
   });
 });
 
+describe('action: checks and refusals the page shows itself', () => {
+  it('a failed check stops the tap before the lock, the waiting indicator and the request', async () => {
+    const send = vi.fn((ok: boolean) => Promise.resolve(reply({ errcode: ok ? 0 : 1 })));
+    const action = createAction(send, { waiting: true, check: (ok) => ok });
+    expect(await action.run(false)).toBeUndefined();
+    expect(send).not.toHaveBeenCalled();
+    expect(p.ui.calls.filter((c) => c.kind === 'showWaiting')).toEqual([]);
+    await action.run(true);
+    expect(send).toHaveBeenCalledOnce();
+  });
+
+  it('a quiet refusal shows no toast and stays locked until the page has shown it', async () => {
+    const shown = deferred();
+    const send = vi.fn(() => Promise.resolve(reply({ errcode: 1, errmsg: '邀请码不存在' })));
+    const action = createAction(send, { quietRefusal: true, onRefusal: () => shown.promise.then(() => {}) });
+    const first = action.run();
+    await Promise.resolve();
+    await action.run();
+    expect(action.busy.value).toBe(true);
+    shown.answer(reply({}));
+    await first;
+    expect(action.busy.value).toBe(false);
+    expect(send).toHaveBeenCalledOnce();
+    expect(p.ui.toasts()).toEqual([]);
+  });
+});
+
 describe('latest', () => {
   it('drops the reply of a superseded request, even when it arrives last', async () => {
     const latest = createLatest();

@@ -21,6 +21,8 @@ export const SHELL_PAGES = definePages({
   changePassword: ['page/changePassword', 'page/changePassword'],
   inviteScan: ['page/barcode_scan', 'page/barcode_scan'],
   merchantScan: ['barcode_scan', 'barcode_scan'],
+  /** The service agreement, preloaded by the registration for its terms link. */
+  agreement: 'page/wealthcentre_agreement',
 });
 
 /** Runtime store: the version name for which the first-run guide was last left. */
@@ -77,6 +79,11 @@ export const ACCOUNT_KEYS = {
   agreement: 'agreement',
   /** What the invitation scan put into the registration form. */
   invitenumber: 'invitenumber',
+} as const;
+
+export const ACCOUNT_EVENTS = {
+  /** Invitation scan → registration: {phonenumber} of a good invitation code. */
+  invite: 'invite',
 } as const;
 
 export const SHELL_EVENTS = {

@@ -1,16 +1,21 @@
 import { showToast, showLoadingToast, closeToast, allowMultipleToast } from 'vant';
 import 'vant/es/toast/style/index';
+import './toast.css';
+import { placeToast, type ToastPosition } from './toastPlace';
 
 allowMultipleToast(false);
 let loadingShown = false;
 
-export function toast(
-  message: string,
-  duration = 2000,
-  position: 'middle' | 'top' | 'bottom' = 'middle',
-): void {
+/** A toast: never over the page's main button, never in the way of a tap. */
+export function toast(message: string, duration = 2000, position: ToastPosition = 'middle'): void {
   loadingShown = false;
-  showToast({ message, duration, position, forbidClick: false, className: 'kv-toast' });
+  showToast({
+    message,
+    duration,
+    position: placeToast(message, position),
+    forbidClick: false,
+    className: 'kv-toast',
+  });
 }
 
 export function loading(title?: string): void {

@@ -98,7 +98,10 @@ export function useCrowdfundingPay(page: Pick<PageContext, 'extras' | 'close' | 
       return undefined;
     }
     if (state.choice === 'balance') await payFromBalance(support);
-    else platform.ui.toast(state.choice === 'alipay' ? CROWDFUNDING_PAY_TEXTS.noAlipay : CROWDFUNDING_PAY_TEXTS.noWxpay);
+    else
+      platform.ui.toast(
+        state.choice === 'alipay' ? CROWDFUNDING_PAY_TEXTS.noAlipay : CROWDFUNDING_PAY_TEXTS.noWxpay,
+      );
     return undefined;
   }
 

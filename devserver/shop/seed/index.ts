@@ -6,6 +6,7 @@ import { seedCities, type SeedCity } from './cities';
 import { seedMembers, type SeedMember } from './members';
 import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
+import { seedOrders, type OrdersData } from './orders';
 import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './crowdfunding';
 
 export interface ShopData {
@@ -15,6 +16,8 @@ export interface ShopData {
   accounts: AccountsData;
   /** Categories, merchants, carousel, adverts, activities, trial-region cities (./home). */
   home: HomeData;
+  /** Orders of every kind with their refund requests (moved only through ../kit/orders.ts). */
+  orders: OrdersData;
   /** Crowdfunding projects, applications and supports (./crowdfunding). */
   crowdfunding: CrowdfundingData;
   /** Pictures stored by the picture upload. */
@@ -29,6 +32,7 @@ export function createSeed(): ShopData {
     cities: seedCities(),
     accounts: seedAccounts(),
     home: seedHome(seedCities()),
+    orders: seedOrders(),
     crowdfunding: seedCrowdfunding(),
     uploads: [],
     nextId: 50000,
@@ -38,3 +42,4 @@ export function createSeed(): ShopData {
 export { TEST_ACCOUNT } from './members';
 export type { SeedCity, SeedDistrict } from './cities';
 export type { SeedMember } from './members';
+export type { StandInOrder, StandInRefund } from './orders';

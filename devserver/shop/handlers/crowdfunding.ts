@@ -2,10 +2,10 @@
 // comments, the application (with the ids of two uploaded pictures) and the support paid from the
 // balance. Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
-import Big from 'big.js';
 import type { HandlerContext, HandlerMap } from '../context';
-import type { SeedMember } from '../seed';
+import { debit, memberById, pagedOk, readFields, timestamp } from '../kit';
 import { HOME_PROJECTS_PER_PAGE, LABEL_PROJECTS_PER_PAGE, type SeedProject } from '../seed/crowdfunding';
+import { add, compare, shortest } from '../../../src/kit/money';
 import { findUpload } from './uploads';
 
 export const CROWDFUNDING_MESSAGES = {
@@ -31,18 +31,18 @@ export const MAX_COMMENT_LENGTH = 200;
 /** The crowdfunding support's pay type. */
 const SUPPORT_PAY_TYPE = '9';
 
-function field(ctx: HandlerContext, name: string): string {
-  return ctx.get(name) ?? '';
-}
-
-function memberOf(ctx: HandlerContext, userId: string): SeedMember | undefined {
-  return userId ? ctx.state.members.find((m) => m.user_id === userId) : undefined;
-}
-
 function projectOf(ctx: HandlerContext): SeedProject | undefined {
-  const id = field(ctx, 'ra_id');
+  const id = readFields(ctx).text('ra_id');
   return ctx.state.crowdfunding.projects.find((p) => String(p.ra_id) === id);
 }
+
+/** The member a field names. */
+function memberIn(ctx: HandlerContext, name: string) {
+  return memberById(ctx.state, readFields(ctx).id(name));
+}
+
+/** A member's name as the likers and comments show it. */
+const nameOf = (m: { trueName: string; username: string }) => m.trueName || m.username;
 
 /** A project as the lists send it (text members, the tiers inside). */
 function projectRecord(p: SeedProject): Record<string, unknown> {
@@ -63,19 +63,8 @@ function projectRecord(p: SeedProject): Record<string, unknown> {
   };
 }
 
-function page(ctx: HandlerContext, projects: SeedProject[], perPage: number) {
-  const current = Math.max(1, Number(field(ctx, 'currentPage')) || 1);
-  const pages = Math.max(1, Math.ceil(projects.length / perPage));
-  const rows = projects.slice((current - 1) * perPage, current * perPage).map(projectRecord);
-  return ctx.ok(rows, { pageNum: pages });
-}
-
-function stamp(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
-
-function money(text: string): Big | undefined {
-  return /^\d+(\.\d{1,2})?$/.test(text) ? new Big(text) : undefined;
+function page(ctx: HandlerContext, projects: SeedProject[], size: number) {
+  return pagedOk(ctx, projects.map(projectRecord), { page: readFields(ctx).page(), size });
 }
 
 const APPLICATION_FIELDS = [
@@ -91,19 +80,19 @@ export const crowdfundingHandlers: HandlerMap = {
   raiseApplyList: (ctx) => page(ctx, ctx.state.crowdfunding.projects, HOME_PROJECTS_PER_PAGE),
 
   raiseLabelList: (ctx) => {
-    const label = field(ctx, 'label');
+    const label = readFields(ctx).text('label');
     const projects = ctx.state.crowdfunding.projects.filter((p) => p.label === label);
     return page(ctx, projects, LABEL_PROJECTS_PER_PAGE);
   },
 
   doLike: (ctx) => {
-    const member = memberOf(ctx, field(ctx, 'user_id'));
+    const member = memberIn(ctx, 'user_id');
     if (!member) return ctx.fail(CROWDFUNDING_MESSAGES.signIn);
     const project = projectOf(ctx);
     if (!project) return ctx.fail(CROWDFUNDING_MESSAGES.noProject);
     if (project.likes.some((l) => l.user_id === member.user_id))
       return ctx.fail(CROWDFUNDING_MESSAGES.likedBefore);
-    project.likes.push({ user_id: member.user_id, userName: member.trueName || member.username });
+    project.likes.push({ user_id: member.user_id, userName: nameOf(member) });
     return ctx.ok([], { errmsg: CROWDFUNDING_MESSAGES.liked });
   },
 
@@ -116,7 +105,7 @@ export const crowdfundingHandlers: HandlerMap = {
   getLike: (ctx) => {
     const project = projectOf(ctx);
     if (!project) return ctx.fail(CROWDFUNDING_MESSAGES.noProject);
-    const userId = field(ctx, 'user_id');
+    const userId = readFields(ctx).text('user_id');
     return ctx.ok({ isLike: project.likes.some((l) => l.user_id === userId) ? '1' : '0' });
   },
 
@@ -127,37 +116,38 @@ export const crowdfundingHandlers: HandlerMap = {
   },
 
   doComment: (ctx) => {
-    const member = memberOf(ctx, field(ctx, 'fromUser_id'));
+    const member = memberIn(ctx, 'fromUser_id');
     if (!member) return ctx.fail(CROWDFUNDING_MESSAGES.signIn);
     const project = projectOf(ctx);
     if (!project) return ctx.fail(CROWDFUNDING_MESSAGES.noProject);
-    const message = field(ctx, 'message').trim();
+    const message = readFields(ctx).text('message');
     if (!message) return ctx.fail(CROWDFUNDING_MESSAGES.emptyComment);
     if ([...message].length > MAX_COMMENT_LENGTH) return ctx.fail(CROWDFUNDING_MESSAGES.longComment);
-    const replied = memberOf(ctx, field(ctx, 'replyUser_id'));
+    const replied = memberIn(ctx, 'replyUser_id');
     project.comments.push({
       id: ctx.state.nextId++,
       fromUser_id: member.user_id,
-      fromUserName: member.trueName || member.username,
+      fromUserName: nameOf(member),
       replyUser_id: replied?.user_id ?? '',
-      replyUserName: replied ? replied.trueName || replied.username : '',
+      replyUserName: replied ? nameOf(replied) : '',
       message,
-      addTime: stamp(),
+      addTime: timestamp(),
     });
     return ctx.ok([], { errmsg: CROWDFUNDING_MESSAGES.commented });
   },
 
   crowdfundingApply: (ctx) => {
-    const userId = field(ctx, 'user_id');
-    if (!memberOf(ctx, userId)) return ctx.fail(CROWDFUNDING_MESSAGES.signIn);
-    const values = Object.fromEntries(APPLICATION_FIELDS.map((k) => [k, field(ctx, k).trim()])) as Record<
+    const f = readFields(ctx);
+    const userId = f.text('user_id');
+    if (!memberById(ctx.state, userId)) return ctx.fail(CROWDFUNDING_MESSAGES.signIn);
+    const values = Object.fromEntries(APPLICATION_FIELDS.map((k) => [k, f.text(k)])) as Record<
       (typeof APPLICATION_FIELDS)[number],
       string
     >;
     if (APPLICATION_FIELDS.some((k) => !values[k])) return ctx.fail(CROWDFUNDING_MESSAGES.missingField);
     if (!/^[0-9+\- ]{5,20}$/.test(values.tel)) return ctx.fail(CROWDFUNDING_MESSAGES.badTel);
     const picture = (key: string, fileKey: string) => {
-      const upload = findUpload(ctx, field(ctx, key));
+      const upload = findUpload(ctx, f.text(key));
       return upload && upload.user_id === userId && upload.fileKey === fileKey;
     };
     if (!picture('legal_fid', 'legal_f')) return ctx.fail(CROWDFUNDING_MESSAGES.badLicence);
@@ -166,34 +156,33 @@ export const crowdfundingHandlers: HandlerMap = {
       id: ctx.state.nextId++,
       user_id: userId,
       ...values,
-      legal_fid: field(ctx, 'legal_fid'),
-      id_fid: field(ctx, 'id_fid'),
+      legal_fid: f.text('legal_fid'),
+      id_fid: f.text('id_fid'),
       status: '审核中',
-      addTime: stamp(),
+      addTime: timestamp(),
     });
     return ctx.ok([], { errmsg: CROWDFUNDING_MESSAGES.applied });
   },
 
   crowdfundingyuepay: (ctx) => {
-    const member = memberOf(ctx, field(ctx, 'user_id'));
+    const f = readFields(ctx);
+    const member = memberIn(ctx, 'user_id');
     if (!member) return ctx.fail(CROWDFUNDING_MESSAGES.signIn);
-    if (field(ctx, 'pay_type') !== SUPPORT_PAY_TYPE) return ctx.fail(CROWDFUNDING_MESSAGES.badPayType);
+    if (f.text('pay_type') !== SUPPORT_PAY_TYPE) return ctx.fail(CROWDFUNDING_MESSAGES.badPayType);
     const project = projectOf(ctx);
     if (!project) return ctx.fail(CROWDFUNDING_MESSAGES.noProject);
-    const fee = money(field(ctx, 'total_fee'));
-    if (!fee || !project.rr.some((t) => new Big(t.rr_support_amount).eq(fee)))
+    const fee = f.money('total_fee');
+    if (!fee || !project.rr.some((t) => compare(t.rr_support_amount, fee) === 0))
       return ctx.fail(CROWDFUNDING_MESSAGES.badAmount);
-    const balance = new Big(member.availableBalance);
-    if (balance.lt(fee)) return ctx.fail(CROWDFUNDING_MESSAGES.poor);
-    member.availableBalance = balance.minus(fee).toFixed(2);
-    project.ra_real_money = new Big(project.ra_real_money).plus(fee).toFixed();
+    if (!debit(member, fee).ok) return ctx.fail(CROWDFUNDING_MESSAGES.poor);
+    project.ra_real_money = shortest(add(project.ra_real_money, fee));
     project.ra_real_limit += 1;
     ctx.state.crowdfunding.supports.push({
       id: ctx.state.nextId++,
       user_id: member.user_id,
       ra_id: project.ra_id,
-      total_fee: fee.toFixed(),
-      addTime: stamp(),
+      total_fee: fee,
+      addTime: timestamp(),
     });
     return ctx.ok([], { errmsg: CROWDFUNDING_MESSAGES.paid });
   },

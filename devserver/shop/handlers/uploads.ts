@@ -6,6 +6,7 @@
 
 import type { HandlerContext, HandlerMap, HandlerResult } from '../context';
 import { parseMultipart, type Part } from '../../chat/multipart';
+import { memberById, timestamp } from '../kit';
 import type { StoredUpload } from '../seed/crowdfunding';
 import type { ShopStandIn } from '../standin';
 import type { Uploader } from '../../../src/platform/uploader';
@@ -43,15 +44,11 @@ function pictureType(data: Buffer): string | null {
   return null;
 }
 
-function stamp(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
-
 function store(ctx: HandlerContext, kind: keyof typeof KEYS): HandlerResult {
   const parts = partsOf(ctx.body);
   const userId =
     parts.find((p) => p.name === 'user_id' && p.filename === undefined)?.data.toString('utf8') ?? '';
-  if (!ctx.state.members.some((m) => m.user_id === userId)) return ctx.fail(UPLOAD_MESSAGES.signIn);
+  if (!memberById(ctx.state, userId)) return ctx.fail(UPLOAD_MESSAGES.signIn);
   const files = parts.filter((p) => p.filename !== undefined);
   const file = files[0];
   if (files.length !== 1 || !(KEYS[kind] as readonly string[]).includes(file.name))
@@ -66,7 +63,7 @@ function store(ctx: HandlerContext, kind: keyof typeof KEYS): HandlerResult {
     fileName: file.filename ?? '',
     contentType,
     data: file.data,
-    addTime: stamp(),
+    addTime: timestamp(),
   };
   ctx.state.uploads.push(upload);
   const id = String(upload.id);

@@ -2,21 +2,15 @@
 // supported from the balance; an application with two pictures uploaded through the file chooser,
 // one of them failing first.
 import type { Page } from '@playwright/test';
-import { test, expect, fieldsOf, topWindowId, windowOf } from './fixtures';
+import { test, expect, fieldsOf, topWindowId, windowOf, type App } from './fixtures';
 import { placeholderPng } from '../devserver/pictures';
 
 const MEMBER = { userid: '1001', username: '13800138000', password: '123456' };
 
 /** A start that has seen the guide, signed in as the test member: the home screen with its data. */
-async function startSignedIn(page: Page) {
-  await page.addInitScript((m) => {
-    localStorage.setItem('rt:FirstTimeFlag', '2.7.3');
-    localStorage.setItem('kv:userid', m.userid);
-    localStorage.setItem('kv:username', m.username);
-    localStorage.setItem('kv:tip', 'loginsuccess');
-  }, MEMBER);
-  await page.goto('/');
-  await expect(windowOf(page, 'index_detail').locator('[data-test="merchant"]').first()).toBeVisible();
+async function startSignedIn(app: App) {
+  await app.boot({ kv: { userid: MEMBER.userid, username: MEMBER.username, tip: 'loginsuccess' } });
+  await expect(app.window('index_detail').locator('[data-test="merchant"]').first()).toBeVisible();
 }
 
 /** From the home's tab bar to the crowdfunding home. */
@@ -31,10 +25,11 @@ async function openCrowdfunding(page: Page) {
 const toast = (page: Page, text: string) => page.locator('.kv-toast', { hasText: text });
 
 test('a project browsed from the tab bar, liked, commented on and supported from the balance', async ({
+  app,
   page,
   standIn,
 }) => {
-  await startSignedIn(page);
+  await startSignedIn(app);
   const home = await openCrowdfunding(page);
   await expect(home.locator('[data-entry="crowdfunding"]')).toHaveClass(/tab-bar__item--on/);
 
@@ -112,10 +107,11 @@ test('a project browsed from the tab bar, liked, commented on and supported from
 });
 
 test('an application with two pictures from the file chooser; a failed upload shows as failed', async ({
+  app,
   page,
   standIn,
 }) => {
-  await startSignedIn(page);
+  await startSignedIn(app);
   const home = await openCrowdfunding(page);
   await home.getByRole('button', { name: '申请加入' }).tap();
   await expect.poll(() => topWindowId(page)).toBe('crowdfunding2');

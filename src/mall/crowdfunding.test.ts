@@ -118,6 +118,8 @@ describe('project list', () => {
       ra_project_title: project(302).ra_project_title,
     });
     expect(p.windows.current()?.id).toBe('crowdfundingdetail');
+    const { wrapper } = mountPage(IntroductionPage, { page: CROWDFUNDING_PAGES.introduction });
+    expect(wrapper.find('[data-test="details"]').text()).toBe(project(302).ra_details1);
   });
 
   it('an empty category shows the empty view', async () => {

@@ -6,6 +6,7 @@ import type { Uploader } from '@/platform/uploader';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { standInUploader } from '../../devserver/shop/handlers/uploads';
 import ApplicationPage from './crowdfunding3.vue';
+import AgreementPage from './crowdfunding2.vue';
 import { FIELDS, firstProblem, type ApplicationForm } from './crowdfunding3';
 import { CROWDFUNDING_PAGES } from './names';
 
@@ -61,6 +62,26 @@ describe('application checks', () => {
     expect(firstProblem({ userid: '1001', form: EMPTY, licenceId: '', productId: '', ...changes })).toBe(
       problem,
     );
+  });
+});
+
+describe('agreement', () => {
+  it('ticking the mark opens the form; clearing it only clears; ticking again opens it again', async () => {
+    const { wrapper, win } = mountPage(AgreementPage, { page: CROWDFUNDING_PAGES.agreement });
+    await settle();
+    expect(wrapper.findAll('h2')).toHaveLength(13);
+    const consent = wrapper.find('[data-test="consent"]');
+    const forms = () => p.windows.all().filter((w) => w.id === 'page/crowdfunding3' && !w.closed);
+    await consent.trigger('click');
+    expect(consent.attributes('aria-checked')).toBe('true');
+    expect(forms()).toHaveLength(1);
+    expect(forms()[0].opener).toBe(win);
+    p.windows.close(forms()[0]);
+    await consent.trigger('click');
+    expect(consent.attributes('aria-checked')).toBe('false');
+    expect(forms()).toHaveLength(0);
+    await consent.trigger('click');
+    expect(forms()).toHaveLength(1);
   });
 });
 

@@ -5,8 +5,7 @@
 import { platform } from '@/platform';
 import { toPercent } from '@/api';
 import { asRecord, asRecords, asText, parseJsonObject } from '@/kit/records';
-import Big from 'big.js';
-import { compare, shortest, toMoney } from '@/kit/money';
+import { add, compare, shortest, toMoney } from '@/kit/money';
 import { SESSION_KEYS } from '@/shell/names';
 import { CROWDFUNDING_KEYS } from './names';
 
@@ -51,14 +50,15 @@ export const NO_PROGRESS = '--';
 export function progressOf(raised: unknown, target: unknown): Progress {
   const whole = amountOf(target);
   if (!whole || compare(whole, 0) <= 0) return { text: NO_PROGRESS, width: '0%' };
-  const text = toPercent((amountOf(raised) ?? new Big(0)).div(whole).toNumber());
+  // An unreadable amount raised counts as nothing raised.
+  const text = toPercent(add(amountOf(raised)).div(whole).toNumber());
   if (!text) return { text: NO_PROGRESS, width: '0%' };
   const percent = Math.min(100, Math.max(0, Number.parseInt(text, 10)));
   return { text, width: `${percent}%` };
 }
 
 /** An amount sent as a number or as decimal text. */
-function amountOf(value: unknown): Big | undefined {
+function amountOf(value: unknown): ReturnType<typeof toMoney> {
   return toMoney(typeof value === 'number' ? value : asText(value));
 }
 

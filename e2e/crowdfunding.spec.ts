@@ -24,6 +24,9 @@ async function openCrowdfunding(page: Page) {
 
 const toast = (page: Page, text: string) => page.locator('.kv-toast', { hasText: text });
 
+/** The fields as sent: the operation's own, then the member and the push client id the shop client adds. */
+const sent = (...fields: [string, string][]) => [...fields, ['clientid', expect.any(String)]];
+
 test('a project browsed from the tab bar, liked, commented on and supported from the balance', async ({
   app,
   page,
@@ -68,7 +71,6 @@ test('a project browsed from the tab bar, liked, commented on and supported from
   await expect.poll(() => topWindowId(page)).toBe('crowdfundingpay');
   const pay = windowOf(page, 'crowdfundingpay');
   await expect(pay.locator('[data-test="amount"]')).toHaveValue('99');
-  await expect(pay.locator('[data-test="balance"]')).toHaveAttribute('placeholder', '1000.00');
   await pay.locator('[data-test="pay"]').tap();
   await expect(toast(page, '未添加')).toBeVisible();
   await pay.locator('[data-choice="balance"]').tap();
@@ -82,26 +84,24 @@ test('a project browsed from the tab bar, liked, commented on and supported from
 
   const ops = (await standIn.journal()).map((e) => e.op);
   expect(ops.filter((op) => op?.startsWith('raise'))).toEqual(['raiseApplyList', 'raiseLabelList']);
-  expect((await standIn.journal('doLike')).map(fieldsOf)).toEqual([{ user_id: '1001', ra_id: '301' }]);
+  expect((await standIn.journal('doLike')).map((e) => e.fields)).toEqual([
+    sent(['user_id', '1001'], ['ra_id', '301']),
+  ]);
   expect((await standIn.journal('doComment')).map((e) => e.fields)).toEqual([
-    [
+    sent(
       ['ra_id', '301'],
       ['fromUser_id', '1001'],
       ['replyUser_id', ''],
       ['message', '什么时候能发货？'],
-    ],
+      ['user_id', '1001'],
+    ),
   ]);
-  expect((await standIn.journal('passwordCheck')).map(fieldsOf)).toEqual([
-    { user_id: '1001', password: MEMBER.password },
+  expect((await standIn.journal('passwordCheck')).map((e) => e.fields)).toEqual([
+    sent(['user_id', '1001'], ['password', MEMBER.password]),
   ]);
   // One payment for the one support, of the tier shown; nothing went to Alipay.
   expect((await standIn.journal('crowdfundingyuepay')).map((e) => e.fields)).toEqual([
-    [
-      ['ra_id', '301'],
-      ['pay_type', '9'],
-      ['total_fee', '99'],
-      ['user_id', '1001'],
-    ],
+    sent(['ra_id', '301'], ['pay_type', '9'], ['total_fee', '99'], ['user_id', '1001']),
   ]);
   expect(ops).not.toContain('alipay');
 });

@@ -64,8 +64,8 @@ export interface PagedList<T> {
   clear(): void;
 }
 
-export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
-  const state = reactive({
+function emptyState<T>(): PagedListState<T> {
+  return {
     rows: [],
     page: 0,
     loading: false,
@@ -74,7 +74,11 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     failed: false,
     refusal: '',
     settled: false,
-  }) as PagedListState<T>;
+  };
+}
+
+export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const state = reactive(emptyState<T>()) as PagedListState<T>;
   const latest = createLatest();
 
   async function load(page: number, replace: boolean): Promise<void> {
@@ -129,16 +133,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
     clear() {
       latest.drop();
-      Object.assign(state, {
-        rows: [],
-        page: 0,
-        loading: false,
-        refreshing: false,
-        finished: false,
-        failed: false,
-        refusal: '',
-        settled: false,
-      });
+      Object.assign(state, emptyState<T>());
     },
   };
 }

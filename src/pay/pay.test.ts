@@ -4,6 +4,7 @@ import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform 
 import { checkStatement } from '@/platform/payment';
 import type { JournalEntry } from '../../devserver/shop/standin';
 import { placeSampleOrders } from '../../devserver/shop/seed/purchases';
+import { createShopStandIn } from '../../devserver/shop/standin';
 import { alipayOrderString, encodeNotifyUrl } from './alipayOrder';
 import { PAY_PAGES, PAY_KEYS } from './names';
 import { PAY_TYPE } from './payCodes';
@@ -381,16 +382,21 @@ describe('the pay-password pad', () => {
   });
 
   it('"取消" during the check clears the digits and the late answer pays nothing', async () => {
+    // The check's answer waits until the test lets it go.
+    let answer = () => {};
+    const held = new Promise<void>((r) => (answer = r));
+    p = standInPlatform(createShopStandIn({ sleep: () => held }));
+    p.kv.setItem('userid', '1001');
     groupKeys();
     const { wrapper } = mountPage(GroupPay, { page: PAY_PAGES.groupPay });
     await settle();
     await choose(wrapper, 'balance');
     await pay(wrapper);
-    p.standIn.addFault({ op: 'checkPayPass', delayMs: 30 });
+    p.standIn.addFault({ op: 'checkPayPass', delayMs: 1 });
     await type(wrapper, '123456');
     await padKey(wrapper, '取消');
-    await new Promise((r) => setTimeout(r, 60));
-    await settle(10);
+    answer();
+    await settle(12);
     expect(ops()).toContain('checkPayPass');
     expect(ops()).not.toContain('payByCash');
     expect(wrapper.find('[data-pay-pad]').exists()).toBe(false);

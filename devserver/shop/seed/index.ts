@@ -8,6 +8,7 @@ import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
 import { seedOrders, type OrdersData } from './orders';
 import { seedPurchases, type PurchasesData } from './purchases';
+import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './crowdfunding';
 
 export interface ShopData {
   members: SeedMember[];
@@ -20,6 +21,10 @@ export interface ShopData {
   orders: OrdersData;
   /** Group deals, voucher and discount offers, held vouchers, prepared payments (./purchases). */
   purchases: PurchasesData;
+  /** Crowdfunding projects, applications and supports (./crowdfunding). */
+  crowdfunding: CrowdfundingData;
+  /** Pictures stored by the picture upload. */
+  uploads: StoredUpload[];
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -33,6 +38,8 @@ export function createSeed(): ShopData {
     home,
     orders: seedOrders(),
     purchases: seedPurchases(home.stores),
+    crowdfunding: seedCrowdfunding(),
+    uploads: [],
     nextId: 50000,
   };
 }

@@ -100,6 +100,27 @@ const DRAWINGS = {
     ],
   },
   clear: line([{ d: 'M7 7l10 10M17 7 7 17' }], 2),
+  share: line(
+    [
+      { d: circle(18, 5, 2.5) },
+      { d: circle(6, 12, 2.5) },
+      { d: circle(18, 19, 2.5) },
+      { d: 'M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4' },
+    ],
+    1.6,
+  ),
+  star: line([{ d: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z' }], 1.6),
+  starFilled: line(
+    [{ d: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z', fill: 'solid' }],
+    1.6,
+  ),
+  phone: line([
+    {
+      d: 'M6.6 3.5l2.7 3.3-1.6 2.2c1 2.3 2.9 4.2 5.3 5.3l2.2-1.6 3.3 2.7-1.3 3.1c-7.3-.3-13.2-6.2-13.5-13.5z',
+      fill: 'solid',
+      line: false,
+    },
+  ]),
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof DRAWINGS;

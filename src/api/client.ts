@@ -23,7 +23,7 @@ import {
   type ActionGroup,
   type HttpMethod,
   type OperationRow,
-} from './operations';
+} from './operations/types';
 
 /** A value passed for a field. null and undefined count as unset (see the transports). */
 export type FieldValue = string | number | boolean | null | undefined;

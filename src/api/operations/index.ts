@@ -69,11 +69,6 @@ export function findOperation(client: ClientName, name: string): OperationRow | 
   return byKey.get(`${client}.${name}`);
 }
 
-/** The operation root's path part; the operation root is the shop server's base address followed by it. */
-export const OPERATION_ROOT_PATH = '/internal/';
-/** The action endpoint under the operation root. */
-export const ACTION_ENDPOINT = 'commonInternal.jsp';
-
 /** The action operation named by an ActionRequest's `action` and `method`. */
 export function findAction(action: unknown, method: unknown): OperationRow | undefined {
   const row = typeof method === 'string' ? findOperation('secondAPI', method) : undefined;

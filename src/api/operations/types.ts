@@ -95,3 +95,8 @@ export type ArgumentNamesOf<R> = R extends { readonly record: true }
     : R extends { readonly fields: infer F }
       ? PositionalNames<F>
       : never;
+
+/** The operation root's path part; the operation root is the shop server's base address followed by it. */
+export const OPERATION_ROOT_PATH = '/internal/';
+/** The action endpoint under the operation root. */
+export const ACTION_ENDPOINT = 'commonInternal.jsp';

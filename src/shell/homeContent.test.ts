@@ -161,6 +161,15 @@ describe('the first screen at start', () => {
     expect(carousels).toHaveLength(1);
   });
 
+  it('the carousel of a stored home city shows at once at load', async () => {
+    const { carousels, start } = gated();
+    t.kv.setItem('localid', '无锡市');
+    t.kv.setItem('locAddress', '无锡');
+    start();
+    await settle();
+    expect(carousels.map((c) => c[0])).toEqual([expect.stringContaining('lunbo-7-1')]);
+  });
+
   it.each([
     ['the location is refused', () => t.geolocation.willRefuse(), async () => {}],
     [

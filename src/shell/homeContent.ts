@@ -288,9 +288,9 @@ export function createHomeContent({ firstScreen }: HomeContentOptions = {}): Hom
   let carouselsShown = 0;
 
   /**
-   * getHomeImg; the reply becomes the carousel. A `held` reply (the one asked at load) waits for the
-   * first screen, and is left out when the located city's pictures were shown meanwhile: the
-   * carousel is not drawn twice at start.
+   * getHomeImg; the reply becomes the carousel. A `held` reply (asked at load for another city than
+   * the home city) waits for the first screen, and is left out when the located city's pictures were
+   * shown meanwhile: the carousel is not drawn twice at start.
    */
   async function askCarousel(area: string, held = false): Promise<void> {
     const r = replyOf(await carousel.take(askShop('getHomeImg', area)));
@@ -335,7 +335,11 @@ export function createHomeContent({ firstScreen }: HomeContentOptions = {}): Hom
     merchants,
 
     load() {
-      void askCarousel(localid(), true);
+      // A carousel of another city than the stored home city (none stored yet, a delivery address's
+      // id, a picked name without "市") is about to be replaced by the located city's: it waits.
+      const area = localid();
+      const homeCity = (kv().getItem(POSITION.locAddress) ?? '') + '市';
+      void askCarousel(area, area !== homeCity);
     },
 
     ready() {

@@ -50,23 +50,11 @@ function idleEcho(): (text: string) => void {
   };
 }
 
-/** The browser's task scheduler, where there is one. */
-interface TaskScheduler {
-  postTask(fn: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
-}
-
 /**
- * Runs each function in a task of its own, in the order given, as soon as the current one ends. An
- * event between windows is what the member is waiting for (the home content's `index` leads to its
- * rows): where the browser has a task scheduler it runs before the tasks of lower priority already
- * queued (replies nobody waits for, timers); elsewhere a message channel does it without the timer
- * clamp and without waiting behind paint frames.
+ * Runs each function in a task of its own, in the order given, as soon as the current one ends.
+ * A message channel does that without the timer clamp and without waiting behind paint frames.
  */
 function nextTask(): (fn: () => void) => void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function')
-    // A function that throws rejects its task's promise; the host reports its handlers' failures.
-    return (fn) => void scheduler.postTask(fn, { priority: 'user-blocking' }).catch(() => undefined);
   if (typeof MessageChannel === 'undefined') return (fn) => void setTimeout(fn, 0);
   const queue: (() => void)[] = [];
   const channel = new MessageChannel();

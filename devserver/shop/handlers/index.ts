@@ -57,11 +57,13 @@ import { standInRoutes } from '../control';
 import { accountHandlers, accountRoutes } from './accounts';
 import { homeHandlers } from './home';
 import { orderHandlers, orderRoutes } from './orders';
+import { onlineShopHandlers, onlineShopRoutes } from './onlineshop';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
   accounts: { handlers: accountHandlers, routes: accountRoutes },
   orders: { handlers: orderHandlers, routes: orderRoutes },
+  onlineshop: { handlers: onlineShopHandlers, routes: onlineShopRoutes },
 };
 
 /** The handler maps of the modules, by module name. */

@@ -4,6 +4,7 @@
 
 import { pictureUrl } from '@/shell/pictures';
 import { asRecord, asRecords, asText, parseJson } from '@/kit/records';
+import { toMoney } from '@/kit/money';
 
 /** A goods cell of the mall grid or a row of a mini-shop's goods. */
 export interface GoodsRow {
@@ -74,6 +75,7 @@ export interface GoodsDetail {
   id: string;
   name: string;
   price: string;
+  sold: string;
   pictures: string[];
   /** The freight shown under the price; '' hides the line (absent, empty or 0). */
   freight: string;
@@ -85,10 +87,11 @@ export interface GoodsDetail {
   description: PictureText[];
 }
 
-/** `ft_price` is shown when it is set: absent, empty and the number 0 hide it. */
+/** `ft_price` is shown when it is set: absent, empty and zero hide it. */
 function shownFreight(value: unknown): string {
-  if (value === 0) return '';
-  return asText(value).trim();
+  const text = asText(value).trim();
+  const amount = toMoney(text);
+  return amount === undefined || amount.eq(0) ? '' : text;
 }
 
 export function readGoodsDetail(record: unknown): GoodsDetail {
@@ -97,6 +100,7 @@ export function readGoodsDetail(record: unknown): GoodsDetail {
     id: asText(r.mg_id),
     name: asText(r.mg_name),
     price: asText(r.mg_price),
+    sold: asText(r.mg_sellnumber),
     pictures: goodsPictures(r.mg_img),
     freight: shownFreight(r.ft_price),
     freightTemplate: asText(r.ft_id),

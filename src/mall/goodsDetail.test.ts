@@ -109,7 +109,13 @@ describe('the goods detail', () => {
 
   it.each([
     { label: 'removed', fault: undefined, toast: '取消成功', filled: '0', favourites: 0 },
-    { label: 'refused', fault: { errcode: 1, errmsg: '该收藏不存在' }, toast: '该收藏不存在', filled: '1', favourites: 1 },
+    {
+      label: 'refused',
+      fault: { errcode: 1, errmsg: '该收藏不存在' },
+      toast: '该收藏不存在',
+      filled: '1',
+      favourites: 1,
+    },
     { label: 'failed', fault: { status: 500 }, toast: '取消失败', filled: '1', favourites: 1 },
   ])('a known favourite: the heart asks delFavorite; $label', async (c) => {
     signIn();
@@ -169,7 +175,10 @@ describe('the older goods detail', () => {
     await settle();
     await wrapper.get('[data-test="sheet-confirm"]').trigger('click');
     expect(handoff()).toMatchObject({ ftid: '2', count: '2', minigoodsmoney: spec.Price, minishopid: '504' });
-    expect(t.windows.getById('onlineshopdingdanqueren')!.extras).toMatchObject({ mgs_id: spec.mgs_id, num: '2' });
+    expect(t.windows.getById('onlineshopdingdanqueren')!.extras).toMatchObject({
+      mgs_id: spec.mgs_id,
+      num: '2',
+    });
   });
 
   it('its heart only adds; "进店" opens the mini-shop of the goods', async () => {

@@ -103,7 +103,9 @@ describe('the goods grid', () => {
     await mall.pickCategory('3');
     await slow;
     await settle();
-    expect(mall.list.state.rows.map((r) => r.name).sort()).toEqual(['快充移动电源', '机械键盘', '蓝牙耳机', '高速U盘'].sort());
+    expect(mall.list.state.rows.map((r) => r.name).sort()).toEqual(
+      ['快充移动电源', '机械键盘', '蓝牙耳机', '高速U盘'].sort(),
+    );
   });
 });
 
@@ -146,9 +148,21 @@ describe('the city', () => {
 describe('"开店"', () => {
   it.each([
     { who: 'signed out', signedIn: false, setup: {}, opens: 'page/login', toast: [] as string[] },
-    { who: 'a shop keeper', signedIn: true, setup: { ms_id: '503' }, opens: 'wealthcentre_myshopedit_shop', toast: [] },
+    {
+      who: 'a shop keeper',
+      signedIn: true,
+      setup: { ms_id: '503' },
+      opens: 'wealthcentre_myshopedit_shop',
+      toast: [],
+    },
     { who: 'under review', signedIn: true, setup: { apply_state: 0 }, opens: null, toast: ['店铺审核中'] },
-    { who: 'approved', signedIn: true, setup: { apply_state: '1' }, opens: 'wealthcentre_myshopedit', toast: [] },
+    {
+      who: 'approved',
+      signedIn: true,
+      setup: { apply_state: '1' },
+      opens: 'wealthcentre_myshopedit',
+      toast: [],
+    },
     {
       who: 'rejected',
       signedIn: true,

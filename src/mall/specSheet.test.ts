@@ -22,7 +22,8 @@ function sheetOf(mgId: string) {
     goods.specs.find((s) =>
       s.mgm_ids.every((id, i) => goods.groups[i].values.find((v) => v.mgm_id === id)?.mgm_name === names[i]),
     )!;
-  const value = (group: number, name: string) => goods.groups[group].values.find((v) => v.mgm_name === name)!.mgm_id;
+  const value = (group: number, name: string) =>
+    goods.groups[group].values.find((v) => v.mgm_name === name)!.mgm_id;
   return { sheet, goods, spec, value };
 }
 
@@ -33,9 +34,15 @@ describe('resolving a combination', () => {
     expect(sent(t, 'searchMgs')).toEqual([]);
     expect(sheet.state.combination).toBeNull();
     await sheet.choose(0, value(0, '灰色'));
-    expect(sent(t, 'searchMgs')).toEqual([{ mgm_ids: `${value(0, '灰色')},${value(1, 'M')}`, mg_id: '3001' }]);
+    expect(sent(t, 'searchMgs')).toEqual([
+      { mgm_ids: `${value(0, '灰色')},${value(1, 'M')}`, mg_id: '3001' },
+    ]);
     const grey = spec('灰色', 'M');
-    expect(sheet.state.combination).toEqual({ mgsId: grey.mgs_id, price: grey.Price, stock: grey.Good_stock });
+    expect(sheet.state.combination).toEqual({
+      mgsId: grey.mgs_id,
+      price: grey.Price,
+      stock: grey.Good_stock,
+    });
     // Changing one group asks again at once; a tap on the chosen value asks again too.
     await sheet.choose(1, value(1, 'L'));
     await sheet.choose(1, value(1, 'L'));
@@ -121,8 +128,14 @@ describe('the count', () => {
 
 describe('reading', () => {
   it.each([
-    [{ mgs_id: 7, Price: '12.5', Good_stock: '3' }, { mgsId: '7', price: '12.5', stock: 3 }],
-    [{ mgs_id: '7', Price: 0.1, Good_stock: 0 }, { mgsId: '7', price: '0.1', stock: 0 }],
+    [
+      { mgs_id: 7, Price: '12.5', Good_stock: '3' },
+      { mgsId: '7', price: '12.5', stock: 3 },
+    ],
+    [
+      { mgs_id: '7', Price: 0.1, Good_stock: 0 },
+      { mgsId: '7', price: '0.1', stock: 0 },
+    ],
     [{ mgs_id: '7', Price: '', Good_stock: 3 }, null],
     [{ mgs_id: '', Price: '5', Good_stock: 3 }, null],
     [{ mgs_id: '7', Price: '5' }, null],

@@ -16,7 +16,10 @@ export function sent(t: StandInPlatform, op: string): Record<string, unknown>[] 
 export const ops = (t: StandInPlatform): string[] => t.standIn.journal.map((e) => e.op ?? '');
 
 /** The stand-in's test member is signed in (the session keys the login page writes). */
-export function signIn(userId: string = TEST_ACCOUNT.user_id, username: string = TEST_ACCOUNT.username): void {
+export function signIn(
+  userId: string = TEST_ACCOUNT.user_id,
+  username: string = TEST_ACCOUNT.username,
+): void {
   platform.kv.setItem(SESSION_KEYS.userid, userId);
   platform.kv.setItem(SESSION_KEYS.username, username);
   platform.kv.setItem(SESSION_KEYS.tip, 'loginsuccess');

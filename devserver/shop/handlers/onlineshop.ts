@@ -78,7 +78,9 @@ export function specById(
 
 /** The names of a combination's values ("黑色 M"). */
 function specName(goods: SeedMiniGoods, spec: SeedGoodsSpec): string {
-  const names = goods.groups.map((g, i) => g.values.find((v) => v.mgm_id === spec.mgm_ids[i])?.mgm_name ?? '');
+  const names = goods.groups.map(
+    (g, i) => g.values.find((v) => v.mgm_id === spec.mgm_ids[i])?.mgm_name ?? '',
+  );
   return names.filter(Boolean).join(' ');
 }
 
@@ -372,7 +374,13 @@ export const onlineShopHandlers: HandlerMap = {
     const line = cart.find((l) => l.user_id === member.user_id && l.mgs_id === found.spec.mgs_id);
     if ((line?.count ?? 0) + count > found.spec.Good_stock) return ctx.fail(MALL_MESSAGES.noStock);
     if (line) line.count += count;
-    else cart.push({ id: String(ctx.state.nextId++), user_id: member.user_id, mgs_id: found.spec.mgs_id, count });
+    else
+      cart.push({
+        id: String(ctx.state.nextId++),
+        user_id: member.user_id,
+        mgs_id: found.spec.mgs_id,
+        count,
+      });
     return { ...ctx.ok(), errmsg: MALL_MESSAGES.addedToCart };
   },
 
@@ -452,7 +460,11 @@ export const onlineShopHandlers: HandlerMap = {
 
   addressList: (ctx) => {
     const userId = f(ctx).text('user_id') || ctx.userId;
-    return ctx.ok(mall(ctx).addresses.filter((a) => a.user_id === userId).map(addressRow));
+    return ctx.ok(
+      mall(ctx)
+        .addresses.filter((a) => a.user_id === userId)
+        .map(addressRow),
+    );
   },
 
   addressInfo: (ctx) => {

@@ -285,6 +285,7 @@ const SHOPS: ShopRow[] = [
       ['宫廷香囊', '35', '0', '4', [COLOURS], 2, '3'],
     ],
   ],
+  ['小满花艺', '南京市', 1, '4', '新店筹备中，商品即将上架。', []],
 ];
 
 const REVIEW_TEXTS: [number, string][] = [
@@ -394,8 +395,14 @@ export function seedOnlineShop(cities: SeedCity[]): OnlineShopData {
         pictures: shots,
         memo: pictures
           ? [
-              { path: pic(`goods-${mg_id}-detail-1`, 750, 420, '细节', 'png'), text: `${goodsName}，${memo}` },
-              { path: pic(`goods-${mg_id}-detail-2`, 750, 420, '实拍', 'png'), text: '实物拍摄，颜色以实物为准。' },
+              {
+                path: pic(`goods-${mg_id}-detail-1`, 750, 420, '细节', 'png'),
+                text: `${goodsName}，${memo}`,
+              },
+              {
+                path: pic(`goods-${mg_id}-detail-2`, 750, 420, '实拍', 'png'),
+                text: '实物拍摄，颜色以实物为准。',
+              },
             ]
           : [{ path: '', text: `${goodsName}：暂无图片介绍。` }],
         groups,
@@ -452,7 +459,10 @@ export function seedOnlineShop(cities: SeedCity[]): OnlineShopData {
     categories: CATEGORIES.map(([mgc_id, mgc_name]) => ({ mgc_id, mgc_name })),
     shops,
     goods,
-    freights: FREIGHTS.map((f) => ({ ...f, rules: f.rules.map((r) => ({ ...r, provinces: [...r.provinces] })) })),
+    freights: FREIGHTS.map((f) => ({
+      ...f,
+      rules: f.rules.map((r) => ({ ...r, provinces: [...r.provinces] })),
+    })),
     comments,
     addresses: [
       address('8001', wuxi, 0, '测试会员', '13800138000', '中山路100号', 0),

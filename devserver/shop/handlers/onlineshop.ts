@@ -129,13 +129,15 @@ function shownFreight(ctx: HandlerContext, ftId: string): string {
   return freightOf(ctx, ftId, undefined, 1) ?? '';
 }
 
-/** The member's address of an id. */
+/** The address of an id; the member's own when the request names a member. */
 export function addressOf(
   ctx: Pick<HandlerContext, 'state'>,
   userId: string | undefined,
   id: string | undefined,
 ): SeedAddress | undefined {
-  return id ? mall(ctx).addresses.find((a) => a.id === id && a.user_id === userId) : undefined;
+  return id
+    ? mall(ctx).addresses.find((a) => a.id === id && (userId === undefined || a.user_id === userId))
+    : undefined;
 }
 
 /** The member's cart lines of a comma list of ids, in the list's order; undefined when one is not theirs. */

@@ -31,6 +31,8 @@ export const ONLINESHOP_PAGES = definePages({
   shopInfoForm: 'page/wealthcentre_myshopedit',
   shopApplication: ['page/minishopshen', 'page/minishopshen'],
   shopAgreement: ['page/wealthcentre_agreement', 'page/wealthcentre_agreement'],
+  /** The first pay password, when a checkout's balance payment finds none. */
+  payPassword: 'page/payPassword',
 });
 
 /** Keys the mall's screens hand over to each other. */

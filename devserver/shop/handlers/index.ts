@@ -57,13 +57,15 @@ import { standInRoutes } from '../control';
 import { accountHandlers, accountRoutes } from './accounts';
 import { homeHandlers } from './home';
 import { orderHandlers, orderRoutes } from './orders';
-import { onlineShopHandlers, onlineShopRoutes } from './onlineshop';
+import { mallPaymentHandlers, onlineShopHandlers, onlineShopRoutes } from './onlineshop';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
   accounts: { handlers: accountHandlers, routes: accountRoutes },
   orders: { handlers: orderHandlers, routes: orderRoutes },
   onlineshop: { handlers: onlineShopHandlers, routes: onlineShopRoutes },
+  // The mall's payments until the pay stand-in answers userInfo, the pay password, OtherPay and payByCash.
+  onlineshopPayments: { handlers: mallPaymentHandlers },
 };
 
 /** The handler maps of the modules, by module name. */

@@ -10,7 +10,8 @@
 
 import { add, compare, multiply, shortest } from '../../../src/kit/money';
 import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
-import { memberOf, pagedOk, readFields } from '../kit';
+import { memberById, memberOf, orderBook, pagedOk, readFields } from '../kit';
+import type { StandInOrder } from '../seed';
 import {
   GOODS_PER_PAGE,
   type OnlineShopData,
@@ -45,6 +46,11 @@ export const MALL_MESSAGES = {
   defaultSet: '设置成功',
   deleted: '删除成功',
   noFreight: '运费模板不存在',
+  chooseAddress: '请选择收货地址',
+  wrongFreight: '运费有误',
+  wrongAmount: '支付金额有误',
+  unknownKind: '不支持的支付方式',
+  paid: '支付成功',
 } as const;
 
 const MOBILE = /^1\d{10}$/;
@@ -140,7 +146,7 @@ export function addressOf(
     : undefined;
 }
 
-/** The member's cart lines of a comma list of ids, in the list's order; undefined when one is not theirs. */
+/** The cart lines of a comma list of ids, in the list's order (the member's own when the request names one); undefined when one is missing. */
 export function cartLinesOf(
   ctx: Pick<HandlerContext, 'state'>,
   userId: string | undefined,
@@ -151,7 +157,9 @@ export function cartLinesOf(
     .map((s) => s.trim())
     .filter(Boolean);
   if (!wanted.length) return undefined;
-  const lines = wanted.map((id) => mall(ctx).cart.find((l) => l.id === id && l.user_id === userId));
+  const lines = wanted.map((id) =>
+    mall(ctx).cart.find((l) => l.id === id && (userId === undefined || l.user_id === userId)),
+  );
   return lines.every(Boolean) ? (lines as SeedCartLine[]) : undefined;
 }
 
@@ -523,6 +531,191 @@ export const onlineShopHandlers: HandlerMap = {
     if (at < 0) return ctx.fail(MALL_MESSAGES.noAddress);
     list.splice(at, 1);
     return { ...ctx.ok(), errmsg: MALL_MESSAGES.deleted };
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// The mall's purchases: one goods (`pay_type` 6) or the ticked cart lines (7), placed in the order
+// book as one "mini" order per checkout. The server prices them itself and takes them only at
+// exactly the amounts the checkout showed.
+
+export type MallPurchase = { order: StandInOrder } | { refusal: string };
+
+/** What a paid mall order takes: the stock it bought, and its lines out of the cart. */
+interface MallOrderLines {
+  lines: { mgs_id: string; count: number; cart_line?: string }[];
+}
+
+function shopOfGoods(ctx: Pick<HandlerContext, 'state'>, goods: SeedMiniGoods) {
+  return shopById(ctx, goods.ms_id);
+}
+
+/** A new mall order of the member for a `payByCash` or channel-payment request of pay_type 6 or 7. */
+export function mallPurchase(ctx: HandlerContext, userId: string): MallPurchase {
+  const r = f(ctx);
+  const payType = r.text('pay_type');
+  const address = addressOf(ctx, userId, r.id('addr_id'));
+  if (payType !== '6' && payType !== '7') return { refusal: MALL_MESSAGES.unknownKind };
+  if (!address) return { refusal: MALL_MESSAGES.chooseAddress };
+  const book = orderBook(ctx.state);
+  const addressText = `${address.area1}${address.area2}${address.area3}${address.address}`;
+  const delivery = {
+    addr_id: address.id,
+    true_name: address.true_name,
+    mobile: address.mobile,
+    address: addressText,
+  };
+
+  if (payType === '6') {
+    const found = specById(ctx, r.id('mgs_id'));
+    const shop = found && shopOfGoods(ctx, found.goods);
+    if (!found || !shop) return { refusal: MALL_MESSAGES.noSpec };
+    const count = r.int('count');
+    if (count === undefined || count < 1) return { refusal: MALL_MESSAGES.badCount };
+    if (count > found.spec.Good_stock) return { refusal: MALL_MESSAGES.noStock };
+    const freight = freightOf(ctx, found.goods.ft_id, address, count) ?? '0';
+    if (r.money('ship_price') !== freight) return { refusal: MALL_MESSAGES.wrongFreight };
+    const amount = shortest(add(multiply(found.spec.Price, count), freight));
+    if (r.money('total_fee') !== amount) return { refusal: MALL_MESSAGES.wrongAmount };
+    const name = specName(found.goods, found.spec);
+    const placed = book.place({
+      kind: 'mini',
+      userId,
+      amount,
+      details: {
+        pay_type: payType,
+        ms_id: shop.ms_id,
+        store_name: shop.ms_name,
+        store_logo: shop.ms_acc,
+        goods_name: name ? `${found.goods.mg_name} ${name}` : found.goods.mg_name,
+        goods_img: found.goods.pictures[0] ?? '',
+        count,
+        ship_price: freight,
+        mini_msg: r.text('mini_msg'),
+        ...delivery,
+        lines: [{ mgs_id: found.spec.mgs_id, count }],
+      },
+    });
+    return placed.ok ? { order: placed.order } : { refusal: placed.message };
+  }
+
+  const lines = cartLinesOf(ctx, userId, r.text('cart_id'));
+  if (!lines) return { refusal: MALL_MESSAGES.noCartLine };
+  for (const line of lines)
+    if (line.count > (specById(ctx, line.mgs_id)?.spec.Good_stock ?? 0))
+      return { refusal: MALL_MESSAGES.noStock };
+  const freight = cartFreight(ctx, lines, address);
+  const amount = shortest(add(cartMoney(ctx, lines), freight));
+  if (r.money('total_fee') !== amount) return { refusal: MALL_MESSAGES.wrongAmount };
+  const bought = lines.map((l) => ({ line: l, ...specById(ctx, l.mgs_id)! }));
+  const shops = [...new Set(bought.map((b) => shopOfGoods(ctx, b.goods)?.ms_name ?? ''))];
+  const placed = book.place({
+    kind: 'mini',
+    userId,
+    amount,
+    details: {
+      pay_type: payType,
+      ms_id: bought[0].goods.ms_id,
+      store_name: shops.join('、'),
+      store_logo: shopOfGoods(ctx, bought[0].goods)?.ms_acc ?? '',
+      goods_name: bought.map((b) => b.goods.mg_name).join('、'),
+      goods_img: bought[0].goods.pictures[0] ?? '',
+      count: lines.reduce((n, l) => n + l.count, 0),
+      ship_price: freight,
+      ...delivery,
+      lines: lines.map((l) => ({ mgs_id: l.mgs_id, count: l.count, cart_line: l.id })),
+    },
+  });
+  return placed.ok ? { order: placed.order } : { refusal: placed.message };
+}
+
+/** A mall order was paid: its stock is taken and its cart lines leave the cart. */
+export function mallOrderPaid(ctx: Pick<HandlerContext, 'state'>, order: StandInOrder): void {
+  if (order.kind !== 'mini') return;
+  const { lines = [] } = order.details as Partial<MallOrderLines>;
+  for (const line of lines) {
+    const found = specById(ctx, line.mgs_id);
+    if (found) {
+      found.spec.Good_stock = Math.max(0, found.spec.Good_stock - line.count);
+      found.goods.mg_sellnumber += line.count;
+    }
+    if (line.cart_line) {
+      const cart = mall(ctx).cart;
+      const at = cart.findIndex((l) => l.id === line.cart_line);
+      if (at >= 0) cart.splice(at, 1);
+    }
+  }
+}
+
+// Until the pay stand-in answers these operations: the balance, the pay password and the two ways
+// of paying, for the mall's purchases only (the pay stand-in takes `mallPurchase` and
+// `mallOrderPaid` into its own handlers).
+export const mallPaymentHandlers: HandlerMap = {
+  userInfo: (ctx) => {
+    const member = memberById(ctx.state, f(ctx).text('user_id') || ctx.userId);
+    return member
+      ? ctx.ok({
+          availableBalance: member.availableBalance,
+          trueName: member.trueName,
+          paypassword: member.paypass ? 1 : 0,
+        })
+      : ctx.fail(MALL_MESSAGES.signIn);
+  },
+  'secondAPI.getpayPass': (ctx) => {
+    const member = memberOf(ctx);
+    return member ? ctx.ok({ paypassword: member.paypass ? 1 : 0 }) : ctx.fail(MALL_MESSAGES.signIn);
+  },
+  checkPayPass: (ctx) => {
+    const member = memberOf(ctx);
+    if (!member) return ctx.fail(MALL_MESSAGES.signIn);
+    return ctx.ok({ paypassword: member.paypass !== '' && f(ctx).raw('paypass') === member.paypass ? 1 : 0 });
+  },
+  OtherPay: (ctx) => {
+    const userId = f(ctx).text('user_id');
+    if (!memberById(ctx.state, userId)) return ctx.fail(MALL_MESSAGES.signIn);
+    const wOrz = f(ctx).text('wOrz');
+    if (wOrz !== '0' && wOrz !== '1') return ctx.fail(MALL_MESSAGES.unknownKind);
+    const purchase = mallPurchase(ctx, userId);
+    if ('refusal' in purchase) return ctx.fail(purchase.refusal);
+    const o = purchase.order;
+    const trade = `KV${o.order_id}T${ctx.state.nextId++}`;
+    const prepared: Record<string, string> =
+      wOrz === '0'
+        ? {
+            partner: '2088102000000001',
+            seller_id: 'pay@kelvaro.example',
+            out_trade_no: trade,
+            subject: String(o.details.goods_name),
+            body: `${String(o.details.store_name)} ×${String(o.details.count)}`,
+            total_fee: o.amount,
+            notify_url: `https://pay.kelvaro.example/internal/pay/notify.htm?note=订单 ${o.order_num}`,
+            service: 'mobile.securitypay.pay',
+            payment_type: '1',
+            _input_charset: 'utf-8',
+            it_b_pay: '30m',
+            sign: Buffer.from(`stand-in:${trade}`).toString('base64'),
+            sign_type: 'RSA',
+          }
+        : {
+            appid: 'wx5f6c7a8b9d0e1f23',
+            partnerid: '1900000109',
+            prepayid: `wx${trade}`,
+            package: 'Sign=WXPay',
+            noncestr: trade.slice(-16),
+            timestamp: String(Math.floor(Date.now() / 1000)),
+            sign: Buffer.from(`stand-in:${trade}`).toString('base64').slice(0, 32),
+          };
+    return { errcode: 0, errmsg: '', value: prepared, orderId: o.order_id };
+  },
+  'secondAPI.payByCash': (ctx) => {
+    const member = memberById(ctx.state, f(ctx).text('user_id'));
+    if (!member) return ctx.fail(MALL_MESSAGES.signIn);
+    const purchase = mallPurchase(ctx, member.user_id);
+    if ('refusal' in purchase) return ctx.fail(purchase.refusal);
+    const paid = orderBook(ctx.state).pay(purchase.order.order_id, { userId: member.user_id, balance: true });
+    if (!paid.ok) return ctx.fail(paid.message, 1, { orderId: purchase.order.order_id });
+    mallOrderPaid(ctx, paid.order);
+    return ctx.ok([], { errmsg: MALL_MESSAGES.paid, orderId: paid.order.order_id });
   },
 };
 

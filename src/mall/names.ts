@@ -7,6 +7,36 @@ export const MALL_PAGES = definePages({
   crowdfunding: 'page/crowdfunding1',
 });
 
+// Crowdfunding: the home, the list of a category, a project's detail, news and introduction, the
+// agreement and the application form, and the pay page a support goes to.
+
+export const CROWDFUNDING_PAGES = definePages({
+  home: 'page/crowdfunding1',
+  list: 'page/crowdfundinglist',
+  detail: 'page/crowdfundingdetail',
+  news: 'page/crowdfundingdong',
+  introduction: 'page/crowdfundingjieshao',
+  agreement: 'page/crowdfunding2',
+  /** The application form opens in a window whose id is its address. */
+  application: ['page/crowdfunding3', 'page/crowdfunding3'],
+  pay: 'page/crowdfundingpay',
+});
+
+export const CROWDFUNDING_KEYS = {
+  /** The category (label) of the tile tapped on the crowdfunding home. */
+  crowdid: 'crowdid',
+  /** JSON text of the project tapped in the list, its progress text in `ra_start_day`. */
+  zhongchoudetail: 'zhongchoudetail',
+} as const;
+
+/** Values passed with the crowdfunding pay page's window. */
+export const CROWDFUNDING_PAY_EXTRAS = {
+  /** The project's `ra_id`. */
+  raid: 'raid',
+  /** The chosen reward's support amount. */
+  ramoney: 'ramoney',
+} as const;
+
 // Mall
 
 /** The mini-shop buyer screens: the goods details, the mini-shop and its reviews, cart and checkouts. */

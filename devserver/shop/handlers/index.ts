@@ -58,6 +58,8 @@ import { accountHandlers, accountRoutes } from './accounts';
 import { homeHandlers } from './home';
 import { orderHandlers, orderRoutes } from './orders';
 import { mallPaymentHandlers, onlineShopHandlers, onlineShopRoutes } from './onlineshop';
+import { crowdfundingHandlers } from './crowdfunding';
+import { uploadHandlers } from './uploads';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
@@ -66,6 +68,8 @@ export const handlerModules: Record<string, HandlerModule> = {
   onlineshop: { handlers: onlineShopHandlers, routes: onlineShopRoutes },
   // The mall's payments until the pay stand-in answers userInfo, the pay password, OtherPay and payByCash.
   onlineshopPayments: { handlers: mallPaymentHandlers },
+  crowdfunding: { handlers: crowdfundingHandlers },
+  uploads: { handlers: uploadHandlers },
 };
 
 /** The handler maps of the modules, by module name. */

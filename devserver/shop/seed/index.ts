@@ -8,6 +8,7 @@ import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
 import { seedOrders, type OrdersData } from './orders';
 import { seedOnlineShop, type OnlineShopData } from './onlineshop';
+import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './crowdfunding';
 
 export interface ShopData {
   members: SeedMember[];
@@ -20,6 +21,10 @@ export interface ShopData {
   orders: OrdersData;
   /** Mini-shops, goods, carts, delivery addresses and goods favourites of the micro-mall (./onlineshop). */
   onlineshop: OnlineShopData;
+  /** Crowdfunding projects, applications and supports (./crowdfunding). */
+  crowdfunding: CrowdfundingData;
+  /** Pictures stored by the picture upload. */
+  uploads: StoredUpload[];
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -32,6 +37,8 @@ export function createSeed(): ShopData {
     home: seedHome(seedCities()),
     orders: seedOrders(),
     onlineshop: seedOnlineShop(seedCities()),
+    crowdfunding: seedCrowdfunding(),
+    uploads: [],
     nextId: 50000,
   };
 }

@@ -2,7 +2,7 @@
 // pictures, spec groups and picture-and-text description, a mini-shop. Whatever the server leaves
 // out or sends in another type reads as empty text or an empty list, so no page breaks on it.
 
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import { asRecord, asRecords, asText, parseJson } from '@/kit/records';
 import { toMoney } from '@/kit/money';
 

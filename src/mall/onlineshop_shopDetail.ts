@@ -7,7 +7,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { createLatest } from '@/kit/latest';
 import { asRecord, asRecords, asText } from '@/kit/records';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import { ONLINESHOP_KEYS, ONLINESHOP_PAGES } from './names';
 import { readGoodsRow, type GoodsRow } from './miniGoods';
 

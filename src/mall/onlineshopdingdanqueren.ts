@@ -8,7 +8,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf, textOf } from '@/api';
 import { multiply, shortest, toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import { currentUserId } from '@/member/address';
 import { ONLINESHOP_EXTRAS, ONLINESHOP_KEYS } from './names';
 import { SHEET_TEXTS } from './specSheet';

@@ -14,7 +14,7 @@ import { askSecond, isOk, messageOf, recordsOf, type Outcome } from '@/api';
 import { NETWORK_FAILURE_TEXT } from '@/kit/action';
 import { createLatest } from '@/kit/latest';
 import { asInt, asRecords, asText } from '@/kit/records';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import { ONLINESHOP_KEYS, ONLINESHOP_PAGES } from './names';
 
 export const CART_TEXTS = {

@@ -3,6 +3,7 @@
 // and the shop entry of the mall tab, with the test-only control routes over this data:
 //   POST /__stand-in/onlineshop/member-shop  { user_id, apply_state?, ms_id? }  sets a member's shop
 //        application (apply_state; null removes it) or makes the member the keeper of a shop (ms_id)
+//   GET  /__stand-in/onlineshop/goods[?mg_id=…]  goods with their spec groups and combinations
 //   GET  /__stand-in/onlineshop/cart?user_id=…   the member's cart lines as the stand-in keeps them
 //   POST /__stand-in/onlineshop/stock  { mgs_id, Good_stock }  changes a combination's stock
 // Each entry: operation name → handler(ctx) → envelope; see ./index.ts. Amounts are computed through
@@ -745,6 +746,9 @@ export const onlineShopRoutes: ControlRoutes = {
     }
     return { applications: data.applications };
   },
+
+  'GET onlineshop/goods': ({ query, standIn }) =>
+    standIn.state.onlineshop.goods.filter((g) => !query.get('mg_id') || g.mg_id === query.get('mg_id')),
 
   'GET onlineshop/cart': ({ query, standIn }) =>
     standIn.state.onlineshop.cart.filter((l) => l.user_id === query.get('user_id')),

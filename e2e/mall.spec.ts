@@ -249,3 +249,76 @@ test('two goods of two shops through the cart, counts changed, a new address on 
   expect(orders).toHaveLength(1);
   expect(orders[0]).toMatchObject({ amount: total, status: 20, details: { addr_id: addressId, count: 5 } });
 });
+
+test('a favourite goods, its mini-shop and reviews; "开店" for a member who never applied', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await startSignedIn(app);
+  await page.evaluate(() => localStorage.setItem('kv:onlinegoodsdetail', '3019'));
+  await app.open({ url: 'page/collectiongoodsdetail', id: 'page/collectiongoodsdetail' });
+  const older = app.window('page/collectiongoodsdetail');
+  await expect(older.locator('[data-test="goods-name"]')).toHaveText('洞庭碧螺春');
+  await older.locator('[data-test="enter-shop"]').tap();
+  await expect.poll(() => topWindowId(page)).toBe('onlineshop_shopDetail');
+  const shop = app.window('onlineshop_shopDetail');
+  await expect(shop.locator('.page-header__title')).toHaveText('姑苏茶事');
+  await expect(shop.locator('[data-goods]')).toHaveCount(3);
+  await shop.locator('[data-test="reviews"]').tap();
+  await expect.poll(() => topWindowId(page)).toBe('page/minishopcontent');
+  const reviews = app.window('page/minishopcontent');
+  await reviews.locator('[data-tab="normal"]').tap();
+  await expect(reviews.locator('.reviews__row').first()).toContainText('中评');
+  await expect(reviews.locator('.reviews__row').first()).toContainText('****');
+  await reviews.getByRole('button', { name: '返回' }).tap();
+  // A goods of the shop opens a goods detail of its own.
+  await shop.locator('[data-goods]').nth(1).tap();
+  await expect.poll(() => topWindowId(page)).toBe('page/onlineshop_realgoodsDetail');
+  await expect(app.window('page/onlineshop_realgoodsDetail').locator('[data-test="goods-name"]')).toHaveText(
+    '苏式月饼',
+  );
+
+  await app.open({ url: 'page/onlineshop', id: 'onlineshop' });
+  await app.window('onlineshop').locator('[data-test="open-shop"]').tap();
+  await expect.poll(() => topWindowId(page)).toBe('page/wealthcentre_agreement');
+  expect((await fieldsSent(standIn, 'getMiniShopId')).map((f) => f.user_id)).toEqual(['1001']);
+  expect((await fieldsSent(standIn, 'getMiniShopApply')).map((f) => f.user_id)).toEqual(['1001']);
+  expect((await fieldsSent(standIn, 'miniShopInfo')).map((f) => f.minishop_id)).toEqual(['505']);
+  expect((await fieldsSent(standIn, 'getMiniComment')).map((f) => f.ms_id)).toEqual(['505']);
+});
+
+test('the member’s addresses: another made the default, one deleted after the question', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await startSignedIn(app);
+  await app.open({ url: 'page/personalcentre_location', id: 'personalcentre_location' });
+  const list = app.window('personalcentre_location');
+  await expect(list.locator('[data-address="8002"] [data-test="default"]')).toBeVisible();
+  await list.locator('[data-address="8003"]').tap();
+  await expect.poll(() => topWindowId(page)).toBe('locationdetail');
+  const detail = app.window('locationdetail');
+  await expect(detail.locator('[data-test="name"]')).toHaveValue('李小红');
+  await detail.locator('[data-test="make-default"]').tap();
+  await expect(toast(page, '设置成功')).toBeVisible();
+  await expect.poll(() => topWindowId(page)).toBe('personalcentre_location');
+  await expect(list.locator('[data-address="8003"] [data-test="default"]')).toBeVisible();
+  await expect(list.locator('[data-test="default"]')).toHaveCount(1);
+
+  await list.locator('[data-address="8001"]').tap();
+  await expect.poll(() => topWindowId(page)).toBe('locationdetail');
+  await app.window('locationdetail').locator('[data-test="delete"]').tap();
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).tap();
+  expect(await standIn.journal('delAddress')).toEqual([]);
+  await app.window('locationdetail').locator('[data-test="delete"]').tap();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect.poll(() => topWindowId(page)).toBe('personalcentre_location');
+  await expect(list.locator('[data-address]')).toHaveCount(2);
+  expect(await fieldsSent(standIn, 'changeDefault')).toEqual([
+    expect.objectContaining({ id: '8003', user_id: '1001' }),
+  ]);
+  expect(await fieldsSent(standIn, 'delAddress')).toEqual([expect.objectContaining({ id: '8001' })]);
+});

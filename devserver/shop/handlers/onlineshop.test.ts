@@ -193,7 +193,11 @@ describe('the mall’s purchases', () => {
 
   it('the cart from the balance: one order for its lines, which leave the cart; a wallet payment is prepared unpaid', async () => {
     const cart = { user_id: '1001', total_fee: '397', pay_type: '7', cart_id: '7001,7002', addr_id: '8002' };
-    const prepared = (await standIn.call('OtherPay', { ...cart, wOrz: '1' }, { client: 'secondAPI' })) as Reply;
+    const prepared = (await standIn.call(
+      'OtherPay',
+      { ...cart, wOrz: '1' },
+      { client: 'secondAPI' },
+    )) as Reply;
     expect(prepared.value).toMatchObject({ package: 'Sign=WXPay' });
     expect(standIn.state.orders.rows).toMatchObject([{ status: 10 }]);
     expect(mall().cart).toHaveLength(2);

@@ -50,7 +50,7 @@ async function chooseSpec(page: Page, windowId: string, valueIds: string[], coun
 async function typePayPassword(page: Page, windowId: string, digits: string) {
   const pad = windowOf(page, windowId).locator('[data-pay-pad]');
   await expect(pad).toBeVisible();
-  for (const d of digits) await pad.locator(`[data-key="${d}"]`).tap();
+  for (const d of digits) await pad.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap();
 }
 
 test('the mall by city and category, a goods with its specs bought at once with Alipay', async ({
@@ -129,9 +129,10 @@ test('the mall by city and category, a goods with its specs bought at once with 
       wOrz: '0',
     },
   ]);
-  const orders = (await standIn.get('orders?user_id=1001&kind=mini')) as StandInOrderRow[];
-  expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({
+  // One order, paid once the wallet's notice reached the server.
+  const orders = () => standIn.get('orders?user_id=1001&kind=mini') as Promise<StandInOrderRow[]>;
+  await expect.poll(async () => (await orders()).map((o) => o.status)).toEqual([20]);
+  expect((await orders())[0]).toMatchObject({
     amount: '167',
     details: { count: 2, ship_price: '16', mini_msg: '周末送货' },
   });

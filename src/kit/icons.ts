@@ -110,11 +110,31 @@ const DRAWINGS = {
       fill: 'solid',
     },
   ]),
-  share: line([dot(18, 5, 3), dot(6, 12, 3), dot(18, 19, 3), { d: 'M8.6 10.6l6.8-4M8.6 13.4l6.8 4' }], 2),
   chat: line([{ d: 'M4 5h16v11H9l-5 4z' }]),
   shop: line([{ d: 'M4 9l1.5-5h13L20 9M4 9v11h16V9M4 9h16' }], 1.6),
   backspace: line([{ d: 'M8 5h12v14H8l-6-7z' }, { d: 'M12 9l6 6M18 9l-6 6' }], 1.6),
   picture: line([{ d: 'M3 5h18v14H3z' }, { d: 'M3 16l5-5 4 4 3-3 6 6' }, dot(16, 9, 1.6)], 1.4),
+  share: line(
+    [
+      { d: circle(18, 5, 2.5) },
+      { d: circle(6, 12, 2.5) },
+      { d: circle(18, 19, 2.5) },
+      { d: 'M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4' },
+    ],
+    1.6,
+  ),
+  star: line([{ d: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z' }], 1.6),
+  starFilled: line(
+    [{ d: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z', fill: 'solid' }],
+    1.6,
+  ),
+  phone: line([
+    {
+      d: 'M6.6 3.5l2.7 3.3-1.6 2.2c1 2.3 2.9 4.2 5.3 5.3l2.2-1.6 3.3 2.7-1.3 3.1c-7.3-.3-13.2-6.2-13.5-13.5z',
+      fill: 'solid',
+      line: false,
+    },
+  ]),
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof DRAWINGS;

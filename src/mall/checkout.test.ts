@@ -47,9 +47,15 @@ async function goodsCheckout(name: string, spec: number, count: number, opts: { 
   return { ...m, spec: s, goods };
 }
 
+const TOUCH = { touches: [{ clientX: 0, clientY: 0 }] };
+/** Types digits on the pay-password pad's keypad. */
 async function typePad(w: VueWrapper, digits: string) {
-  for (const d of digits) await w.get(`[data-pay-pad] [data-key="${d}"]`).trigger('click');
-  await settle(10);
+  for (const d of digits) {
+    const key = w.findAll('[data-pay-pad] .van-key').find((k) => k.text() === d)!;
+    await key.trigger('touchstart', TOUCH);
+    await key.trigger('touchend', TOUCH);
+  }
+  await settle(12);
 }
 
 describe('amounts', () => {
@@ -91,7 +97,7 @@ describe('the order confirmation of one goods', () => {
     await wrapper.get('[data-choice="balance"]').trigger('click');
     await wrapper.get('[data-test="pay"]').trigger('click');
     await settle();
-    expect(text(wrapper, 'pad-amount')).toBe('¥0.3');
+    expect(wrapper.get('[data-pay-pad] .pay-pad__amount').text()).toBe('¥0.3');
     // The message at the moment of paying is the one sent.
     await wrapper.get('[data-test="message"]').setValue('请尽快发货');
     await typePad(wrapper, '123456');
@@ -231,7 +237,7 @@ describe('the order confirmation of one goods', () => {
     await typePad(first.wrapper, '111111');
     expect(t.ui.toasts().at(-1)).toBe('密码错误');
     expect(sent(t, 'payByCash')).toEqual([]);
-    expect(first.wrapper.get('[data-test="pad-cells"]').text()).toBe('******');
+    expect(first.wrapper.get('[data-pay-pad] .van-password-input').text()).toBe('******');
   });
 });
 

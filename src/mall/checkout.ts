@@ -21,11 +21,14 @@ import {
   startingAddress,
   type AddressView,
 } from '@/member/address';
-import { createChannelTable, createPayPad, payThroughChannel, type PayChoice } from './checkoutPay';
+import { createChannelTable, payThroughChannel } from '@/pay/channels';
+import { createPayPad } from '@/pay/payPad';
+import type { PayChoice } from '@/pay/payCodes';
 
 export const CHECKOUT_TEXTS = {
   noAddress: '请输入地址',
   paid: '支付成功',
+  wrongPassword: '密码错误',
 } as const;
 
 /** The prices of one address, as shown and as paid. */
@@ -103,6 +106,7 @@ export function createCheckout(page: PageContext, opts: CheckoutOptions) {
   const channels = createChannelTable();
   const pad = createPayPad({
     fields: () => (state.pricing ? opts.balanceFields(state.pricing) : undefined),
+    onWrongPassword: () => platform.ui.toast(CHECKOUT_TEXTS.wrongPassword),
     onPaid: () => opts.onPaid(),
   });
 
@@ -185,10 +189,22 @@ export function createCheckout(page: PageContext, opts: CheckoutOptions) {
         await pad.start(page);
         return;
       }
-      const end = await payThroughChannel(channels, state.choice, opts.channelFields(pricing));
-      if (end === 'paid') {
-        platform.ui.toast(CHECKOUT_TEXTS.paid);
-        opts.onPaid();
+      // The native waiting indicator from the tap until the server has prepared the payment.
+      const waiting = platform.ui.showWaiting();
+      try {
+        const end = await payThroughChannel({
+          table: channels,
+          choice: state.choice,
+          fields: opts.channelFields(pricing),
+          onPrepared: () => waiting.close(),
+        });
+        waiting.close();
+        if (end.kind === 'paid') {
+          platform.ui.toast(CHECKOUT_TEXTS.paid);
+          opts.onPaid();
+        }
+      } finally {
+        waiting.close();
       }
     } finally {
       state.paying = false;

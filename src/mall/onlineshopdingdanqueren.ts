@@ -10,11 +10,10 @@ import { multiply, shortest, toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
 import { currentUserId } from '@/member/address';
+import { PAY_TYPE } from '@/pay/payCodes';
 import { ONLINESHOP_EXTRAS, ONLINESHOP_KEYS } from './names';
 import { SHEET_TEXTS } from './specSheet';
 import { createCheckout, pricingOf, type Pricing } from './checkout';
-
-export const PAY_TYPE_GOODS = '6';
 
 /** What the goods detail handed over. */
 export interface Purchase {
@@ -61,7 +60,7 @@ export function createGoodsCheckout(page: PageContext) {
     user_id: currentUserId(),
     total_fee: p.total,
     count: purchase.count,
-    pay_type: PAY_TYPE_GOODS,
+    pay_type: PAY_TYPE.miniShop,
     mgs_id: purchase.mgsId,
     addr_id: p.addressId,
     ship_price: p.freight,

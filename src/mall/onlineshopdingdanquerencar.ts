@@ -6,10 +6,9 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, textOf } from '@/api';
 import { currentUserId } from '@/member/address';
+import { PAY_TYPE } from '@/pay/payCodes';
 import { ONLINESHOP_EVENTS, ONLINESHOP_KEYS } from './names';
 import { createCheckout, pricingOf, type Pricing } from './checkout';
-
-export const PAY_TYPE_CART = '7';
 
 export function createCartCheckout(page: PageContext) {
   const lines = platform.kv.getItem(ONLINESHOP_KEYS.shopCarid) ?? '';
@@ -26,13 +25,13 @@ export function createCartCheckout(page: PageContext) {
       user_id: currentUserId(),
       cart_id: lines,
       total_fee: p.total,
-      pay_type: PAY_TYPE_CART,
+      pay_type: PAY_TYPE.cart,
       addr_id: p.addressId,
     }),
     balanceFields: (p: Pricing) => ({
       user_id: currentUserId(),
       total_fee: p.total,
-      pay_type: PAY_TYPE_CART,
+      pay_type: PAY_TYPE.cart,
       cart_id: lines,
       addr_id: p.addressId,
     }),

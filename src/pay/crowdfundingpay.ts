@@ -5,24 +5,20 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import { askShop, firstOf, isOk, messageOf } from '@/api';
+import { askShop, isOk, messageOf } from '@/api';
 import { useAction } from '@/kit/action';
 import { compare, shortest, toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
 import { CROWDFUNDING_PAY_EXTRAS } from '@/mall/names';
-import { SESSION_KEYS } from '@/shell/names';
+import { currentUserId, loadBalance, loginPasswordCheck, PAY_TEXTS } from './channels';
+import type { PayChoice } from './payCodes';
 
 export const CROWDFUNDING_PAY_TEXTS = {
   note: '订单提交之后如果24小时未处理，则支付金额将返还到Kelvaro账户中.',
   noAlipay: '未添加',
   noWxpay: '未添加模块',
   incomplete: '订单信息不完整，请返回重新下单',
-  network: '网络异常',
-  loginPasswordTitle: '请输入登录密码',
-  tryAgain: '，请重新输入',
 } as const;
-
-export type PayChoice = 'alipay' | 'wxpay' | 'balance';
 
 export interface Support {
   raid: string;
@@ -36,36 +32,6 @@ export function supportOf(extras: Record<string, unknown>): Support | undefined 
   const amount = toMoney(asText(extras[CROWDFUNDING_PAY_EXTRAS.ramoney]));
   if (!raid || !amount || compare(amount, 0) <= 0) return undefined;
   return { raid, amount: shortest(amount) };
-}
-
-function currentUserId(): string {
-  return platform.kv.getItem(SESSION_KEYS.userid) ?? '';
-}
-
-/** The member's balance ('' when the reply names none). */
-export async function loadBalance(): Promise<string> {
-  const outcome = await askShop('userInfo', currentUserId());
-  return outcome.kind === 'reply' ? asText(firstOf(outcome.reply)?.availableBalance) : '';
-}
-
-/**
- * The login password before a balance payment: a dialog with one masked field, "取消" and "确定";
- * "确定" has the server check the text as typed. True when the server accepted it.
- */
-export async function loginPasswordCheck(): Promise<boolean> {
-  platform.ui.closeWaiting();
-  const answer = await platform.ui.prompt('', {
-    title: CROWDFUNDING_PAY_TEXTS.loginPasswordTitle,
-    masked: true,
-    buttons: ['确定', '取消'],
-  });
-  if (answer.index !== 0) return false;
-  const outcome = await askShop('passwordCheck', currentUserId(), answer.value);
-  if (outcome.kind === 'failure') platform.ui.toast(CROWDFUNDING_PAY_TEXTS.network);
-  if (outcome.kind !== 'reply') return false;
-  if (isOk(outcome.reply)) return true;
-  platform.ui.toast(messageOf(outcome.reply) + CROWDFUNDING_PAY_TEXTS.tryAgain);
-  return false;
 }
 
 export function useCrowdfundingPay(page: Pick<PageContext, 'extras' | 'close' | 'onReady'>) {
@@ -82,7 +48,7 @@ export function useCrowdfundingPay(page: Pick<PageContext, 'extras' | 'close' | 
     const waiting = platform.ui.showWaiting();
     const outcome = await askShop('crowdfundingyuepay', s.raid, s.amount, currentUserId());
     waiting.close();
-    if (outcome.kind === 'failure') platform.ui.toast(CROWDFUNDING_PAY_TEXTS.network);
+    if (outcome.kind === 'failure') platform.ui.toast(PAY_TEXTS.network);
     if (outcome.kind !== 'reply') return;
     const message = messageOf(outcome.reply);
     if (message) platform.ui.toast(message);

@@ -57,7 +57,9 @@ import { standInRoutes } from '../control';
 import { accountHandlers, accountRoutes } from './accounts';
 import { homeHandlers } from './home';
 import { orderHandlers, orderRoutes } from './orders';
-import { mallPaymentHandlers, onlineShopHandlers, onlineShopRoutes } from './onlineshop';
+import { onlineShopHandlers, onlineShopRoutes } from './onlineshop';
+import { payHandlers, payRoutes } from './pay';
+import { mallHandlers } from './mall';
 import { crowdfundingHandlers } from './crowdfunding';
 import { uploadHandlers } from './uploads';
 
@@ -66,8 +68,8 @@ export const handlerModules: Record<string, HandlerModule> = {
   accounts: { handlers: accountHandlers, routes: accountRoutes },
   orders: { handlers: orderHandlers, routes: orderRoutes },
   onlineshop: { handlers: onlineShopHandlers, routes: onlineShopRoutes },
-  // The mall's payments until the pay stand-in answers userInfo, the pay password, OtherPay and payByCash.
-  onlineshopPayments: { handlers: mallPaymentHandlers },
+  pay: { handlers: payHandlers, routes: payRoutes },
+  mall: { handlers: mallHandlers },
   crowdfunding: { handlers: crowdfundingHandlers },
   uploads: { handlers: uploadHandlers },
 };

@@ -11,7 +11,7 @@
 
 import { add, compare, multiply, shortest } from '../../../src/kit/money';
 import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
-import { memberById, memberOf, orderBook, pagedOk, readFields } from '../kit';
+import { memberOf, orderBook, pagedOk, readFields } from '../kit';
 import type { StandInOrder } from '../seed';
 import {
   GOODS_PER_PAGE,
@@ -647,78 +647,6 @@ export function mallOrderPaid(ctx: Pick<HandlerContext, 'state'>, order: StandIn
     }
   }
 }
-
-// Until the pay stand-in answers these operations: the balance, the pay password and the two ways
-// of paying, for the mall's purchases only (the pay stand-in takes `mallPurchase` and
-// `mallOrderPaid` into its own handlers).
-export const mallPaymentHandlers: HandlerMap = {
-  userInfo: (ctx) => {
-    const member = memberById(ctx.state, f(ctx).text('user_id') || ctx.userId);
-    return member
-      ? ctx.ok({
-          availableBalance: member.availableBalance,
-          trueName: member.trueName,
-          paypassword: member.paypass ? 1 : 0,
-        })
-      : ctx.fail(MALL_MESSAGES.signIn);
-  },
-  'secondAPI.getpayPass': (ctx) => {
-    const member = memberOf(ctx);
-    return member ? ctx.ok({ paypassword: member.paypass ? 1 : 0 }) : ctx.fail(MALL_MESSAGES.signIn);
-  },
-  checkPayPass: (ctx) => {
-    const member = memberOf(ctx);
-    if (!member) return ctx.fail(MALL_MESSAGES.signIn);
-    return ctx.ok({ paypassword: member.paypass !== '' && f(ctx).raw('paypass') === member.paypass ? 1 : 0 });
-  },
-  OtherPay: (ctx) => {
-    const userId = f(ctx).text('user_id');
-    if (!memberById(ctx.state, userId)) return ctx.fail(MALL_MESSAGES.signIn);
-    const wOrz = f(ctx).text('wOrz');
-    if (wOrz !== '0' && wOrz !== '1') return ctx.fail(MALL_MESSAGES.unknownKind);
-    const purchase = mallPurchase(ctx, userId);
-    if ('refusal' in purchase) return ctx.fail(purchase.refusal);
-    const o = purchase.order;
-    const trade = `KV${o.order_id}T${ctx.state.nextId++}`;
-    const prepared: Record<string, string> =
-      wOrz === '0'
-        ? {
-            partner: '2088102000000001',
-            seller_id: 'pay@kelvaro.example',
-            out_trade_no: trade,
-            subject: String(o.details.goods_name),
-            body: `${String(o.details.store_name)} ×${String(o.details.count)}`,
-            total_fee: o.amount,
-            notify_url: `https://pay.kelvaro.example/internal/pay/notify.htm?note=订单 ${o.order_num}`,
-            service: 'mobile.securitypay.pay',
-            payment_type: '1',
-            _input_charset: 'utf-8',
-            it_b_pay: '30m',
-            sign: Buffer.from(`stand-in:${trade}`).toString('base64'),
-            sign_type: 'RSA',
-          }
-        : {
-            appid: 'wx5f6c7a8b9d0e1f23',
-            partnerid: '1900000109',
-            prepayid: `wx${trade}`,
-            package: 'Sign=WXPay',
-            noncestr: trade.slice(-16),
-            timestamp: String(Math.floor(Date.now() / 1000)),
-            sign: Buffer.from(`stand-in:${trade}`).toString('base64').slice(0, 32),
-          };
-    return { errcode: 0, errmsg: '', value: prepared, orderId: o.order_id };
-  },
-  'secondAPI.payByCash': (ctx) => {
-    const member = memberById(ctx.state, f(ctx).text('user_id'));
-    if (!member) return ctx.fail(MALL_MESSAGES.signIn);
-    const purchase = mallPurchase(ctx, member.user_id);
-    if ('refusal' in purchase) return ctx.fail(purchase.refusal);
-    const paid = orderBook(ctx.state).pay(purchase.order.order_id, { userId: member.user_id, balance: true });
-    if (!paid.ok) return ctx.fail(paid.message, 1, { orderId: purchase.order.order_id });
-    mallOrderPaid(ctx, paid.order);
-    return ctx.ok([], { errmsg: MALL_MESSAGES.paid, orderId: paid.order.order_id });
-  },
-};
 
 type Body = Record<string, unknown>;
 

@@ -8,6 +8,7 @@ import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
 import { seedOrders, type OrdersData } from './orders';
 import { seedOnlineShop, type OnlineShopData } from './onlineshop';
+import { seedPurchases, type PurchasesData } from './purchases';
 import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './crowdfunding';
 
 export interface ShopData {
@@ -21,6 +22,8 @@ export interface ShopData {
   orders: OrdersData;
   /** Mini-shops, goods, carts, delivery addresses and goods favourites of the micro-mall (./onlineshop). */
   onlineshop: OnlineShopData;
+  /** Group deals, voucher and discount offers, held vouchers, prepared payments (./purchases). */
+  purchases: PurchasesData;
   /** Crowdfunding projects, applications and supports (./crowdfunding). */
   crowdfunding: CrowdfundingData;
   /** Pictures stored by the picture upload. */
@@ -30,13 +33,15 @@ export interface ShopData {
 }
 
 export function createSeed(): ShopData {
+  const home = seedHome(seedCities());
   return {
     members: seedMembers(),
     cities: seedCities(),
     accounts: seedAccounts(),
-    home: seedHome(seedCities()),
+    home,
     orders: seedOrders(),
     onlineshop: seedOnlineShop(seedCities()),
+    purchases: seedPurchases(home.stores),
     crowdfunding: seedCrowdfunding(),
     uploads: [],
     nextId: 50000,

@@ -558,7 +558,11 @@ export function mallPurchase(ctx: HandlerContext, userId: string): MallPurchase 
   const address = addressOf(ctx, userId, r.id('addr_id'));
   if (payType !== '6' && payType !== '7') return { refusal: MALL_MESSAGES.unknownKind };
   if (!address) return { refusal: MALL_MESSAGES.chooseAddress };
-  const book = orderBook(ctx.state);
+  /** One "mini" order of the member at the amount checked; `details` are what the order screens read. */
+  const place = (amount: string, details: Record<string, unknown>): MallPurchase => {
+    const placed = orderBook(ctx.state).place({ kind: 'mini', userId, amount, details });
+    return placed.ok ? { order: placed.order } : { refusal: placed.message };
+  };
   const addressText = `${address.area1}${address.area2}${address.area3}${address.address}`;
   const delivery = {
     addr_id: address.id,
@@ -579,25 +583,19 @@ export function mallPurchase(ctx: HandlerContext, userId: string): MallPurchase 
     const amount = shortest(add(multiply(found.spec.Price, count), freight));
     if (r.money('total_fee') !== amount) return { refusal: MALL_MESSAGES.wrongAmount };
     const name = specName(found.goods, found.spec);
-    const placed = book.place({
-      kind: 'mini',
-      userId,
-      amount,
-      details: {
-        pay_type: payType,
-        ms_id: shop.ms_id,
-        store_name: shop.ms_name,
-        store_logo: shop.ms_acc,
-        goods_name: name ? `${found.goods.mg_name} ${name}` : found.goods.mg_name,
-        goods_img: found.goods.pictures[0] ?? '',
-        count,
-        ship_price: freight,
-        mini_msg: r.text('mini_msg'),
-        ...delivery,
-        lines: [{ mgs_id: found.spec.mgs_id, count }],
-      },
+    return place(amount, {
+      pay_type: payType,
+      ms_id: shop.ms_id,
+      store_name: shop.ms_name,
+      store_logo: shop.ms_acc,
+      goods_name: name ? `${found.goods.mg_name} ${name}` : found.goods.mg_name,
+      goods_img: found.goods.pictures[0] ?? '',
+      count,
+      ship_price: freight,
+      mini_msg: r.text('mini_msg'),
+      ...delivery,
+      lines: [{ mgs_id: found.spec.mgs_id, count }],
     });
-    return placed.ok ? { order: placed.order } : { refusal: placed.message };
   }
 
   const lines = cartLinesOf(ctx, userId, r.text('cart_id'));
@@ -610,24 +608,18 @@ export function mallPurchase(ctx: HandlerContext, userId: string): MallPurchase 
   if (r.money('total_fee') !== amount) return { refusal: MALL_MESSAGES.wrongAmount };
   const bought = lines.map((l) => ({ line: l, ...specById(ctx, l.mgs_id)! }));
   const shops = [...new Set(bought.map((b) => shopOfGoods(ctx, b.goods)?.ms_name ?? ''))];
-  const placed = book.place({
-    kind: 'mini',
-    userId,
-    amount,
-    details: {
-      pay_type: payType,
-      ms_id: bought[0].goods.ms_id,
-      store_name: shops.join('、'),
-      store_logo: shopOfGoods(ctx, bought[0].goods)?.ms_acc ?? '',
-      goods_name: bought.map((b) => b.goods.mg_name).join('、'),
-      goods_img: bought[0].goods.pictures[0] ?? '',
-      count: lines.reduce((n, l) => n + l.count, 0),
-      ship_price: freight,
-      ...delivery,
-      lines: lines.map((l) => ({ mgs_id: l.mgs_id, count: l.count, cart_line: l.id })),
-    },
+  return place(amount, {
+    pay_type: payType,
+    ms_id: bought[0].goods.ms_id,
+    store_name: shops.join('、'),
+    store_logo: shopOfGoods(ctx, bought[0].goods)?.ms_acc ?? '',
+    goods_name: bought.map((b) => b.goods.mg_name).join('、'),
+    goods_img: bought[0].goods.pictures[0] ?? '',
+    count: lines.reduce((n, l) => n + l.count, 0),
+    ship_price: freight,
+    ...delivery,
+    lines: lines.map((l) => ({ mgs_id: l.mgs_id, count: l.count, cart_line: l.id })),
   });
-  return placed.ok ? { order: placed.order } : { refusal: placed.message };
 }
 
 /** A mall order was paid: its stock is taken and its cart lines leave the cart. */

@@ -26,10 +26,12 @@
 import type { Handler, HandlerMap } from '../context';
 import { accountHandlers } from './accounts';
 import { homeHandlers } from './home';
+import { hotelHandlers } from './hotels';
 
 export const handlerGroups: Record<string, HandlerMap> = {
   home: homeHandlers,
   accounts: accountHandlers,
+  hotels: hotelHandlers,
 };
 
 /** Every handler by key; a key served by two groups is an error. */

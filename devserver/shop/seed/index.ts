@@ -6,6 +6,7 @@ import { seedCities, type SeedCity } from './cities';
 import { seedMembers, type SeedMember } from './members';
 import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
+import { seedHotels, type HotelsData } from './hotels';
 
 export interface ShopData {
   members: SeedMember[];
@@ -14,6 +15,8 @@ export interface ShopData {
   accounts: AccountsData;
   /** Categories, merchants, carousel, adverts, activities, trial-region cities (./home). */
   home: HomeData;
+  /** Hotels, their rooms, reviews and the members' bookings (./hotels). */
+  hotels: HotelsData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -24,6 +27,7 @@ export function createSeed(): ShopData {
     cities: seedCities(),
     accounts: seedAccounts(),
     home: seedHome(seedCities()),
+    hotels: seedHotels(seedCities()),
     nextId: 50000,
   };
 }

@@ -94,6 +94,9 @@ export const HOTEL_EXTRAS = {
   trueorderid: 'trueorderid',
   orderid: 'orderid',
   price: 'price',
+  // The refund page: the order and the amount of the booking the detail shows.
+  refundOrderId: 'orderId',
+  refundMoney: 'tuikuan',
   // The goods pay page.
   money: 'money',
 } as const;

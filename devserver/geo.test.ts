@@ -1,23 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { geoMiddleware, resetGeo, reverseGeocode, searchPlaces } from './geo';
+import { listen, type Served } from './listen';
 
-let server: Server;
+let served: Served;
 let base = '';
 
 beforeAll(async () => {
-  server = createServer((req, res) =>
-    geoMiddleware(req, res, () => {
-      res.statusCode = 418;
-      res.end();
-    }),
-  );
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  served = await listen(geoMiddleware, { passStatus: 418 });
+  base = served.origin;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => served.close());
 beforeEach(resetGeo);
 
 const get = async (path: string) => {

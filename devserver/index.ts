@@ -4,7 +4,6 @@ import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node:http';
 import { picturesMiddleware } from './pictures';
 import { shopMiddleware } from './shop/index';
-import './shop/handlers/accounts.routes';
 import { chatMiddleware, attachChatSocket } from './chat/index';
 import { geoMiddleware, resetGeo } from './geo';
 

@@ -1,7 +1,7 @@
 // Signing in both ways, registering by invitation, resetting and changing the login password, the
 // update check and the two scan pages, as a member walks them.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect, fieldsOf, topWindowId, windowOf, type StandIn } from './fixtures';
+import { App, test, expect, fieldsOf, topWindowId, windowOf, type StandIn } from './fixtures';
 import { ean13Picture, qrPicture } from './barcodePictures';
 
 type Shell = { windows: { open(url: string, id?: string): unknown; all(): { id: string }[] } };
@@ -10,9 +10,7 @@ const MEMBER = { number: '13800138000', password: '123456' };
 
 async function boot(page: Page): Promise<void> {
   // The guide was left before: the launch page shows the home frame.
-  await page.addInitScript(() => localStorage.setItem('rt:FirstTimeFlag', '2.7.3'));
-  await page.goto('/?bench');
-  await page.waitForFunction(() => Boolean((window as unknown as { __shell?: Shell }).__shell));
+  await new App(page).boot();
 }
 
 async function openWindow(page: Page, url: string, id?: string): Promise<void> {

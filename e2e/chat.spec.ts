@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { topWindowId, windowOf } from './fixtures';
+import { App, topWindowId, windowOf } from './fixtures';
 
 interface ReceivedFrame {
   cmd: string;
@@ -50,13 +50,12 @@ test.describe.configure({ mode: 'serial' });
 
 /** A member who has left the guide before starts the app and taps "客服" in the home header. */
 async function openRobot(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('rt:FirstTimeFlag', '2.7.3'));
-  await page.goto('/');
+  await new App(page).boot();
   await expect.poll(() => topWindowId(page)).toBe('index');
   await windowOf(page, 'index').getByRole('button', { name: '客服', exact: true }).click();
   await expect.poll(() => topWindowId(page)).toBe('customecare');
   const robot = windowOf(page, 'customecare');
-  await expect(robot.locator('.robot-bubble--robot').first()).toContainText('智能客服');
+  await expect(robot.locator('[data-kind="robot"]').first()).toContainText('智能客服');
   return robot;
 }
 
@@ -77,6 +76,18 @@ async function openChat(page: Page) {
   return toAgent(page);
 }
 
+/** A theme colour as the browser computes it (rgb(…)). */
+async function themeColour(page: Page, variable: string): Promise<string> {
+  return page.evaluate((v) => {
+    const probe = document.createElement('div');
+    probe.style.color = `var(${v})`;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, variable);
+}
+
 const PICTURE = readFileSync(fileURLToPath(new URL('../public/img/icon-face.png', import.meta.url)));
 
 test('from the home header a member asks the robot, talks to an agent with text, emoji and pictures, rates the talk and is back home', async ({
@@ -91,23 +102,40 @@ test('from the home header a member asks the robot, talks to an agent with text,
     ['username', ''],
   ]);
 
+  await expect(robot.locator('[data-kind="robot"] .chat-bubble__avatar').first()).toHaveAttribute(
+    'src',
+    'img/icon-robot.png',
+  );
+
+  // the text field shows its focus in the theme's colour, not as the browser's black outline
+  const field = robot.locator('#msg-text');
+  await field.focus();
+  const focusLook = await field.evaluate((el) => {
+    const cs = getComputedStyle(el);
+    return { outline: cs.outlineStyle, border: cs.borderTopColor, ring: cs.boxShadow };
+  });
+  const brand = await themeColour(page, '--kv-brand');
+  expect(focusLook.outline).toBe('none');
+  expect(focusLook.border).toBe(brand);
+  expect(focusLook.ring).toContain(brand);
+
   await ask(page, '如何开通微店?');
-  await expect(robot.locator('.robot-bubble--own').last()).toHaveText('如何开通微店?');
-  await expect(robot.locator('.robot-bubble--robot').last()).toContainText('财富中心');
+  await expect(robot.locator('[data-kind="own"]').last()).toHaveText('如何开通微店?');
+  await expect(robot.locator('[data-kind="robot"]').last()).toContainText('财富中心');
   await expect(robot.locator('#msg-text')).toHaveValue('');
 
   await ask(page, '退款');
-  const listed = robot.locator('.robot-bubble--list').last();
+  const listed = robot.locator('[data-kind="list"]').last();
   await expect(listed).toContainText('您是不是想问以下问题');
-  await expect(listed.locator('.robot-bubble__row')).toHaveCount(2);
-  await listed.locator('.robot-bubble__row', { hasText: '退款多久可以到账?' }).click();
-  await expect(robot.locator('.robot-bubble--answer').last()).toContainText('原路退回');
+  await expect(listed.locator('.robot-page__entry')).toHaveCount(2);
+  await listed.locator('.robot-page__entry', { hasText: '退款多久可以到账?' }).click();
+  await expect(robot.locator('[data-kind="answer"]').last()).toContainText('原路退回');
 
   // markup is shown as markup, and nothing in it runs
   await ask(page, '<b>标记测试</b>');
-  await expect(robot.locator('.robot-bubble--own').last()).toHaveText('<b>标记测试</b>');
+  await expect(robot.locator('[data-kind="own"]').last()).toHaveText('<b>标记测试</b>');
   await ask(page, '标记测试');
-  const hostile = robot.locator('.robot-bubble--robot').last();
+  const hostile = robot.locator('[data-kind="robot"]').last();
   await expect(hostile.locator('b')).toHaveText('加粗');
   await expect(hostile.locator('script')).toHaveCount(0);
   await expect(hostile.locator('[onerror]')).toHaveCount(0);
@@ -124,6 +152,12 @@ test('from the home header a member asks the robot, talks to an agent with text,
     '您好,我是人工客服小凯,很高兴为您服务!',
   );
 
+  // the agent speaks with an avatar of its own, not the robot's
+  const agentAvatar = room.locator('[data-kind="agent"] .chat-bubble__avatar').last();
+  await expect(agentAvatar).toHaveAttribute('src', 'img/icon-agent.png');
+  expect(await agentAvatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(room.locator('.chat-bubble__avatar[src="img/icon-robot.png"]')).toHaveCount(0);
+
   // text and an emoji from the panel
   const box = room.locator('#msg-text');
   await box.click();
@@ -131,8 +165,8 @@ test('from the home header a member asks the robot, talks to an agent with text,
   await room.getByRole('button', { name: '更多' }).click();
   await room.getByRole('button', { name: '表情' }).click();
   await expect(room.locator('#emoji')).toBeVisible();
-  await expect(room.locator('#emoji .chat-emoji__cell')).toHaveCount(60);
-  await room.locator('#emoji .chat-emoji__cell').nth(13).click();
+  await expect(room.locator('#emoji .chat-page__emoji-cell')).toHaveCount(60);
+  await room.locator('#emoji .chat-page__emoji-cell').nth(13).click();
   await room.getByRole('button', { name: '发送' }).click();
   await expect.poll(async () => (await chat.received('MESSAGE')).length).toBe(1);
   const [first] = await chat.received('MESSAGE');
@@ -171,7 +205,7 @@ test('from the home header a member asks the robot, talks to an agent with text,
 
   // the agent sends a picture
   await chat.picture('screen shot.png');
-  const agentPicture = room.locator('[data-kind="agentPicture"] img').last();
+  const agentPicture = room.locator('[data-kind="agentPicture"] .chat-page__picture').last();
   await expect(agentPicture).toHaveAttribute('src', /\/uf\/9001\/screen%20shot\.png$/);
   await expect
     .poll(() => agentPicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -251,4 +285,77 @@ test('with every seat busy the member sees the working hours, and "结束" asks 
   await expect.poll(() => topWindowId(page)).toBe('customecare');
   await expect(windowOf(page, 'customer-rengong')).toBeAttached();
   expect(await chat.received('CUSTOMER_TALKED_BE_SATISFIED')).toEqual([]);
+});
+
+test('a double tap sends one request: the robot question, an answer row and the chat message', async ({
+  page,
+  chat,
+}) => {
+  await chat.options({ robotDelayMs: 400 });
+  const robot = await openRobot(page);
+  const searches = async () =>
+    (await chat.http('/softswitch/internal/wenda/getAutoAnswers')).filter((h) =>
+      h.fields.some(([k, v]) => k === 'command' && v === 'search'),
+    );
+
+  await robot.locator('#msg-text').fill('退款');
+  const send = robot.getByRole('button', { name: '发送' });
+  await send.tap();
+  await send.tap();
+  // a second question typed while the first is under way waits in the field
+  await robot.locator('#msg-text').fill('密码');
+  await send.tap();
+  await expect(robot.locator('#msg-text')).toHaveValue('密码');
+  await expect(robot.locator('[data-kind="list"]')).toHaveCount(1);
+  expect((await searches()).map((h) => h.fields[0])).toEqual([['question', '退款']]);
+  await send.tap();
+  await expect(robot.locator('[data-kind="list"]')).toHaveCount(2);
+  expect(await searches()).toHaveLength(2);
+
+  const entry = robot.locator('[data-kind="list"]').first().locator('.robot-page__entry').first();
+  await entry.tap();
+  await entry.tap();
+  await expect(robot.locator('[data-kind="answer"]')).toHaveCount(1);
+  await page.waitForTimeout(600);
+  await expect(robot.locator('[data-kind="answer"]')).toHaveCount(1);
+  expect(await chat.http('/softswitch/internal/wenda/getAutoAnswerByIds')).toHaveLength(1);
+
+  const room = await toAgent(page);
+  await expect(room.locator('[data-kind="agent"]').last()).toContainText('很高兴为您服务');
+  await room.locator('#msg-text').click();
+  await page.keyboard.type('只发一次');
+  const roomSend = room.getByRole('button', { name: '发送' });
+  await roomSend.tap();
+  await roomSend.tap();
+  await expect(room.locator('[data-kind="own"]')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  expect((await chat.received('MESSAGE')).map((f) => f.fields.msg)).toEqual(['只发一次']);
+});
+
+test('failures: a robot server that fails adds nothing and says nothing; a refused picture says why', async ({
+  page,
+  chat,
+}) => {
+  const robot = await openRobot(page);
+  await chat.options({ robot: 'status' });
+  await ask(page, '退款');
+  await expect(robot.locator('[data-kind="own"]').last()).toHaveText('退款');
+  await expect
+    .poll(async () => (await chat.http('/softswitch/internal/wenda/getAutoAnswers')).length)
+    .toBe(2);
+  await page.waitForTimeout(300);
+  await expect(robot.locator('[data-kind="robot"]')).toHaveCount(1);
+  await expect(robot.locator('[data-kind="list"]')).toHaveCount(0);
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await expect(robot.getByRole('button', { name: '发送' })).not.toHaveAttribute('aria-busy', 'true');
+
+  await chat.options({ robot: 'ok', upload: 'errcode' });
+  const room = await toAgent(page);
+  await expect(room.locator('[data-kind="agent"]').last()).toContainText('很高兴为您服务');
+  await room
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'face.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(page.getByText('图片上传失败,请重试')).toBeVisible();
+  await expect(room.locator('[data-kind="own"]')).toHaveCount(0);
+  expect(await chat.received('MESSAGE')).toEqual([]);
 });

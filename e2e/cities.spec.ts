@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, fieldsOf, topWindowId, windowOf } from './fixtures';
+import { App, test, expect, fieldsOf, topWindowId, windowOf } from './fixtures';
 
 test.use({ geolocation: { latitude: 31.568, longitude: 120.305 }, permissions: ['geolocation'] });
 
 async function openPicker(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('rt:FirstTimeFlag', '2.7.3'));
-  await page.goto('/');
+  await new App(page).boot();
   await expect(windowOf(page, 'index_detail').locator('[data-test="merchant"]').first()).toBeVisible();
   await windowOf(page, 'index').locator('[data-test="location"]').tap();
   await expect.poll(() => topWindowId(page)).toBe('cities');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, fieldsOf, topWindowId, windowOf } from './fixtures';
+import { App, test, expect, fieldsOf, topWindowId, windowOf } from './fixtures';
 
 // The browser gives the stand-in geocoder's spot in 梁溪区, 无锡市.
 test.use({ geolocation: { latitude: 31.568, longitude: 120.305 }, permissions: ['geolocation'] });
@@ -50,8 +50,7 @@ const content = (page: Page) => windowOf(page, 'index_detail');
 
 /** A start that has seen the guide: straight to a home screen with its data. */
 async function startHome(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('rt:FirstTimeFlag', '2.7.3'));
-  await page.goto('/');
+  await new App(page).boot();
   await expect(content(page).locator('[data-test="merchant"]').first()).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 // The markup sanitizer in the real browser engine: the module is bundled on the fly and run in a
 // blank page, so what is checked is exactly what the chat and robot pages use.
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { build, type Rollup } from 'vite';
 import { fileURLToPath } from 'node:url';
 

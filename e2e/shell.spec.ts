@@ -1,8 +1,7 @@
-import { test, expect, topWindowId } from './fixtures';
-
-type Shell = { windows: { open(url: string, id?: string): unknown; all(): { id: string }[] } };
+import { test, expect } from './fixtures';
 
 test('boots the shell, opens the launch page named by the manifest, and the back key closes the top window', async ({
+  app,
   page,
 }) => {
   const launched: string[] = [];
@@ -15,21 +14,15 @@ test('boots the shell, opens the launch page named by the manifest, and the back
             (window as unknown as { __seen(id: string): void }).__seen(n.dataset.windowId ?? '');
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto('/?bench');
+  await app.boot({ guideSeen: false });
   await expect(page.locator('section.kv-window--top').first()).toBeAttached();
   await expect.poll(() => launched[0]).toBe('yindao');
 
-  await page.waitForFunction(() => Boolean((window as unknown as { __shell?: Shell }).__shell));
-  await page.evaluate(() =>
-    (window as unknown as { __shell: Shell }).__shell.windows.open('page/not_built_yet'),
-  );
-  await expect(page.locator('[data-placeholder]').last()).toContainText('page/not_built_yet');
-  expect(await topWindowId(page)).toBe('page/not_built_yet');
+  await app.open('page/not_built_yet');
+  await expect(app.window('page/not_built_yet').locator('[data-placeholder]')).toBeVisible();
+  expect(await app.topWindowId()).toBe('page/not_built_yet');
 
   await page.goBack();
-  await expect.poll(() => topWindowId(page)).not.toBe('page/not_built_yet');
-  const ids = await page.evaluate(() =>
-    (window as unknown as { __shell: Shell }).__shell.windows.all().map((w) => w.id),
-  );
-  expect(ids).not.toContain('page/not_built_yet');
+  await expect.poll(() => app.topWindowId()).not.toBe('page/not_built_yet');
+  expect((await app.windows()).map((w) => w.id)).not.toContain('page/not_built_yet');
 });

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { App, test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Ui = {
@@ -12,8 +12,7 @@ type Ui = {
 };
 
 async function openKit(page: Page) {
-  await page.goto('/?bench');
-  await page.waitForFunction(() => Boolean((window as unknown as { __shell?: unknown }).__shell));
+  await new App(page).boot({ guideSeen: false });
 }
 
 function call(page: Page, script: string) {

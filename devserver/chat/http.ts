@@ -10,7 +10,7 @@
 //
 // Control API for tests (JSON in and out):
 //   POST /__chat/reset                 fresh state, every connection closed
-//   POST /__chat/options               { seat: "grant"|"busy", autoReply, guest|decode|upload|robot: fault, decodeDelayMs }
+//   POST /__chat/options               { seat: "grant"|"busy", autoReply, guest|decode|upload|robot: fault, decodeDelayMs, robotDelayMs }
 //   POST /__chat/say                   { text, session? }      the agent says text
 //   POST /__chat/picture               { filename, session? }  the agent sends a picture
 //   POST /__chat/end                   { session? }            the agent ends the talk
@@ -57,6 +57,8 @@ async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> 
     return Object.fromEntries(formFields(text));
   }
 }
+
+const pause = (ms: number) => (ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve());
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
 
@@ -185,6 +187,7 @@ export function createChatMiddleware(world: ChatWorld = chatWorld) {
       if (path === '/softswitch/internal/wenda/getAutoAnswers.jhtml' && req.method === 'POST') {
         const fields = formFields((await readBody(req)).toString('utf8'));
         journal(fields);
+        await pause(world.options.robotDelayMs);
         const get = (k: string) => fields.find(([n]) => n === k)?.[1] ?? '';
         const fault = world.options.robot;
         if (fault === 'status' || fault === 'fail') return send(res, 500, 'text/plain', 'server error');
@@ -197,6 +200,7 @@ export function createChatMiddleware(world: ChatWorld = chatWorld) {
 
       if (path === '/softswitch/internal/wenda/getAutoAnswerByIds.jhtml' && req.method === 'GET') {
         journal([...url.searchParams.entries()]);
+        await pause(world.options.robotDelayMs);
         if (world.options.robot === 'status' || world.options.robot === 'fail')
           return send(res, 500, 'text/plain', '');
         const answer = answerById(url.searchParams.get('id') ?? '');

@@ -1,4 +1,5 @@
-// Draws the chat's own pictures (the 60 emoji faces, avatars and footer icons) into public/img/.
+// Draws the chat's own pictures (the 60 emoji faces, the avatars of the member, the robot, the
+// answers and the human agent, and the footer icons) into public/img/.
 // Run once after a change: npx tsx devserver/chat/make-pictures.ts
 import { encodePng } from '../png';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -174,6 +175,33 @@ const pictures: Record<string, () => Buffer> = {
         color: hex('#40c057'),
         inside: (x, y) => y <= 76 && (x - 40) ** 2 / 22 ** 2 + (y - 74) ** 2 / 18 ** 2 <= 1,
       },
+    ]),
+  // The human agent of the chat: a person with a headset, in the brand's red.
+  'icon-agent.png': () =>
+    render(80, [
+      circle(40, 40, 39, hex('#fff0ec')),
+      circle(40, 33, 17, hex('#343a40')),
+      rect(23, 33, 34, 16, hex('#343a40'), 6),
+      {
+        color: hex('#3b5bdb'),
+        inside: (x, y) => y <= 78 && (x - 40) ** 2 / 25 ** 2 + (y - 77) ** 2 / 21 ** 2 <= 1,
+      },
+      triangle(33, 57, 40, 66, 40, 57, hex('#ffffff')),
+      triangle(47, 57, 40, 66, 40, 57, hex('#ffffff')),
+      rect(36, 46, 8, 10, hex('#f4c7a1'), 2),
+      circle(40, 37, 13, hex('#ffd8b5')),
+      {
+        color: hex('#343a40'),
+        inside: (x, y) => y <= 31 && (x - 40) ** 2 / 14 ** 2 + (y - 30) ** 2 / 9 ** 2 <= 1,
+      },
+      circle(35, 38, 1.6, hex('#343a40')),
+      circle(45, 38, 1.6, hex('#343a40')),
+      arc(40, 40, 5, 1.6, 0.2 * Math.PI, 0.8 * Math.PI, hex('#c2255c')),
+      arc(40, 36, 18, 3.5, Math.PI, 2 * Math.PI, hex('#d9381e')),
+      rect(19, 31, 7, 13, hex('#d9381e'), 3),
+      rect(54, 31, 7, 13, hex('#d9381e'), 3),
+      line(57, 44, 47, 49, 2.4, hex('#d9381e')),
+      circle(46, 49, 2.6, hex('#d9381e')),
     ]),
   'greydot.png': () => render(12, [circle(6, 6, 3.5, hex('#adb5bd'))]),
   'chat_bottom1.png': () =>

@@ -41,6 +41,8 @@ export interface Options {
   robot: Fault;
   /** Delay of the decoding service, in ms. */
   decodeDelayMs: number;
+  /** Delay of the robot server's answers, in ms. */
+  robotDelayMs: number;
 }
 
 export interface FrameEntry {
@@ -71,6 +73,7 @@ const defaults = (): Options => ({
   upload: 'ok',
   robot: 'ok',
   decodeDelayMs: 0,
+  robotDelayMs: 0,
 });
 
 export class ChatWorld {

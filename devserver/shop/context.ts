@@ -1,7 +1,9 @@
-// What a handler of the stand-in shop server gets and answers.
+// What a handler of the stand-in shop server gets and answers, what a test-only control route gets,
+// and the shape of a handler module (its handlers and its control routes).
 
 import type { ClientName, OperationRow } from '../../src/api/operations';
 import type { ShopData } from './seed';
+import type { ShopStandIn } from './standin';
 
 /** A reply envelope as the stand-in sends it. */
 export type Envelope = Record<string, unknown> & { errcode: number | string; errmsg: string };
@@ -53,6 +55,28 @@ export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerRe
 
 /** Handlers by operation name; "secondAPI.payByCash" style keys pick one client where a name stands in both. */
 export type HandlerMap = Record<string, Handler>;
+
+export interface ControlRequest {
+  method: string;
+  /** Route name after /__stand-in/ ("journal", "sms", "orders/move"). */
+  route: string;
+  query: URLSearchParams;
+  /** The JSON body (or form fields as an object); undefined when empty. */
+  body: unknown;
+  standIn: ShopStandIn;
+}
+
+/** A control route answers a JSON value (undefined: 204) or throws for a 400. */
+export type ControlRoute = (req: ControlRequest) => unknown;
+
+/** Control routes by "METHOD route": `{ 'GET sms': …, 'POST orders/move': … }`. */
+export type ControlRoutes = Record<string, ControlRoute>;
+
+/** What a handler module exports: the operations it answers and the control routes over its data. */
+export interface HandlerModule {
+  handlers: HandlerMap;
+  routes?: ControlRoutes;
+}
 
 export function okEnvelope(value?: unknown, extra?: Record<string, unknown>): Envelope {
   const list = value === undefined ? [] : Array.isArray(value) ? value : [value];

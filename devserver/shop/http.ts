@@ -1,10 +1,10 @@
 // The client's HTTP service wired straight to a stand-in (no sockets): unit tests run the real
 // clients against the stand-in shop server and read its journal.
 
-import { HttpError, encodeFields, type Http, type HttpRequest } from '../../src/platform/http';
+import { HttpError, encodeFields, httpOverText, type Http, type HttpRequest } from '../../src/platform/http';
 import type { ShopStandIn } from './standin';
 
-export function standInHttp(standIn: ShopStandIn): Http {
+export function standInHttp(standIn: Pick<ShopStandIn, 'handle'>): Http {
   async function send(req: HttpRequest): Promise<string> {
     const url = new URL(req.url);
     const form = encodeFields(req.fields);
@@ -21,15 +21,5 @@ export function standInHttp(standIn: ShopStandIn): Http {
     }
     return text;
   }
-  return {
-    requestText: send,
-    async request(req) {
-      const text = await send(req);
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        throw new HttpError('parse', 'reply is not JSON', 200, text);
-      }
-    },
-  };
+  return httpOverText(send);
 }

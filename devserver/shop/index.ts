@@ -3,74 +3,33 @@
 //   /internal/<endpoint>              every operation of src/api/operations (form fields, GET query)
 //   /internal/commonInternal.jsp      action operations (form field requestParams = ActionRequest JSON)
 //
-// Control API for tests (JSON in, JSON out; also reachable under /__stand-in/shop/…):
-//   GET    /__stand-in/journal[?op=name]   requests as received, oldest first
-//   DELETE /__stand-in/journal             empties the journal
-//   POST   /__stand-in/reset               fresh data, empty journal, no faults
-//   POST   /__stand-in/fault               { op, client?, delayMs?, status?, nonJson?, errcode?, errmsg?, times? }
-//   GET    /__stand-in/faults              the faults in place
-//   DELETE /__stand-in/faults              removes every fault
-// Further control routes are added with addControlRoute (for example by a handler file).
-// Requests under /__stand-in/ that no route serves pass on to the next middleware.
+// Control API for tests under /__stand-in/ (also reachable under /__stand-in/shop/…): the stand-in's
+// own routes (./control.ts: journal, reset, faults) and those of the handler modules
+// (./handlers/index.ts lists them). Requests under /__stand-in/ that no route serves pass on to the
+// next middleware.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { OPERATION_ROOT_PATH } from '../../src/api/operations';
-import { createShopStandIn, type Fault, type ShopStandIn } from './standin';
+import { createShopStandIn, type ShopStandIn } from './standin';
 import { readBody } from '../body';
 
 export { createShopStandIn, parseForm } from './standin';
 export type { Fault, JournalEntry, ShopStandIn, StandInAnswer, StandInRequest } from './standin';
-export type { Envelope, Handler, HandlerContext, HandlerMap } from './context';
+export type {
+  ControlRequest,
+  ControlRoute,
+  ControlRoutes,
+  Envelope,
+  Handler,
+  HandlerContext,
+  HandlerMap,
+  HandlerModule,
+} from './context';
 
 const CONTROL_PREFIX = '/__stand-in/';
 
 /** The one stand-in behind the middleware. */
 export const shopStandIn: ShopStandIn = createShopStandIn();
-
-export interface ControlRequest {
-  method: string;
-  /** Route name after /__stand-in/ ("journal", "sms"). */
-  route: string;
-  query: URLSearchParams;
-  /** The JSON body (or form fields as an object); undefined when empty. */
-  body: unknown;
-  standIn: ShopStandIn;
-}
-
-/** A control route answers a JSON value (undefined: 204) or throws for a 400. */
-export type ControlRoute = (req: ControlRequest) => unknown;
-
-const controlRoutes = new Map<string, ControlRoute>();
-
-export function addControlRoute(method: string, route: string, fn: ControlRoute): void {
-  controlRoutes.set(`${method.toUpperCase()} ${route}`, fn);
-}
-
-addControlRoute('GET', 'journal', ({ query, standIn }) => {
-  const op = query.get('op');
-  return op ? standIn.journal.filter((e) => e.op === op) : standIn.journal;
-});
-addControlRoute('DELETE', 'journal', ({ standIn }) => {
-  standIn.journal.length = 0;
-  return { ok: true };
-});
-addControlRoute('POST', 'reset', ({ standIn }) => {
-  standIn.reset();
-  return { ok: true };
-});
-addControlRoute('POST', 'fault', ({ body, standIn }) => {
-  const fault = body as Fault | undefined;
-  if (!fault || typeof fault !== 'object' || typeof fault.op !== 'string' || !fault.op) {
-    throw new Error('a fault needs op');
-  }
-  standIn.addFault(fault);
-  return standIn.faults;
-});
-addControlRoute('GET', 'faults', ({ standIn }) => standIn.faults);
-addControlRoute('DELETE', 'faults', ({ standIn }) => {
-  standIn.clearFaults();
-  return { ok: true };
-});
 
 function parseControlBody(buf: Buffer, contentType: string | undefined): unknown {
   const text = buf.toString('utf8').trim();
@@ -97,7 +56,7 @@ async function control(
 ): Promise<void> {
   const route = url.pathname.slice(CONTROL_PREFIX.length).replace(/^shop\//, '');
   const method = (req.method ?? 'GET').toUpperCase();
-  const fn = controlRoutes.get(`${method} ${route}`);
+  const fn = standIn.routes.get(`${method} ${route}`);
   if (!fn) return next();
   try {
     const body = parseControlBody(await readBody(req), req.headers['content-type']);

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { createShopStandIn, type ShopStandIn } from './standin';
 import { createShopMiddleware } from './index';
 import type { HandlerMap } from './context';
+import { listen, type Served } from '../listen';
 
 const form = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -142,18 +141,13 @@ describe('stand-in shop server', () => {
 });
 
 describe('middleware over HTTP', () => {
-  let server: Server;
-  let base: string;
+  let served: Served;
   const standIn = createShopStandIn({ handlers });
-  beforeAll(async () => {
-    const mw = createShopMiddleware(standIn);
-    server = createServer((req, res) => mw(req, res, () => ((res.statusCode = 418), res.end('next'))));
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+  beforeAll(async () => (served = await listen(createShopMiddleware(standIn), { passStatus: 418 })));
+  afterAll(() => served.close());
 
   it('serves operations and the control API', async () => {
+    const base = served.origin;
     await fetch(base + '/__stand-in/reset', { method: 'POST' });
     const fault = await fetch(base + '/__stand-in/fault', {
       method: 'POST',

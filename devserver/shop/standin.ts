@@ -16,6 +16,7 @@ import {
   failEnvelope,
   isRaw,
   okEnvelope,
+  type ControlRoute,
   type Envelope,
   type Handler,
   type HandlerContext,
@@ -23,7 +24,7 @@ import {
   type HandlerResult,
   type RawAnswer,
 } from './context';
-import { handlerGroups, mergeHandlers } from './handlers';
+import { handlerGroups, mergeHandlers, mergeRoutes } from './handlers';
 import { createSeed, type ShopData } from './seed';
 
 export type Pairs = [string, string][];
@@ -91,6 +92,13 @@ export interface ShopStandIn {
   clearFaults(): void;
   /** A request under the operation root, through journal, faults and handler. */
   handle(req: StandInRequest): Promise<StandInAnswer>;
+  /** The control routes (its own and the handler modules'), by "METHOD route". */
+  readonly routes: ReadonlyMap<string, ControlRoute>;
+  /**
+   * Runs a control route as the middleware would (`control('POST', 'orders/move', { … })`); throws
+   * what the route throws, and for a route that does not exist.
+   */
+  control(method: string, route: string, body?: unknown, query?: string | URLSearchParams): Promise<unknown>;
   /**
    * Runs an operation's handler directly (no journal, no faults). `input` is the form fields, or
    * `param` for an action operation; `identity` goes beside `param` (or after the fields).
@@ -142,6 +150,7 @@ function checkHandlerKeys(handlers: Map<string, Handler>): void {
 export function createShopStandIn(opts: StandInOptions = {}): ShopStandIn {
   const handlers = mergeHandlers(opts.handlers ?? handlerGroups);
   checkHandlerKeys(handlers);
+  const routes = mergeRoutes();
   const seed = opts.seed ?? createSeed;
   const sleep = opts.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
   const journal: JournalEntry[] = [];
@@ -298,9 +307,16 @@ export function createShopStandIn(opts: StandInOptions = {}): ShopStandIn {
     }
   }
 
-  return {
+  const standIn: ShopStandIn = {
     get state() {
       return state;
+    },
+    routes,
+    async control(method, route, body, query) {
+      const key = `${method.toUpperCase()} ${route}`;
+      const fn = routes.get(key);
+      if (!fn) throw new Error(`no control route ${key}`);
+      return fn({ method: method.toUpperCase(), route, query: new URLSearchParams(query), body, standIn });
     },
     journal,
     faults,
@@ -344,4 +360,5 @@ export function createShopStandIn(opts: StandInOptions = {}): ShopStandIn {
       return run(context(row, fields, undefined, Buffer.alloc(0)));
     },
   };
+  return standIn;
 }

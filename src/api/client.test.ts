@@ -3,7 +3,7 @@ import { installTestPlatform, flush, type TestPlatform } from '@/platform/testin
 import { HttpError } from '@/platform/http';
 import type { Platform } from '@/platform';
 import { createShopStandIn, type ShopStandIn } from '../../devserver/shop/standin';
-import { standInHttp } from '../../devserver/shop/http';
+import { standInPlatform } from '@/kit/testing';
 import { allOperations, argumentNames, parseField, type OperationRow } from './operations';
 import {
   ShopAPI,
@@ -34,7 +34,7 @@ describe('every operation row on the wire', () => {
   let standIn: ShopStandIn;
   beforeEach(() => {
     standIn = createShopStandIn({ handlers: {} });
-    p = installTestPlatform({ http: standInHttp(standIn) });
+    p = standInPlatform(standIn);
   });
 
   const settingsCases = [

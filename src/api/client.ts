@@ -1,6 +1,8 @@
-// The two shop-server clients. Every operation goes through one of three transports here:
-// ShopAPI._ajax (form fields to the operation's own endpoint), secondAPI._ajax (an ActionRequest to
-// the action endpoint) and secondAPI._ajax1 (a caller's record posted unchanged to a path).
+// The two shop-server clients. A request takes one of three wire forms: form fields to the
+// operation's own endpoint (ShopAPI._ajax), an ActionRequest to the action endpoint (secondAPI._ajax)
+// or a caller's record posted unchanged to a path (secondAPI._ajax1). Each form only builds the
+// outgoing request (`shopRequest`, `actionRequest`, `plainRequest`); one sender (`transmit`) logs,
+// sends and hands the reply on, for every operation and every transport.
 //
 // Calling convention of every operation: positional arguments (or one record), then `success`,
 // `error` and an optional `options` object. The call returns at once; later at most one of the
@@ -11,6 +13,7 @@
 import { platform } from '@/platform';
 import { HttpError, type HttpRequest } from '@/platform/http';
 import { settings } from '@/settings';
+import { ACCOUNT_KEYS, SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
 import { isSignedInElsewhere, type ReplyEnvelope } from './envelope';
 import {
   ACTION_ENDPOINT,
@@ -47,16 +50,12 @@ export interface ActionRequest {
   clientid?: string;
 }
 
-// Keys of the key-value store that the clients read and the guard writes.
-export const CLIENT_INFO_KEY = 'getClientInfo';
-export const USERID_KEY = 'userid';
-export const OTHER_LOGIN_SHOW_KEY = 'otherLoginShow';
-export const STATE_KEY = '$state';
-export const LOGINPER_KEY = 'loginper';
+// The keys come from the shell's registry (ACCOUNT_KEYS, SESSION_KEYS). The two below stay exported
+// under their old names for the modules that still import them from here.
+export const OTHER_LOGIN_SHOW_KEY = ACCOUNT_KEYS.otherLoginShow;
+export const LOGINPER_KEY = ACCOUNT_KEYS.loginper;
 
 export const SIGNED_IN_ELSEWHERE_TEXT = '您的账号已在其他地方登陆，若非本人请在登陆界面修改密码';
-export const LOGIN_PAGE = 'page/login';
-export const LOGIN_WINDOW = 'login';
 
 /** The shop server's base address followed by "/internal/". */
 export function operationRoot(): string {
@@ -92,9 +91,9 @@ function storedText(key: string): string | null {
 
 /** The identity fields as the store holds them at the time of the call. */
 export function currentIdentity(): Identity {
-  const info = storedText(CLIENT_INFO_KEY);
+  const info = storedText(ACCOUNT_KEYS.clientInfo);
   if (!info) return { active: false };
-  const userid = storedText(USERID_KEY);
+  const userid = storedText(SESSION_KEYS.userid);
   let clientid: string | undefined;
   try {
     const parsed = JSON.parse(info) as unknown;
@@ -187,18 +186,52 @@ function send(req: HttpRequest): Promise<unknown> {
   });
 }
 
-interface Handling {
-  /** Log the reply and let the guard take -3 (not for the plain posts). */
+/** A request in its wire form, ready for the sender. */
+interface Outgoing {
+  url: string;
+  /** Form fields in sending order. */
+  fields: [string, FieldValue][];
+  /** What the debug log shows of it. */
+  logged: unknown;
+  /** Log the reply and let the signed-in-elsewhere guard take -3 (not for the plain posts). */
   guarded: boolean;
 }
 
-function dispatch(
-  req: HttpRequest,
-  how: Handling,
-  success: SuccessCallback | undefined,
-  error: ErrorCallback | undefined,
-  options: CallOptions | undefined,
-): void {
+/** ShopAPI: form fields to an endpoint under the operation root, with the identity rule. */
+function shopRequest(path: string, fields: FieldInput): Outgoing {
+  const pairs = withShopIdentity(toPairs(fields), currentIdentity());
+  return { url: operationUrl(path), fields: pairs, logged: logObject(pairs), guarded: true };
+}
+
+/** secondAPI: an ActionRequest as the one field `requestParams`, the identity beside `param`. */
+function actionRequest(request: ActionRequest): Outgoing {
+  const full = withActionIdentity(request, currentIdentity());
+  return {
+    url: actionEndpoint(),
+    fields: [['requestParams', JSON.stringify(full)]],
+    logged: full,
+    guarded: true,
+  };
+}
+
+/** secondAPI plain post: the caller's record unchanged (unset members left out), nothing added. */
+function plainRequest(path: string, fields: FieldInput): Outgoing {
+  const pairs = toPairs(fields).filter(([, v]) => v !== undefined && v !== null);
+  return { url: operationUrl(path), fields: pairs, logged: logObject(pairs), guarded: false };
+}
+
+/**
+ * The one sender: logs the request, sends it with the client's time-out and hands the outcome to the
+ * callbacks (success, error, or the guard), then `complete`.
+ */
+function transmit(method: HttpMethod, out: Outgoing, ...[success, error, options]: Callbacks): void {
+  log('传入：', out.logged);
+  const req: HttpRequest = {
+    method,
+    url: out.url,
+    fields: out.fields.map(([k, v]) => [k, formValue(v)] as const),
+    timeoutMs: settings.requestTimeoutMs,
+  };
   const finish = (fn: () => void) => {
     try {
       fn();
@@ -212,13 +245,13 @@ function dispatch(
   void send(req).then(
     (reply) =>
       finish(() => {
-        if (how.guarded) log('', reply);
+        if (out.guarded) log('', reply);
         // A JSON reply that is not an object is no envelope: pages could not read it.
         if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
           fail(new HttpError('parse', 'reply is not a JSON object', 200, JSON.stringify(reply)));
           return;
         }
-        if (how.guarded && isSignedInElsewhere(reply)) {
+        if (out.guarded && isSignedInElsewhere(reply)) {
           signedInElsewhere();
           return;
         }
@@ -234,135 +267,45 @@ function dispatch(
  * page and tells the member. Absent or "1": the reply is dropped without a word.
  */
 export function signedInElsewhere(): void {
-  if (storedText(OTHER_LOGIN_SHOW_KEY) !== '0') return;
-  platform.kv.setItem(OTHER_LOGIN_SHOW_KEY, '1');
-  platform.kv.setItem(STATE_KEY, '{}');
-  platform.kv.setItem(LOGINPER_KEY, 'pp');
-  platform.windows.open(LOGIN_PAGE, LOGIN_WINDOW);
+  if (storedText(ACCOUNT_KEYS.otherLoginShow) !== '0') return;
+  platform.kv.setItem(ACCOUNT_KEYS.otherLoginShow, '1');
+  platform.kv.setItem(ACCOUNT_KEYS.state, '{}');
+  platform.kv.setItem(ACCOUNT_KEYS.loginper, 'pp');
+  platform.windows.open(SHELL_PAGES.loginById.url, SHELL_PAGES.loginById.id);
   void Promise.resolve(platform.ui.alert(SIGNED_IN_ELSEWHERE_TEXT)).catch(() => undefined);
 }
 
 // ---------------------------------------------------------------------------------------------
 // Transports
 
+/** The callbacks after an operation's arguments: success, error, then `{ complete }`. */
+export type Callbacks = [success?: SuccessCallback, error?: ErrorCallback, options?: CallOptions];
+
 export interface ShopTransport {
   /** Form fields to an endpoint under the operation root, with the identity rule, log and guard. */
-  _ajax(
-    method: HttpMethod,
-    path: string,
-    fields: FieldInput,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
-  _post(
-    path: string,
-    fields: FieldInput,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
-  _get(
-    path: string,
-    fields: FieldInput,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
+  _ajax(method: HttpMethod, path: string, fields: FieldInput, ...callbacks: Callbacks): void;
+  _post(path: string, fields: FieldInput, ...callbacks: Callbacks): void;
+  _get(path: string, fields: FieldInput, ...callbacks: Callbacks): void;
 }
 
 export interface SecondTransport {
   /** An ActionRequest to the action endpoint, with the identity rule, log and guard. */
-  _ajax(
-    method: HttpMethod,
-    request: ActionRequest,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
-  _post(
-    request: ActionRequest,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
+  _ajax(method: HttpMethod, request: ActionRequest, ...callbacks: Callbacks): void;
+  _post(request: ActionRequest, ...callbacks: Callbacks): void;
   /** A record posted unchanged to a path under the operation root: no identity, no reply log, no guard. */
-  _ajax1(
-    path: string,
-    method: HttpMethod,
-    fields: FieldInput,
-    success?: SuccessCallback,
-    error?: ErrorCallback,
-    options?: CallOptions,
-  ): void;
-}
-
-function shopAjax(
-  method: HttpMethod,
-  path: string,
-  fields: FieldInput,
-  success?: SuccessCallback,
-  error?: ErrorCallback,
-  options?: CallOptions,
-): void {
-  const pairs = withShopIdentity(toPairs(fields), currentIdentity());
-  log('传入：', logObject(pairs));
-  const req: HttpRequest = {
-    method,
-    url: operationUrl(path),
-    fields: pairs.map(([k, v]) => [k, formValue(v)] as const),
-    timeoutMs: settings.requestTimeoutMs,
-  };
-  dispatch(req, { guarded: true }, success, error, options);
-}
-
-function secondAjax(
-  method: HttpMethod,
-  request: ActionRequest,
-  success?: SuccessCallback,
-  error?: ErrorCallback,
-  options?: CallOptions,
-): void {
-  const full = withActionIdentity(request, currentIdentity());
-  log('传入：', full);
-  const req: HttpRequest = {
-    method,
-    url: actionEndpoint(),
-    fields: [['requestParams', JSON.stringify(full)]],
-    timeoutMs: settings.requestTimeoutMs,
-  };
-  dispatch(req, { guarded: true }, success, error, options);
-}
-
-function secondAjax1(
-  path: string,
-  method: HttpMethod,
-  fields: FieldInput,
-  success?: SuccessCallback,
-  error?: ErrorCallback,
-  options?: CallOptions,
-): void {
-  const pairs = toPairs(fields).filter(([, v]) => v !== undefined && v !== null);
-  log('传入：', logObject(pairs));
-  const req: HttpRequest = {
-    method,
-    url: operationUrl(path),
-    fields: pairs.map(([k, v]) => [k, formValue(v)] as const),
-    timeoutMs: settings.requestTimeoutMs,
-  };
-  dispatch(req, { guarded: false }, success, error, options);
+  _ajax1(path: string, method: HttpMethod, fields: FieldInput, ...callbacks: Callbacks): void;
 }
 
 export const shopTransport: ShopTransport = {
-  _ajax: shopAjax,
-  _post: (path, fields, success, error, options) => shopAjax('POST', path, fields, success, error, options),
-  _get: (path, fields, success, error, options) => shopAjax('GET', path, fields, success, error, options),
+  _ajax: (method, path, fields, ...callbacks) => transmit(method, shopRequest(path, fields), ...callbacks),
+  _post: (path, fields, ...callbacks) => transmit('POST', shopRequest(path, fields), ...callbacks),
+  _get: (path, fields, ...callbacks) => transmit('GET', shopRequest(path, fields), ...callbacks),
 };
 
 export const secondTransport: SecondTransport = {
-  _ajax: secondAjax,
-  _post: (request, success, error, options) => secondAjax('POST', request, success, error, options),
-  _ajax1: secondAjax1,
+  _ajax: (method, request, ...callbacks) => transmit(method, actionRequest(request), ...callbacks),
+  _post: (request, ...callbacks) => transmit('POST', actionRequest(request), ...callbacks),
+  _ajax1: (path, method, fields, ...callbacks) => transmit(method, plainRequest(path, fields), ...callbacks),
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -396,7 +339,7 @@ export function shopFields(row: OperationRow, values: Map<string, FieldValue>): 
   return row.fields.map((notation) => {
     const f = parseField(notation);
     if (f.fixed !== undefined) return [f.name, f.fixed];
-    if (f.fromUserid) return [f.name, storedText(USERID_KEY) ?? ''];
+    if (f.fromUserid) return [f.name, storedText(SESSION_KEYS.userid) ?? ''];
     return [f.name, values.get(f.name)];
   });
 }
@@ -406,22 +349,25 @@ export function actionParam(row: OperationRow, values: Map<string, FieldValue>):
   const param: Record<string, unknown> = {};
   for (const notation of row.fields) {
     const f = parseField(notation);
-    const v = f.fixed !== undefined ? f.fixed : f.fromUserid ? storedText(USERID_KEY) : values.get(f.name);
+    const v =
+      f.fixed !== undefined ? f.fixed : f.fromUserid ? storedText(SESSION_KEYS.userid) : values.get(f.name);
     if (v !== undefined && v !== null) param[f.name] = v;
   }
   return param;
 }
 
+/** The wire form of one operation row called with these arguments. */
+function rowRequest(row: OperationRow, call: SplitCall): Outgoing {
+  if (row.client === 'ShopAPI') return shopRequest(row.path as string, shopFields(row, call.values));
+  if (row.action !== undefined) {
+    const param = row.record ? { ...call.record } : actionParam(row, call.values);
+    return actionRequest({ action: row.action, method: row.name, param });
+  }
+  return plainRequest(row.path as string, call.record ?? {});
+}
+
 /** Sends one operation row with the arguments of a call. The one code path of every operation. */
 export function callOperation(row: OperationRow, args: readonly unknown[]): void {
   const call = splitArguments(row, args);
-  const { success, error, options } = call;
-  if (row.client === 'ShopAPI') {
-    shopAjax(row.http, row.path as string, shopFields(row, call.values), success, error, options);
-  } else if (row.action !== undefined) {
-    const param = row.record ? { ...call.record } : actionParam(row, call.values);
-    secondAjax(row.http, { action: row.action, method: row.name, param }, success, error, options);
-  } else {
-    secondAjax1(row.path as string, row.http, call.record ?? {}, success, error, options);
-  }
+  transmit(row.http, rowRequest(row, call), call.success, call.error, call.options);
 }

@@ -23,13 +23,11 @@ import {
   callOperation,
   secondTransport,
   shopTransport,
-  type CallOptions,
-  type ErrorCallback,
+  type Callbacks,
   type FieldValue,
   type OperationRecord,
   type SecondTransport,
   type ShopTransport,
-  type SuccessCallback,
 } from './client';
 import type { ReplyEnvelope } from './envelope';
 
@@ -50,7 +48,6 @@ export {
   type SuccessCallback,
 } from './client';
 
-type Callbacks = [success?: SuccessCallback, error?: ErrorCallback, options?: CallOptions];
 type Positional<N> = { [K in keyof N]: FieldValue };
 
 /** The arguments of an operation row before the callbacks. */

@@ -42,6 +42,23 @@ export function fieldsOf(record: Record<string, unknown>): [string, string][] {
     .map(([k, v]) => [k, String(v)]);
 }
 
+/** A reply text read as JSON; a text that is no JSON is a 'parse' failure carrying the text. */
+function parseJsonReply(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new HttpError('parse', 'reply is not JSON', 200, text);
+  }
+}
+
+/** An HTTP service over a sender of reply texts: `request` is the same request read as JSON. */
+export function httpOverText(requestText: (req: HttpRequest) => Promise<string>): Http {
+  return {
+    requestText,
+    request: async (req) => parseJsonReply(await requestText(req)),
+  };
+}
+
 type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
 export function createWebHttp(fetchImpl: FetchLike = (u, i) => fetch(u, i)): Http {
@@ -76,15 +93,5 @@ export function createWebHttp(fetchImpl: FetchLike = (u, i) => fetch(u, i)): Htt
       clearTimeout(timer);
     }
   }
-  return {
-    requestText: send,
-    async request(req) {
-      const text = await send(req);
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        throw new HttpError('parse', 'reply is not JSON', 200, text);
-      }
-    },
-  };
+  return httpOverText(send);
 }

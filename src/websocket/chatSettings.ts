@@ -24,9 +24,14 @@ export const RATINGS: readonly { code: Rating; text: string }[] = [
 
 /** The chat's pictures, relative to the app's address (drawn by devserver/chat/make-pictures.ts). */
 export const PICTURES = {
+  /** The robot's bubbles. */
   robot: 'img/icon-robot.png',
+  /** The member's own bubbles, on both screens. */
   myself: 'img/icon-myself.png',
-  agent: 'img/skefu.png',
+  /** The robot page's bubbles of an answer opened from a list. */
+  answer: 'img/skefu.png',
+  /** The human agent's bubbles in the human chat. */
+  agent: 'img/icon-agent.png',
   greyDot: 'img/greydot.png',
   tools: 'img/chat_bottom1.png',
   face: 'img/icon-face.png',

@@ -1,12 +1,16 @@
 // The human-agent chat client: one websocket to the chat server, a guest account over HTTP, login,
 // the agent seat, messages both ways, pictures, the rating, and reconnection after a drop. It keeps
-// everything in memory; the page hands it its message list, its chat box and two page actions.
+// everything in memory; the page hands it its message list, its chat box and two page actions. Its
+// timers (time labels, the leave after a rating, reconnection) end with `dispose`.
 
 import type { ChatSocket, SocketFactory } from '@/platform/socket';
 import type { Http } from '@/platform/http';
 import type { Uploader } from '@/platform/uploader';
 import type { Ui } from '@/platform/ui/types';
 import type { Log } from '@/platform/log';
+import { isOk } from '@/api';
+import { createScope } from '@/kit/scope';
+import { asRecord, asText, parseJsonObject } from '@/kit/records';
 import { XNS } from './commandWord';
 import { readFrame, type ChatRecord } from './quorvinimUtils';
 import { markersToPictures, picturesToCodes, receivedFormsToMarkers } from './emoji';
@@ -142,9 +146,6 @@ export function timeLabel(d: Date): string {
   return `${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
 }
 
-const isZero = (v: unknown) => v === 0 || v === '0';
-const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** Frames for the debug log, with the account's password masked. */
 function maskFrame(frame: string): string {
   return frame.replace(/<userpass=[^>]*>/g, '<userpass=******>');
@@ -215,18 +216,15 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
   let showtime = false;
   let outageShown = false;
   let attempts = 0;
-  let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Stops the reconnection timer while one is set. */
+  let stopReconnect: (() => void) | undefined;
   let guestPending = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
   const pending: Pending[] = [];
+  const scope = createScope();
 
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (!disposed) fn();
-    }, ms);
-    timers.add(t);
-    return t;
+  const cancelReconnect = () => {
+    stopReconnect?.();
+    stopReconnect = undefined;
   };
 
   // One finished line each (frames already have the password masked): no form-field parsing of
@@ -289,18 +287,11 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
         (text) => {
           settled();
           if (disposed) return;
-          let reply: unknown;
-          try {
-            reply = JSON.parse(text);
-          } catch {
-            reply = null;
-          }
-          const r = (reply && typeof reply === 'object' ? reply : {}) as Record<string, unknown>;
-          const raw = Array.isArray(r.value) ? r.value[0] : r.value;
-          const value = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+          const reply = parseJsonObject(text) ?? {};
+          const value = asRecord(Array.isArray(reply.value) ? reply.value[0] : reply.value) ?? {};
           const username = asText(value.username);
           const password = asText(value.password);
-          if (!isZero(r.errcode) || !username) {
+          if (!isOk(reply) || !username) {
             push({ id: nextId++, kind: 'agent', markup: TEXTS.guestFailed }, 0);
             return;
           }
@@ -436,10 +427,7 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
   function qvsocket() {
     if (disposed) return;
     started = true;
-    if (reconnectTimer !== undefined) {
-      clearTimeout(reconnectTimer);
-      reconnectTimer = undefined;
-    }
+    cancelReconnect();
     // One current socket: while one is opening or open, the "重连" link has nothing to do.
     if (conn && conn.socket.readyState <= 1) return;
     let socket: ChatSocket;
@@ -486,13 +474,13 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
   }
 
   function scheduleReconnect() {
-    if (disposed || !active || reconnectTimer !== undefined) return;
+    if (disposed || !active || stopReconnect !== undefined) return;
     if (attempts >= backoff.attempts) return; // the "重连" link stays for the member
     const delay = Math.min(backoff.maxMs, backoff.firstMs * 2 ** attempts);
     attempts++;
-    reconnectTimer = setTimeout(() => {
-      reconnectTimer = undefined;
-      if (!disposed && active) qvsocket();
+    stopReconnect = scope.timeout(() => {
+      stopReconnect = undefined;
+      if (active) qvsocket();
     }, delay);
   }
 
@@ -502,7 +490,7 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
     if (!showtime) return;
     push({ id: nextId++, kind: 'time', text: timeLabel(now()) }, 0);
     showtime = false;
-    later(() => (showtime = true), TIME_LABEL_PAUSE_MS);
+    scope.timeout(() => (showtime = true), TIME_LABEL_PAUSE_MS);
   }
 
   /** Sends the message frame now, or keeps it (with its bubble) until the session is back. */
@@ -560,21 +548,14 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
       return;
     }
     if (disposed) return;
-    let reply: Record<string, unknown> = {};
-    try {
-      const parsed: unknown = JSON.parse(responseText);
-      if (parsed && typeof parsed === 'object') reply = parsed as Record<string, unknown>;
-    } catch {
-      // not JSON: a failed upload
-    }
+    // A reply that is not JSON is a failed upload.
+    const reply = parseJsonObject(responseText) ?? {};
     const errmsg = asText(reply.errmsg);
-    if (status < 200 || status >= 300 || !isZero(reply.errcode)) {
+    if (status < 200 || status >= 300 || !isOk(reply)) {
       deps.ui.toast(errmsg || TEXTS.uploadFailed);
       return;
     }
-    const first = Array.isArray(reply.image)
-      ? (reply.image[0] as Record<string, unknown> | undefined)
-      : undefined;
+    const first = asRecord(Array.isArray(reply.image) ? reply.image[0] : undefined);
     const src = uploadedPictureAddress(addresses.pictureBase, asText(first?.image_path));
     if (!src) {
       deps.ui.toast(errmsg && errmsg !== '上传成功' ? errmsg : TEXTS.uploadFailed);
@@ -604,7 +585,7 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
       return;
     }
     consoleMessage(TEXTS.thanks);
-    later(() => view.leave(), LEAVE_AFTER_RATING_MS);
+    scope.timeout(() => view.leave(), LEAVE_AFTER_RATING_MS);
   }
 
   const client: ChatClient = {
@@ -622,14 +603,13 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
     consoleMessage,
     consoleMessageSend,
     armTimeLabels() {
-      later(() => (showtime = true), TIME_LABEL_PAUSE_MS);
+      scope.timeout(() => (showtime = true), TIME_LABEL_PAUSE_MS);
     },
     setActive(value) {
       if (disposed || active === value) return;
       active = value;
       if (!active) {
-        if (reconnectTimer !== undefined) clearTimeout(reconnectTimer);
-        reconnectTimer = undefined;
+        cancelReconnect();
         return;
       }
       if (started && !conn) {
@@ -640,9 +620,8 @@ export function createChatClient(deps: ChatDeps, view: ChatView): ChatClient {
     dispose() {
       if (disposed) return;
       disposed = true;
-      if (reconnectTimer !== undefined) clearTimeout(reconnectTimer);
-      timers.forEach((t) => clearTimeout(t));
-      timers.clear();
+      stopReconnect = undefined;
+      scope.dispose();
       const socket = conn?.socket;
       conn = null;
       gustInfo.ws = null;

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { createShopStandIn, type ShopStandIn } from '../standin';
 import { createShopMiddleware } from '../index';
-import './accounts.routes';
+import { listen, type Served } from '../../listen';
 import { CODE_LIFETIME_MS } from '../seed/accounts';
 
 let standIn: ShopStandIn;
@@ -79,23 +77,13 @@ describe('account handlers', () => {
 });
 
 describe('test-only control routes', () => {
-  let server: Server;
-  let base: string;
+  let served: Served;
   const routed = createShopStandIn();
-  beforeAll(async () => {
-    const middleware = createShopMiddleware(routed);
-    server = createServer((req, res) =>
-      middleware(req, res, () => {
-        res.statusCode = 404;
-        res.end();
-      }),
-    );
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+  beforeAll(async () => (served = await listen(createShopMiddleware(routed))));
+  afterAll(() => served.close());
 
   it('reads the last code sent to a number and changes the announced release', async () => {
+    const base = served.origin;
     const post = (path: string, body: string, type = 'application/x-www-form-urlencoded') =>
       fetch(base + path, { method: 'POST', body, headers: { 'Content-Type': type } });
     await post('/internal/user/getCode.htm', 'userName=13700137000');

@@ -1,12 +1,14 @@
 // Handlers of the account screens (login, quick login, registration, passwords, SMS codes) and the
-// release information of the update check. Each entry: operation name → handler(ctx) → envelope;
-// see ./index.ts.
-// Test-only control routes that read and change this data: ./accounts.routes.ts.
+// release information of the update check, with the test-only control routes over this data:
+//   GET  /__stand-in/sms?phone=…   the last code sent to the number: { phone, code, sentAt } (code null when none)
+//   POST /__stand-in/release       { version?, content?, adnpath?, iospath?, size? } changes the announced release
+// Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
 import { randomInt } from 'node:crypto';
-import type { HandlerContext, HandlerMap } from '../context';
+import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
+import { memberById, memberByNumber, readFields, timestamp } from '../kit';
 import type { SeedMember } from '../seed';
-import { CODE_LIFETIME_MS, quickLoginPassword } from '../seed/accounts';
+import { CODE_LIFETIME_MS, quickLoginPassword, type SeedRelease } from '../seed/accounts';
 
 const MOBILE = /^1\d{10}$/;
 /** What the registration page asks for: 6 to 16 digits or letters. */
@@ -29,17 +31,13 @@ export const MESSAGES = {
 } as const;
 
 function field(ctx: HandlerContext, name: string): string {
-  return ctx.get(name) ?? '';
-}
-
-function memberByName(ctx: HandlerContext, username: string): SeedMember | undefined {
-  return username ? ctx.state.members.find((m) => m.username === username) : undefined;
+  return readFields(ctx).raw(name);
 }
 
 /** The inviter as the sign-in reply names it (their name, else their number); '' for none. */
 function parentName(ctx: HandlerContext, member: SeedMember): string {
   if (!member.parent) return '';
-  const inviter = ctx.state.members.find((m) => m.user_id === member.parent);
+  const inviter = memberById(ctx.state, member.parent);
   return inviter ? inviter.trueName || inviter.username : '';
 }
 
@@ -54,11 +52,7 @@ function checkCode(ctx: HandlerContext, number: string, code: string, consume: b
 
 function newMember(ctx: HandlerContext, username: string, password: string, parent: string): SeedMember {
   const user_id = String(ctx.state.nextId++);
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const addTime =
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  const addTime = timestamp();
   const member: SeedMember = {
     user_id,
     username,
@@ -86,7 +80,7 @@ export const accountHandlers: HandlerMap = {
   },
 
   recommend: (ctx) => {
-    const inviter = memberByName(ctx, field(ctx, 'referee').trim());
+    const inviter = memberByNumber(ctx.state, field(ctx, 'referee').trim());
     if (!inviter) return ctx.fail(MESSAGES.unknownReferee);
     return ctx.ok(
       { username: inviter.username, trueName: inviter.trueName },
@@ -99,8 +93,8 @@ export const accountHandlers: HandlerMap = {
     const password = field(ctx, 'password');
     const code = field(ctx, 'code');
     if (!MOBILE.test(number)) return ctx.fail(MESSAGES.badNumber);
-    if (memberByName(ctx, number)) return ctx.fail(MESSAGES.taken);
-    const inviter = memberByName(ctx, field(ctx, 'referee').trim());
+    if (memberByNumber(ctx.state, number)) return ctx.fail(MESSAGES.taken);
+    const inviter = memberByNumber(ctx.state, field(ctx, 'referee').trim());
     if (!inviter) return ctx.fail(MESSAGES.unknownReferee);
     if (!PASSWORD_RULE.test(password)) return ctx.fail(MESSAGES.badPassword);
     if (!checkCode(ctx, number, code, true)) return ctx.fail(MESSAGES.badCode);
@@ -109,7 +103,7 @@ export const accountHandlers: HandlerMap = {
   },
 
   login: (ctx) => {
-    const member = memberByName(ctx, field(ctx, 'userName'));
+    const member = memberByNumber(ctx.state, field(ctx, 'userName'));
     if (!member || member.password !== field(ctx, 'password')) return ctx.fail(MESSAGES.loginFailed);
     return ctx.ok(
       {
@@ -128,7 +122,7 @@ export const accountHandlers: HandlerMap = {
     const number = field(ctx, 'userName');
     if (!MOBILE.test(number)) return ctx.fail(MESSAGES.badNumber);
     if (!checkCode(ctx, number, field(ctx, 'code'), true)) return ctx.fail(MESSAGES.badCode);
-    const member = memberByName(ctx, number) ?? newMember(ctx, number, quickLoginPassword(), '');
+    const member = memberByNumber(ctx.state, number) ?? newMember(ctx, number, quickLoginPassword(), '');
     return ctx.ok(
       {
         user_id: member.user_id,
@@ -142,7 +136,7 @@ export const accountHandlers: HandlerMap = {
 
   changePassword: (ctx) => {
     const number = field(ctx, 'userName');
-    const member = memberByName(ctx, number);
+    const member = memberByNumber(ctx.state, number);
     if (!member) return ctx.fail(MESSAGES.unknownNumber);
     const npass = field(ctx, 'npass');
     if (!PASSWORD_RULE.test(npass)) return ctx.fail(MESSAGES.badPassword);
@@ -152,7 +146,7 @@ export const accountHandlers: HandlerMap = {
   },
 
   changePass: (ctx) => {
-    const member = memberByName(ctx, field(ctx, 'userName'));
+    const member = memberByNumber(ctx.state, field(ctx, 'userName'));
     if (!member) return ctx.fail(MESSAGES.unknownNumber);
     if (member.password !== field(ctx, 'opass')) return ctx.fail(MESSAGES.wrongOldPassword);
     const npass = field(ctx, 'npass');
@@ -163,4 +157,24 @@ export const accountHandlers: HandlerMap = {
 
   // The update check posts this endpoint directly; the More page reads it for its version line.
   getSoft: (ctx) => ctx.ok({ ...ctx.state.accounts.release }),
+};
+
+const RELEASE_FIELDS = ['version', 'content', 'adnpath', 'iospath', 'size'] as const;
+
+export const accountRoutes: ControlRoutes = {
+  'GET sms': ({ query, standIn }) => {
+    const phone = query.get('phone') ?? '';
+    const sent = standIn.state.accounts.sms[phone];
+    return { phone, code: sent ? sent.code : null, sentAt: sent ? sent.sentAt : null };
+  },
+
+  'POST release': ({ body, standIn }) => {
+    if (!body || typeof body !== 'object') throw new Error('a release needs a JSON object');
+    const release: SeedRelease = standIn.state.accounts.release;
+    for (const key of RELEASE_FIELDS) {
+      const v = (body as Record<string, unknown>)[key];
+      if (typeof v === 'string') release[key] = v;
+    }
+    return release;
+  },
 };

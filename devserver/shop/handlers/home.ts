@@ -3,6 +3,7 @@
 // Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
 import type { HandlerContext, HandlerMap } from '../context';
+import { pagedOk, readFields } from '../kit';
 import type { SeedCity } from '../seed';
 import { NATIONAL, STORES_PER_PAGE, type SeedStore } from '../seed/home';
 
@@ -45,11 +46,6 @@ function distance(aLng: number, aLat: number, bLng: number, bLat: number): numbe
   return Math.hypot(dx, aLat - bLat);
 }
 
-function positiveInt(v: string | undefined, fallback: number): number {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
 export const homeHandlers: HandlerMap = {
   /** A city's districts, with its id beside them; a name the server does not know has no `area_pid`. */
   getArea: (ctx) => {
@@ -68,7 +64,8 @@ export const homeHandlers: HandlerMap = {
    * category), name text, nearest first when a position is given; ten a page, `pageNum` beside.
    */
   storeList: (ctx) => {
-    const f = (name: string) => (ctx.get(name) ?? '').trim();
+    const fields = readFields(ctx);
+    const f = fields.text;
     let rows = ctx.state.home.stores;
     const areaPid = f('area_pid');
     const areaId = f('area_id');
@@ -87,10 +84,8 @@ export const homeHandlers: HandlerMap = {
         (a, b) => distance(lng, lat, a.store_lng, a.store_lat) - distance(lng, lat, b.store_lng, b.store_lat),
       );
     }
-    const page = positiveInt(f('currentPage'), 1);
-    const pageNum = Math.ceil(rows.length / STORES_PER_PAGE);
-    const slice = rows.slice((page - 1) * STORES_PER_PAGE, page * STORES_PER_PAGE);
-    return ctx.ok(slice.map(listed), { pageNum, currentPage: page });
+    const page = fields.page();
+    return pagedOk(ctx, rows.map(listed), { page, size: STORES_PER_PAGE, extra: { currentPage: page } });
   },
 
   /** The recommended merchants of a city ("无锡市" or "无锡"). */

@@ -1,47 +1,97 @@
-// The stand-in shop server's handlers, one map per screen area, merged here.
+// The stand-in shop server's handler modules, merged here: one module per subsystem, each exporting
+// the handlers of the operations its screens call and the test-only control routes over its data.
+// Nothing registers itself on import; a module joins by its row in `handlerModules` below.
 //
-// A handler file exports a HandlerMap:
+// A handler module:
 //
-//   import type { HandlerMap } from '../context';
-//   export const homeHandlers: HandlerMap = {
-//     getArea: (ctx) => {
-//       const city = ctx.state.cities.find((c) => c.shortName === ctx.get('areaName'));
-//       return city ? ctx.ok(city.districts, { area_pid: city.area_pid }) : ctx.fail('没有该城市');
-//     },
+//   import type { ControlRoutes, HandlerMap } from '../context';
+//   import { pagedOk, readFields } from '../kit';
+//   export const localHandlers: HandlerMap = {
+//     storeList: (ctx) => pagedOk(ctx, storesOf(ctx), { page: readFields(ctx).page() }),
+//   };
+//   export const localRoutes: ControlRoutes = {
+//     'POST stores/close': ({ body, standIn }) => …,   // POST /__stand-in/stores/close
 //   };
 //
-// Keys are operation names as in src/api/operations. Where a name stands in both clients (getpayPass,
-// payByCash, addNetMsg) a key "ShopAPI.<name>" or "secondAPI.<name>" picks one client; a bare name serves
-// both (ctx.client tells them apart). ctx.get(name) reads a form field, or a member of `param` for
-// action operations; ctx.userId is the member the request speaks for; ctx.state is the in-memory data
-// (devserver/shop/seed, reset by POST /__stand-in/reset); ctx.ok(value, extra) / ctx.fail(errmsg)
-// build the envelope. An operation without a handler answers { errcode: 0, errmsg: '', value: [] }.
-// A name that is no operation of the tables is refused when the stand-in starts. Requests that pages
-// post to the shop server directly and that are no operation (picture uploads, the registration page)
-// get a key "direct:<path>", e.g. "direct:img/updateImage.htm" (ctx.body holds the raw body, ctx.raw()
-// answers markup).
+// Handlers. Keys are operation names as in src/api/operations. Where a name stands in both clients
+// (getpayPass, payByCash, addNetMsg) a key "ShopAPI.<name>" or "secondAPI.<name>" picks one client;
+// a bare name serves both (ctx.client tells them apart). ctx.get(name) reads a form field, or a
+// member of `param` for action operations; ctx.userId is the member the request speaks for;
+// ctx.state is the in-memory data (devserver/shop/seed, rebuilt by POST /__stand-in/reset);
+// ctx.ok(value, extra) / ctx.fail(errmsg) build the envelope. An operation without a handler answers
+// { errcode: 0, errmsg: '', value: [] }. A name that is no operation of the tables is refused when
+// the stand-in starts. Requests that pages post to the shop server directly and that are no operation
+// (picture uploads, the registration page) get a key "direct:<path>", e.g.
+// "direct:img/updateImage.htm" (ctx.body holds the raw body, ctx.raw() answers markup).
 //
-// To add an area: create handlers/<area>.ts exporting its map and add it to `handlerGroups` below.
+// Control routes. Keys are "METHOD route", served under /__stand-in/<route> (JSON in, JSON out; a
+// throw answers 400 with its message). They get the stand-in (its state, journal, faults), the query
+// and the body. The stand-in's own routes (journal, reset, fault, faults) are in ../control.ts. A
+// route or handler key that two modules define is an error at start.
+//
+// Helpers for handlers (../kit):
+// - reading fields: `readFields(ctx)` → `.text(name)` (trimmed, '' when absent), `.raw(name)` (as
+//   sent: passwords, codes), `.int(name)`, `.page()` (currentPage, 1 when absent or bad), `.id(name)`,
+//   `.money(name)` (an amount ≥ 0 with at most two decimals in its shortest form, else undefined).
+// - paging: `pagedOk(ctx, rows, { page, size?, pagesMember?: 'pageNum' | 'zongyeshu', extra? })`
+//   answers one page of rows with the number of pages beside `value`; `pageOf(rows, page, size)`.
+// - members and their balance: `memberOf(ctx)` (the member of ctx.userId), `memberById`,
+//   `memberByNumber`; `debit(member, amount)` / `credit(member, amount)` change the two-decimal
+//   balance text exactly (big.js through src/kit/money), refusing a bad amount or a debit above the
+//   balance.
+// - the order book: `orderBook(ctx.state)` places orders of a kind (`ORDER_KINDS`) with an amount and
+//   moves them along the lifecycle in `ORDER_STEPS` (statuses `ORDER_STATUS`, as data): `pay` (from
+//   the balance when asked), `step(id, 'cancel' | 'ship' | 'receive' | 'complete' | 'review' |
+//   'processRefund')`, `requestRefund`, `approveRefund` / `refuseRefund` (a balance payment's refund
+//   goes back to the buyer), `requestArbitration`, `decideArbitration`, `remove`. A step from a
+//   status it does not start from is refused with the server's message. Orders live in
+//   ctx.state.orders, so a reset empties the book; tests move an order with
+//   POST /__stand-in/orders/move (./orders.ts).
+// - `timestamp()`: a time as the server writes it.
+//
+// To add a subsystem: create handlers/<subsystem>.ts exporting its handlers (and routes) and add its
+// row to `handlerModules`.
 
-import type { Handler, HandlerMap } from '../context';
-import { accountHandlers } from './accounts';
+import type { ControlRoute, Handler, HandlerMap, HandlerModule } from '../context';
+import { standInRoutes } from '../control';
+import { accountHandlers, accountRoutes } from './accounts';
 import { homeHandlers } from './home';
+import { orderHandlers, orderRoutes } from './orders';
 import { hotelHandlers } from './hotels';
 
-export const handlerGroups: Record<string, HandlerMap> = {
-  home: homeHandlers,
-  accounts: accountHandlers,
-  hotels: hotelHandlers,
+export const handlerModules: Record<string, HandlerModule> = {
+  home: { handlers: homeHandlers },
+  accounts: { handlers: accountHandlers, routes: accountRoutes },
+  orders: { handlers: orderHandlers, routes: orderRoutes },
+  hotels: { handlers: hotelHandlers },
 };
 
-/** Every handler by key; a key served by two groups is an error. */
-export function mergeHandlers(groups: Record<string, HandlerMap> = handlerGroups): Map<string, Handler> {
-  const out = new Map<string, Handler>();
+/** The handler maps of the modules, by module name. */
+export const handlerGroups: Record<string, HandlerMap> = Object.fromEntries(
+  Object.entries(handlerModules).map(([name, m]) => [name, m.handlers]),
+);
+
+function merge<T>(groups: Record<string, Record<string, T> | undefined>, what: string): Map<string, T> {
+  const out = new Map<string, T>();
   for (const [group, map] of Object.entries(groups)) {
-    for (const [key, handler] of Object.entries(map)) {
-      if (out.has(key)) throw new Error(`stand-in handler ${key} is defined twice (again in ${group})`);
-      out.set(key, handler);
+    for (const [key, value] of Object.entries(map ?? {})) {
+      if (out.has(key)) throw new Error(`stand-in ${what} ${key} is defined twice (again in ${group})`);
+      out.set(key, value);
     }
   }
   return out;
+}
+
+/** Every handler by key; a key served by two groups is an error. */
+export function mergeHandlers(groups: Record<string, HandlerMap> = handlerGroups): Map<string, Handler> {
+  return merge(groups, 'handler');
+}
+
+/** The stand-in's own control routes and the modules', by "METHOD route"; a key defined twice is an error. */
+export function mergeRoutes(
+  modules: Record<string, HandlerModule> = handlerModules,
+): Map<string, ControlRoute> {
+  const routes: Record<string, Record<string, ControlRoute> | undefined> = { 'stand-in': standInRoutes };
+  for (const [name, m] of Object.entries(modules)) routes[name] = m.routes;
+  return merge(routes, 'control route');
 }

@@ -6,6 +6,7 @@ import { seedCities, type SeedCity } from './cities';
 import { seedMembers, type SeedMember } from './members';
 import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
+import { seedOrders, type OrdersData } from './orders';
 import { seedHotels, type HotelsData } from './hotels';
 
 export interface ShopData {
@@ -15,6 +16,8 @@ export interface ShopData {
   accounts: AccountsData;
   /** Categories, merchants, carousel, adverts, activities, trial-region cities (./home). */
   home: HomeData;
+  /** Orders of every kind with their refund requests (moved only through ../kit/orders.ts). */
+  orders: OrdersData;
   /** Hotels, their rooms, reviews and the members' bookings (./hotels). */
   hotels: HotelsData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
@@ -27,6 +30,7 @@ export function createSeed(): ShopData {
     cities: seedCities(),
     accounts: seedAccounts(),
     home: seedHome(seedCities()),
+    orders: seedOrders(),
     hotels: seedHotels(seedCities()),
     nextId: 50000,
   };
@@ -35,3 +39,4 @@ export function createSeed(): ShopData {
 export { TEST_ACCOUNT } from './members';
 export type { SeedCity, SeedDistrict } from './cities';
 export type { SeedMember } from './members';
+export type { StandInOrder, StandInRefund } from './orders';

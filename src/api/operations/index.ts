@@ -1,8 +1,10 @@
-// Every operation of both clients, merged from the tables of this folder, with the lookups that the
-// clients and the stand-in shop server share.
+// Every operation of both clients, merged from the tables of this folder (one table per subsystem,
+// named like its folder in src/), with the lookups that the clients and the stand-in shop server share.
 
-import { accountOperations } from './accounts';
+import { shellOperations } from './shell';
+import { accountOperations } from './account';
 import { localOperations } from './local';
+import { payOperations } from './pay';
 import { mallOperations } from './mall';
 import { memberOperations, uncalledOperations } from './member';
 import { myshopOperations } from './myshop';
@@ -10,8 +12,10 @@ import { fieldNames, type ClientName, type HttpMethod, type OperationRow } from 
 
 export * from './types';
 export {
+  shellOperations,
   accountOperations,
   localOperations,
+  payOperations,
   mallOperations,
   memberOperations,
   uncalledOperations,
@@ -19,8 +23,10 @@ export {
 };
 
 export const allOperations = [
+  ...shellOperations,
   ...accountOperations,
   ...localOperations,
+  ...payOperations,
   ...mallOperations,
   ...memberOperations,
   ...uncalledOperations,

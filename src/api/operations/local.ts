@@ -2,8 +2,8 @@
 
 import type { OperationRow } from './types';
 
-// Operations of the local-service screens (merchants, vouchers, discount pay, activities, reviews,
-// hotels and hotel orders) and of the pay screens (payment preparation, pay password, balance payment).
+// Operations of the local-service screens: merchants, vouchers, discount pay, activities and
+// appointments, reviews, shares to the network circle, hotels and hotel orders with their refunds.
 // prettier-ignore
 export const localOperations = [
   // Detail of a local merchant as seen by the member. Reply: the Store record's members at the top level (among them store_name, telephone, qq, photo, store_lat, store_lng, favorite, favoriteId).
@@ -20,14 +20,6 @@ export const localOperations = [
   { name: 'delFavorite', client: 'ShopAPI', path: 'fav/delFavorite.htm', http: 'POST', fields: ['favorite_id'] },
   // The member's orders of one OrderType (order_type), filtered by status1 and status. Reply: value rows of Order.
   { name: 'orderList', client: 'ShopAPI', path: 'order/orderList.htm', http: 'POST', fields: ['status1', 'order_type', 'user_id', 'status'], args: ['order_type', 'user_id', 'status1', 'status'] },
-  // Balance payment with positional fields: pay_type (PayType), total_fee and the ids of what is bought.
-  { name: 'payByCash', client: 'ShopAPI', path: 'pay/payByCash.htm', http: 'POST', fields: ['mini_msg', 'ms_id', 'mg_id', 'count', 'addr_id', 'goods_id', 'activity_id', 'pay_type', 'total_fee', 'store_id', 'order_id', 'user_id'] },
-  // Resets the pay password with the SMS code.
-  { name: 'changePayPassword', client: 'ShopAPI', path: 'user/changePayPassword.htm', http: 'POST', fields: ['userName', 'code', 'npass'] },
-  // The member's profile and balance. Reply: value[0] is the UserInfo (among its members availableBalance, imgPath, imgId, trueName, qrcode).
-  { name: 'userInfo', client: 'ShopAPI', path: 'user/userInfo.htm', http: 'POST', fields: ['user_id'] },
-  // Asks the server to create and sign an Alipay order for a purchase of the kind pay_type (PayType). Reply: value[0] holds the order's members and signature from which the caller builds the AlipayOrderString.
-  { name: 'alipay', client: 'ShopAPI', path: 'pay/alipay.htm', http: 'POST', fields: ['mini_msg', 'discount_id', 'ms_id', 'mg_id', 'count', 'addr_id', 'goods_id', 'activity_id', 'order_id', 'subject', 'total_fee', 'store_id', 'user_id', 'pay_type', 'hotelroom_id', 'begindate', 'enddate'] },
   // Detail of an activity (Activity).
   { name: 'getActivity', client: 'ShopAPI', path: 'activity/getActivity.htm', http: 'POST', fields: ['activity_id'] },
   // Books an appointment for an activity: time, number of people, note.
@@ -36,8 +28,6 @@ export const localOperations = [
   { name: 'addNetMsg', client: 'ShopAPI', path: 'network/addNetMsg.htm', http: 'POST', fields: ['user_id', 'activity_id', 'store_id', 'groupGoods_id', 'goods_id', 'memo', 'mg_id', 'ms_id'] },
   // The member's vouchers usable at one merchant.
   { name: 'getDiscountU', client: 'ShopAPI', path: 'coupon/getDiscountU.htm', http: 'POST', fields: ['user_id', 'store_id'] },
-  // Checks the member's login password before a balance payment.
-  { name: 'passwordCheck', client: 'ShopAPI', path: 'pay/passwordCheck.htm', http: 'POST', fields: ['user_id', 'password'] },
   // Requests a refund for an order.
   { name: 'fefundApply', client: 'ShopAPI', path: 'fefund/fefundApply.htm', http: 'POST', fields: ['user_id', 'order_id', 'reason', 'content', 'money', 'returned'] },
   // Asks the platform to arbitrate a refused refund.
@@ -60,10 +50,6 @@ export const localOperations = [
   { name: 'commentHotel', client: 'ShopAPI', path: 'hotel/commentHotel.htm', http: 'POST', fields: ['hotel_id', 'user_id', 'content', 'type', 'hotelBook_id'] },
   // Facilities and introduction of a hotel. Reply: value[0] (hotel_facil, hotel_introd).
   { name: 'getFacilities', client: 'ShopAPI', path: 'hotel/getFacilities.htm', http: 'POST', fields: ['hotel_id'] },
-  // Balance payment of a hotel booking: room, stay dates, count, amount and pay_type.
-  { name: 'hotelpayByCash', client: 'ShopAPI', path: 'pay/payByCash.htm', http: 'POST', fields: ['count', 'order_id', 'total_fee', 'user_id', 'pay_type', 'hotelroom_id', 'begindate', 'enddate'] },
-  // Balance payment of a crowdfunding support; the operation itself sends pay_type 9.
-  { name: 'crowdfundingyuepay', client: 'ShopAPI', path: 'pay/payByCash.htm', http: 'POST', fields: ['ra_id', 'pay_type=9', 'total_fee', 'user_id'] },
   // A merchant's discount-pay offer. Reply: coupon[0] (discount, cpp_id).
   { name: 'getCPP', client: 'ShopAPI', path: 'order/getCPP.htm', http: 'POST', fields: ['store_id'] },
   // A merchant's voucher offers (Voucher). Reply: the offers in coupon.
@@ -74,14 +60,6 @@ export const localOperations = [
   { name: 'getCPPRule', client: 'ShopAPI', path: 'order/getCPPRule.htm', http: 'POST', fields: ['store_id'] },
   // Deletes an unpaid order.
   { name: 'delOrder', client: 'ShopAPI', path: 'order/delOrder.htm', http: 'POST', fields: ['order_id'] },
-  // Whether the member has set a pay password. Reply: value[0].paypassword, 1 set, 0 not set.
-  { name: 'getpayPass', client: 'secondAPI', action: 'user', http: 'POST', fields: ['user_id@userid'] },
-  // Sets (empty old password) or changes the six-digit pay password.
-  { name: 'changepayPass', client: 'secondAPI', action: 'user', http: 'POST', fields: ['user_id@userid', 'opass', 'npass'] },
-  // Checks the pay password entered on the PayPasswordPad. Reply: value[0].paypassword, 1 right, 0 wrong.
-  { name: 'checkPayPass', client: 'secondAPI', action: 'user', http: 'POST', fields: ['user_id@userid', 'paypass'] },
   // Reviews (Comment) of a voucher, a merchant or a goods item. Reply: zongyeshu (pages), pingjunfen (average score) and pingjiashu (number of reviews) beside value.
   { name: 'discussList', client: 'secondAPI', action: 'dis', http: 'POST', fields: ['currentPage', 'vh_id', 'store_id', 'mg_id'], record: true },
-  // Balance payment of the pay pages and mall checkouts. Reply: orderId, the new order's id.
-  { name: 'payByCash', client: 'secondAPI', path: 'pay/payByCash.htm', http: 'POST', fields: ['user_id', 'pay_type', 'total_fee', 'count', 'store_id', 'order_id', 'gg_id', 'vh_id', 'cpp_id', 'all_money', 'mgs_id', 'cart_id', 'addr_id', 'ship_price', 'mini_msg'], record: true },
 ] as const satisfies readonly OperationRow[];

@@ -7,6 +7,8 @@ import type { OperationRow } from './types';
 // refunds and reviews.
 // prettier-ignore
 export const memberOperations = [
+  // The member's profile and balance. Reply: value[0] is the UserInfo (among its members availableBalance, imgPath, imgId, trueName, qrcode).
+  { name: 'userInfo', client: 'ShopAPI', path: 'user/userInfo.htm', http: 'POST', fields: ['user_id'] },
   // Rebate summary of an account by name. Reply: dayRebate (today) and rebateNum (total) beside value, which holds RebateLog rows.
   { name: 'fanli', client: 'ShopAPI', path: 'user/getRebate.htm', http: 'GET', fields: ['userName'] },
   // Detail of one order (Order).

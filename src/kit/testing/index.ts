@@ -2,26 +2,34 @@
 // server (scripted replies only for what the stand-in cannot send: malformed replies).
 //
 //   const t = standInPlatform();                      // fresh stores, windows, doubles, stand-in
-//   const { wrapper, win } = mountPage(ListPage, { url: LOCAL_PAGES.merchantList, opener: home });
+//   const { wrapper, win } = mountPage(ListPage, { page: LOCAL_PAGES.merchantList, opener: home });
 //   await settle();                                   // events, replies and re-renders have run
 //   expect(t.standIn.journal.map((e) => e.op)).toEqual(['getArea', 'storeList']);
+//
+// Slowness, error statuses, non-JSON and error codes come from the stand-in's faults
+// (`t.standIn.addFault({ op: 'storeList', delayMs: 800 })`); only a reply of a shape the stand-in
+// never sends is scripted, and only for its address:
+//   t.http.route('user/storeList.htm', { json: { errcode: 0, value: 'not a list' } });
+// Every request, scripted or not, is in `t.http.requests`.
 
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { platform } from '@/platform';
-import { installTestPlatform, flush, type TestPlatformWith } from '@/platform/testing';
+import { createFakeHttp, installTestPlatform, flush, type TestPlatform } from '@/platform/testing';
 import { PAGE_WINDOW } from '@/platform/page';
-import type { Http } from '@/platform/http';
 import type { PageWindow } from '@/platform/windows';
 import type { PageRef } from '@/kit/names';
 import { createShopStandIn, type ShopStandIn } from '../../../devserver/shop/standin';
 import { standInHttp } from '../../../devserver/shop/http';
 
-export type StandInPlatform = TestPlatformWith<{ http: Http }> & { standIn: ShopStandIn };
+export type StandInPlatform = TestPlatform & { standIn: ShopStandIn };
 
-/** The test platform whose HTTP reaches a fresh stand-in shop server. */
+/**
+ * The test platform whose HTTP reaches a fresh stand-in shop server; `http.route` lays a scripted
+ * answer over one address, and `http.requests` records every request.
+ */
 export function standInPlatform(standIn: ShopStandIn = createShopStandIn()): StandInPlatform {
-  const p = installTestPlatform({ http: standInHttp(standIn) });
+  const p = installTestPlatform({ http: createFakeHttp({ otherwise: standInHttp(standIn) }) });
   return Object.assign(p, { standIn });
 }
 

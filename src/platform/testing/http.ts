@@ -1,5 +1,5 @@
 // A scriptable HTTP double: answers by route, records every request.
-import { HttpError, type Http, type HttpRequest } from '../http';
+import { HttpError, httpOverText, type Http, type HttpRequest } from '../http';
 
 export type FakeAnswer =
   | { json: unknown; delayMs?: number }
@@ -15,20 +15,26 @@ export interface FakeHttp extends Http {
   lastFields(match: string): Record<string, string> | undefined;
 }
 
-export function createFakeHttp(): FakeHttp {
+export interface FakeHttpOptions {
+  /** Answers the requests that no route matches (default: an empty success envelope). */
+  otherwise?: Pick<Http, 'requestText'>;
+}
+
+export function createFakeHttp(opts: FakeHttpOptions = {}): FakeHttp {
   const routes: { match: string | RegExp; answer: FakeAnswer | ((req: HttpRequest) => FakeAnswer) }[] = [];
   const requests: HttpRequest[] = [];
-  const answerFor = (req: HttpRequest): FakeAnswer => {
+  const answerFor = (req: HttpRequest): FakeAnswer | undefined => {
     for (let i = routes.length - 1; i >= 0; i--) {
       const r = routes[i];
       const hit = typeof r.match === 'string' ? req.url.includes(r.match) : r.match.test(req.url);
       if (hit) return typeof r.answer === 'function' ? r.answer(req) : r.answer;
     }
-    return { json: { errcode: 0, errmsg: '', value: [] } };
+    return opts.otherwise ? undefined : { json: { errcode: 0, errmsg: '', value: [] } };
   };
   const send = (req: HttpRequest): Promise<string> => {
     requests.push(req);
     const a = answerFor(req);
+    if (a === undefined) return opts.otherwise!.requestText(req);
     return new Promise((resolve, reject) => {
       if ('never' in a) {
         setTimeout(() => reject(new HttpError('timeout', 'no reply')), req.timeoutMs);
@@ -53,14 +59,6 @@ export function createFakeHttp(): FakeHttp {
       const req = [...requests].reverse().find((r) => r.url.includes(match));
       return req ? Object.fromEntries(req.fields ?? []) : undefined;
     },
-    requestText: send,
-    async request(req) {
-      const text = await send(req);
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        throw new HttpError('parse', 'reply is not JSON', 200, text);
-      }
-    },
+    ...httpOverText(send),
   };
 }

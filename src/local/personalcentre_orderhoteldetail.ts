@@ -15,6 +15,7 @@ import {
   canReview,
   payBooking,
   readBooking,
+  REVIEWED,
   reviewBooking,
   UNPAID,
   type BookingRow,

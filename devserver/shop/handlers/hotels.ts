@@ -1,18 +1,21 @@
 // Handlers of the hotel screens: the hotel search, a hotel's detail, facilities, pictures and
-// reviews, the member's bookings (list, detail, cancel, review, refund) and the balance payment of
-// a booking. Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
+// reviews, the member's bookings (list, detail, cancel, review, refund) and the payment of a booking
+// from the balance or by a server-signed Alipay order. Each entry: operation name → handler(ctx) →
+// envelope; see ./index.ts.
 //
-// Bookings are made and paid only through the small functions of the first section, so that a
-// store of orders shared with the other order screens can take their place.
+// A booking is an order of the order book (kind "hotel", ../kit/orders.ts) whose details name the
+// hotel, the room and the days; the book moves it along its lifecycle and keeps the money exact.
+// Its `hotelBook_status` is read from the order's status (HOTEL_STATUS_OF).
 
 import Big from 'big.js';
-import type { HandlerContext, HandlerMap } from '../context';
-import type { SeedMember } from '../seed';
+import type { ControlRoutes, HandlerContext, HandlerMap, HandlerResult } from '../context';
+import { ORDER_STATUS, orderBook, readFields, timestamp, type OrderBook } from '../kit';
+import type { SeedMember, StandInOrder } from '../seed';
 import {
-  BOOKING_STATUS,
+  HOTEL_GUEST,
   HOTELS_PER_PAGE,
+  PAST_STAYS,
   type HotelsData,
-  type SeedBooking,
   type SeedHotel,
   type SeedHotelRoom,
 } from '../seed/hotels';
@@ -25,46 +28,44 @@ export const HOTEL_MESSAGES = {
   wrongAmount: '支付金额有误',
   wrongCount: '预订数量有误',
   unknownKind: '不支持的支付方式',
-  noBalance: '余额不足',
   paid: '支付成功',
   noBooking: '订单不存在',
   notUnpaid: '该订单已支付或已取消',
   cancelled: '订单已取消',
-  notCancellable: '只能取消未付款的订单',
   reviewed: '评价成功',
   noReviewText: '请输入评价',
   badReviewType: '请选择评价类型',
-  notReviewable: '该订单不能评价',
   refundAsked: '退款申请已提交，请等待酒店处理',
-  notRefundable: '该订单不能申请退款',
-  refundAmount: '退款金额有误',
 } as const;
 
 /** The kind of purchase of a hotel booking (`pay_type`). */
 export const HOTEL_PAY_TYPE = '8';
+export const HOTEL_KIND = 'hotel';
+/** Nights one booking may hold. */
+export const MAX_NIGHTS = 30;
+
+/** `hotelBook_status` of a booking by the status of its order; any other status is sent as it is. */
+export const HOTEL_STATUS_OF: Readonly<Record<number, number>> = {
+  [ORDER_STATUS.unpaid]: 0,
+  [ORDER_STATUS.paid]: 1,
+  /** Checked out. */
+  [ORDER_STATUS.completed]: 2,
+  [ORDER_STATUS.evaluated]: 3,
+};
+
+export function hotelStatus(order: StandInOrder): number {
+  return HOTEL_STATUS_OF[order.status] ?? order.status;
+}
 
 // ---------------------------------------------------------------------------------------------
-// Bookings
+// Hotels, rooms and stays
 
 function data(ctx: HandlerContext): HotelsData {
   return ctx.state.hotels;
 }
 
-function field(ctx: HandlerContext, name: string): string {
-  return (ctx.get(name) ?? '').trim();
-}
-
-function memberById(ctx: HandlerContext, id: string | undefined): SeedMember | undefined {
-  return id ? ctx.state.members.find((m) => m.user_id === id) : undefined;
-}
-
-/** The member a request speaks for: its `user_id` field, else the identity the client added. */
-function requester(ctx: HandlerContext): SeedMember | undefined {
-  return memberById(ctx, field(ctx, 'user_id') || ctx.userId);
-}
-
-export function hotelById(ctx: HandlerContext, id: string | number): SeedHotel | undefined {
-  return data(ctx).hotels.find((h) => String(h.hotel_id) === String(id).trim());
+export function hotelById(ctx: HandlerContext, id: string | number | undefined): SeedHotel | undefined {
+  return data(ctx).hotels.find((h) => String(h.hotel_id) === String(id ?? '').trim());
 }
 
 function roomById(ctx: HandlerContext, id: string): { hotel: SeedHotel; room: SeedHotelRoom } | undefined {
@@ -77,7 +78,7 @@ function roomById(ctx: HandlerContext, id: string): { hotel: SeedHotel; room: Se
 
 /** A stay day "2016-3-7" as a day number; undefined when it is no real day. */
 function dayNumber(text: string): number | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
   if (!m) return undefined;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const t = Date.UTC(y, mo - 1, d);
@@ -91,7 +92,7 @@ function dayNumber(text: string): number | undefined {
 export function nightsOf(begin: string, end: string): number | undefined {
   const a = dayNumber(begin);
   const b = dayNumber(end);
-  if (a === undefined || b === undefined || b <= a || b - a > 90) return undefined;
+  if (a === undefined || b === undefined || b <= a || b - a > MAX_NIGHTS) return undefined;
   return b - a;
 }
 
@@ -100,84 +101,176 @@ export function stayPrice(room: SeedHotelRoom, nights: number): string {
   return new Big(room.nightly).times(nights).toFixed();
 }
 
-/** A decimal amount with at most two decimals, more than zero; undefined otherwise. */
-function amountOf(text: string): Big | undefined {
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined;
-  const b = new Big(text);
-  return b.gt(0) ? b : undefined;
+function starRank(h: SeedHotel): number {
+  const n = Number(h.hotel_star);
+  return Number.isInteger(n) ? n : 0;
 }
 
-export type BookingRequest = { booking: SeedBooking } | { refusal: string };
+// ---------------------------------------------------------------------------------------------
+// Bookings in the order book
+
+interface BookingDetails {
+  hotelBook_id: string;
+  hotel_id: number;
+  hotelroom_id: number;
+  begin: string;
+  end: string;
+}
+
+function detailsOf(order: StandInOrder): BookingDetails {
+  return order.details as unknown as BookingDetails;
+}
+
+function member(ctx: HandlerContext): SeedMember | undefined {
+  const id = readFields(ctx).text('user_id') || ctx.userId;
+  return id ? ctx.state.members.find((m) => m.user_id === id) : undefined;
+}
+
+/** Places a booking of one room for a stay, unpaid. */
+function placeBooking(
+  ctx: HandlerContext,
+  book: OrderBook,
+  guest: SeedMember,
+  room: SeedHotelRoom,
+  hotel: SeedHotel,
+  begin: string,
+  end: string,
+  amount: string,
+): StandInOrder | string {
+  const details: BookingDetails = {
+    hotelBook_id: String(ctx.state.nextId++),
+    hotel_id: hotel.hotel_id,
+    hotelroom_id: room.hotelroom_id,
+    begin,
+    end,
+  };
+  const placed = book.place({
+    kind: HOTEL_KIND,
+    userId: guest.user_id,
+    amount,
+    details: details as unknown as Record<string, unknown>,
+  });
+  return placed.ok ? placed.order : placed.message;
+}
+
+/** The test member's earlier stays go into the book the first time their bookings are asked for. */
+function placeHistory(ctx: HandlerContext, guest: SeedMember): void {
+  const d = data(ctx);
+  if (guest.user_id !== HOTEL_GUEST || d.historyPlaced.includes(guest.user_id)) return;
+  d.historyPlaced.push(guest.user_id);
+  const book = orderBook(ctx.state);
+  for (const stay of PAST_STAYS) {
+    const hotel = d.hotels[stay.hotelIndex];
+    const room = hotel?.rooms[0];
+    const nights = nightsOf(stay.begin, stay.end);
+    if (!hotel || !room || nights === undefined) continue;
+    const order = placeBooking(ctx, book, guest, room, hotel, stay.begin, stay.end, stayPrice(room, nights));
+    if (typeof order === 'string' || !stay.to) continue;
+    // Paid by Alipay: nothing moves on the balance.
+    book.pay(order.order_id);
+    if (stay.to === 'stayed') book.force(order.order_id, { status: ORDER_STATUS.completed });
+    if (stay.to === 'reviewed') book.step(order.order_id, 'review');
+    if (stay.to === 'refundAsked' || stay.to === 'refunded')
+      book.requestRefund(order.order_id, { money: order.amount, reason: '行程变更', content: '' });
+    if (stay.to === 'refunded') book.approveRefund(order.order_id);
+  }
+}
+
+function bookingsOf(ctx: HandlerContext, guest: SeedMember): StandInOrder[] {
+  placeHistory(ctx, guest);
+  return orderBook(ctx.state).ofMember(guest.user_id, HOTEL_KIND);
+}
+
+/** A booking by its `hotelBook_id`, of the member the request speaks for when it names one. */
+function bookingById(ctx: HandlerContext, id: string | undefined): StandInOrder | undefined {
+  if (!id) return undefined;
+  const order = ctx.state.orders.rows.find((o) => o.kind === HOTEL_KIND && detailsOf(o).hotelBook_id === id);
+  if (!order || (ctx.userId && ctx.userId !== order.user_id)) return undefined;
+  return order;
+}
+
+export type BookingToPay = { order: StandInOrder } | { refusal: string };
 
 /**
  * The booking a payment names: an unpaid booking of the member by its order id, or else a new one
  * of one room for the stay, whose amount must be the room's price for the stay.
  */
-export function bookingToPay(ctx: HandlerContext, member: SeedMember): BookingRequest {
-  const orderId = field(ctx, 'order_id');
+export function bookingToPay(ctx: HandlerContext, guest: SeedMember): BookingToPay {
+  const f = readFields(ctx);
+  const book = orderBook(ctx.state);
+  const orderId = f.id('order_id');
   if (orderId) {
-    const booking = data(ctx).bookings.find(
-      (b) => String(b.hotelBook_order_id) === orderId && b.user_id === member.user_id,
-    );
-    if (!booking) return { refusal: HOTEL_MESSAGES.noBooking };
-    if (booking.status !== BOOKING_STATUS.unpaid) return { refusal: HOTEL_MESSAGES.notUnpaid };
-    return { booking };
+    const order = book.find(orderId, guest.user_id);
+    if (!order || order.kind !== HOTEL_KIND) return { refusal: HOTEL_MESSAGES.noBooking };
+    if (order.status !== ORDER_STATUS.unpaid) return { refusal: HOTEL_MESSAGES.notUnpaid };
+    return { order };
   }
-  const found = roomById(ctx, field(ctx, 'hotelroom_id'));
+  const found = roomById(ctx, f.text('hotelroom_id'));
   if (!found) return { refusal: HOTEL_MESSAGES.noRoom };
-  if (field(ctx, 'count') !== '1') return { refusal: HOTEL_MESSAGES.wrongCount };
-  const begin = field(ctx, 'begindate');
-  const end = field(ctx, 'enddate');
+  if (f.text('count') !== '1') return { refusal: HOTEL_MESSAGES.wrongCount };
+  const begin = f.text('begindate');
+  const end = f.text('enddate');
   const nights = nightsOf(begin, end);
   if (nights === undefined) return { refusal: HOTEL_MESSAGES.badStay };
-  const sent = amountOf(field(ctx, 'total_fee'));
   const price = stayPrice(found.room, nights);
-  if (!sent || !sent.eq(price)) return { refusal: HOTEL_MESSAGES.wrongAmount };
-  return {
-    booking: {
-      hotelBook_id: 0,
-      hotelBook_order_id: 0,
-      user_id: member.user_id,
-      hotel_id: found.hotel.hotel_id,
-      hotelroom_id: found.room.hotelroom_id,
-      begin,
-      end,
-      amount: price,
-      status: BOOKING_STATUS.unpaid,
-      paid_by: '',
-    },
+  const sent = f.money('total_fee');
+  if (sent === undefined || !new Big(sent).eq(price)) return { refusal: HOTEL_MESSAGES.wrongAmount };
+  const order = placeBooking(ctx, book, guest, found.room, found.hotel, begin, end, price);
+  return typeof order === 'string' ? { refusal: order } : { order };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Alipay orders of bookings and the wallet's notice
+
+const PARTNER = '2088102000000001';
+const SELLER = 'pay@kelvaro.example';
+/** Where the wallets send their notice (the browser's cashier posts the same path). */
+export const NOTIFY_PATH = 'pay/notify.htm';
+
+function signOf(parts: string[]): string {
+  let h = 0x811c9dc5;
+  for (const ch of parts.join('&')) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0;
+  return Buffer.from(`stand-in:${h.toString(16)}`).toString('base64');
+}
+
+/** The server-signed Alipay order of a booking payment (`pay_type` 8); undefined for other kinds. */
+export function hotelAlipay(ctx: HandlerContext): HandlerResult | undefined {
+  if (readFields(ctx).text('pay_type') !== HOTEL_PAY_TYPE) return undefined;
+  const guest = member(ctx);
+  if (!guest) return ctx.fail(HOTEL_MESSAGES.signIn);
+  const request = bookingToPay(ctx, guest);
+  if ('refusal' in request) return ctx.fail(request.refusal);
+  const order = request.order;
+  const hotel = hotelById(ctx, detailsOf(order).hotel_id);
+  const trade = `KVH${order.order_id}T${ctx.state.nextId++}`;
+  data(ctx).trades[trade] = { order_id: order.order_id, total_fee: order.amount, paid: false };
+  const members: Record<string, string> = {
+    partner: PARTNER,
+    seller_id: SELLER,
+    out_trade_no: trade,
+    subject: readFields(ctx).text('subject') || 'Kelvaro',
+    body: `${hotel?.hotel_name ?? ''} ${detailsOf(order).begin} 至 ${detailsOf(order).end}`,
+    total_fee: order.amount,
+    notify_url: `https://pay.kelvaro.example/internal/${NOTIFY_PATH}?note=酒店订单 ${order.order_num}`,
+    service: 'mobile.securitypay.pay',
+    payment_type: '1',
+    _input_charset: 'utf-8',
+    it_b_pay: '30m',
   };
+  members.sign = signOf(Object.values(members));
+  members.signtype = 'RSA';
+  return ctx.ok(members, { orderId: order.order_id });
 }
 
-/** Keeps a booking that `bookingToPay` made up (a new one gets its ids now). */
-export function keepBooking(ctx: HandlerContext, booking: SeedBooking): SeedBooking {
-  if (booking.hotelBook_id === 0) {
-    booking.hotelBook_id = ctx.state.nextId++;
-    booking.hotelBook_order_id = ctx.state.nextId++;
-    data(ctx).bookings.push(booking);
+/** The wallet's notice that a booking's Alipay order was paid; undefined for a trade of another kind. */
+export function hotelNotice(ctx: HandlerContext): HandlerResult | undefined {
+  const trade = data(ctx).trades[readFields(ctx).text('out_trade_no')];
+  if (!trade) return undefined;
+  if (!trade.paid) {
+    trade.paid = true;
+    orderBook(ctx.state).pay(trade.order_id);
   }
-  return booking;
-}
-
-export function markBookingPaid(booking: SeedBooking, by: string): void {
-  booking.status = BOOKING_STATUS.paid;
-  booking.paid_by = by;
-}
-
-/** Takes the amount from the member's balance; false when it is not enough. */
-function charge(member: SeedMember, amount: string): boolean {
-  const balance = new Big(member.availableBalance || '0');
-  if (balance.lt(amount)) return false;
-  member.availableBalance = balance.minus(amount).toFixed(2);
-  return true;
-}
-
-function bookingOfMember(ctx: HandlerContext, id: string): SeedBooking | undefined {
-  const booking = data(ctx).bookings.find((b) => String(b.hotelBook_id) === id);
-  if (!booking) return undefined;
-  // A request that names a member may only reach that member's bookings.
-  if (ctx.userId && ctx.userId !== booking.user_id) return undefined;
-  return booking;
+  return ctx.ok([], { errmsg: 'success' });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -197,28 +290,24 @@ function listedHotel(h: SeedHotel) {
   };
 }
 
-function starRank(h: SeedHotel): number {
-  const n = Number(h.hotel_star);
-  return Number.isInteger(n) ? n : 0;
-}
-
-function bookingRecord(ctx: HandlerContext, b: SeedBooking) {
-  const hotel = hotelById(ctx, b.hotel_id);
-  const room = hotel?.rooms.find((r) => r.hotelroom_id === b.hotelroom_id);
-  const [, bm, bd] = b.begin.split('-');
-  const [, em, ed] = b.end.split('-');
+function bookingRecord(ctx: HandlerContext, order: StandInOrder) {
+  const d = detailsOf(order);
+  const hotel = hotelById(ctx, d.hotel_id);
+  const room = hotel?.rooms.find((r) => r.hotelroom_id === d.hotelroom_id);
+  const [, bm, bd] = d.begin.split('-');
+  const [, em, ed] = d.end.split('-');
   return {
-    hotelBook_id: b.hotelBook_id,
-    hotelBook_order_id: b.hotelBook_order_id,
-    hotelBook_hotel_id: b.hotel_id,
+    hotelBook_id: d.hotelBook_id,
+    hotelBook_order_id: order.order_id,
+    hotelBook_hotel_id: d.hotel_id,
     hotelBook_hotel_name: hotel?.hotel_name ?? '',
     hotelBook_begindateMM: bm,
     hotelBook_begindateDD: bd,
     hotelBook_enddateMM: em,
     hotelBook_enddateDD: ed,
     hotelBook_roomName: room?.hotelroom_name ?? '',
-    hotelBook_amount: b.amount,
-    hotelBook_status: b.status,
+    hotelBook_amount: order.amount,
+    hotelBook_status: hotelStatus(order),
     hotelBook_hotel_type: hotel?.hotel_type ?? '',
     hotelBook_hotel_addressInfo: hotel?.hotel_address ?? '',
     hotelBook_hotel_contacts: hotel?.contacts ?? '',
@@ -226,9 +315,8 @@ function bookingRecord(ctx: HandlerContext, b: SeedBooking) {
   };
 }
 
-function positiveInt(v: string, fallback: number): number {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
+function amountOrNothing(text: string): Big | undefined {
+  return /^\d+(\.\d+)?$/.test(text) ? new Big(text) : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -239,24 +327,24 @@ export const hotelHandlers: HandlerMap = {
    * and starting price (`min`, `max`, either may be empty), by price or star class, ten a page.
    */
   hotelList: (ctx) => {
-    const name = field(ctx, 'name');
-    const star = field(ctx, 'star');
-    const min = amountOrNothing(field(ctx, 'min'));
-    const max = amountOrNothing(field(ctx, 'max'));
-    let rows = data(ctx).hotels.filter((h) => h.area_pid === field(ctx, 'area_id'));
+    const f = readFields(ctx);
+    const name = f.text('name');
+    const star = f.text('star');
+    const min = amountOrNothing(f.text('min'));
+    const max = amountOrNothing(f.text('max'));
+    let rows = data(ctx).hotels.filter((h) => h.area_pid === f.text('area_id'));
     if (name) rows = rows.filter((h) => h.hotel_name.includes(name));
     if (star === '2') rows = rows.filter((h) => h.hotel_star === '1' || h.hotel_star === '2');
     else if (star) rows = rows.filter((h) => h.hotel_star === star);
     if (min) rows = rows.filter((h) => new Big(h.hotel_price).gte(min));
     if (max) rows = rows.filter((h) => new Big(h.hotel_price).lte(max));
-    const desc = field(ctx, 'by') === 'desc' ? -1 : 1;
-    const byStar = field(ctx, 'order') === 'star';
-    const price = (h: SeedHotel) => new Big(h.hotel_price);
+    const desc = f.text('by') === 'desc' ? -1 : 1;
+    const byStar = f.text('order') === 'star';
     rows = [...rows].sort((a, b) => {
-      const d = byStar ? starRank(a) - starRank(b) : price(a).cmp(price(b));
+      const d = byStar ? starRank(a) - starRank(b) : new Big(a.hotel_price).cmp(b.hotel_price);
       return d !== 0 ? d * desc : a.hotel_id - b.hotel_id;
     });
-    const page = positiveInt(field(ctx, 'currentPage'), 1);
+    const page = f.page();
     const pageNum = Math.ceil(rows.length / HOTELS_PER_PAGE);
     const slice = rows.slice((page - 1) * HOTELS_PER_PAGE, page * HOTELS_PER_PAGE);
     return ctx.ok(slice.map(listedHotel), { pageNum, currentPage: page });
@@ -264,9 +352,10 @@ export const hotelHandlers: HandlerMap = {
 
   /** A hotel with its rooms priced for the stay from `begin` to `end`. */
   hotelInfo: (ctx) => {
-    const hotel = hotelById(ctx, field(ctx, 'hotel_id'));
+    const f = readFields(ctx);
+    const hotel = hotelById(ctx, f.text('hotel_id'));
     if (!hotel) return ctx.fail(HOTEL_MESSAGES.noHotel);
-    const nights = nightsOf(field(ctx, 'begin'), field(ctx, 'end'));
+    const nights = nightsOf(f.text('begin'), f.text('end'));
     if (nights === undefined) return ctx.fail(HOTEL_MESSAGES.badStay);
     return ctx.ok({
       hotel_id: hotel.hotel_id,
@@ -287,7 +376,7 @@ export const hotelHandlers: HandlerMap = {
   },
 
   getFacilities: (ctx) => {
-    const hotel = hotelById(ctx, field(ctx, 'hotel_id'));
+    const hotel = hotelById(ctx, readFields(ctx).text('hotel_id'));
     if (!hotel) return ctx.fail(HOTEL_MESSAGES.noHotel);
     const record: Record<string, unknown> = {};
     if (hotel.hotel_facil !== undefined) record.hotel_facil = hotel.hotel_facil;
@@ -296,109 +385,108 @@ export const hotelHandlers: HandlerMap = {
   },
 
   getHotelAcc: (ctx) => {
-    const hotel = hotelById(ctx, field(ctx, 'hotel_id'));
+    const hotel = hotelById(ctx, readFields(ctx).text('hotel_id'));
     return ctx.ok(hotel ? hotel.pictures.map((p) => ({ ...p })) : []);
   },
 
   hotelComment: (ctx) => {
-    const hotel = hotelById(ctx, field(ctx, 'hotel_id'));
+    const hotel = hotelById(ctx, readFields(ctx).text('hotel_id'));
     if (!hotel) return ctx.fail(HOTEL_MESSAGES.noHotel);
     return ctx.ok(hotel.reviews.map((r) => ({ ...r })));
   },
 
   /** The member's bookings, newest first (all of them: the screens ask no page). */
   hotelBookingList: (ctx) => {
-    const member = requester(ctx);
-    if (!member) return ctx.fail(HOTEL_MESSAGES.signIn);
-    const rows = data(ctx)
-      .bookings.filter((b) => b.user_id === member.user_id)
-      .sort((a, b) => b.hotelBook_id - a.hotelBook_id);
-    return ctx.ok(rows.map((b) => bookingRecord(ctx, b)));
+    const guest = member(ctx);
+    if (!guest) return ctx.fail(HOTEL_MESSAGES.signIn);
+    return ctx.ok(bookingsOf(ctx, guest).map((o) => bookingRecord(ctx, o)));
   },
 
   hotelBooking: (ctx) => {
-    const booking = bookingOfMember(ctx, field(ctx, 'hotelBook_id'));
-    return booking ? ctx.ok(bookingRecord(ctx, booking)) : ctx.fail(HOTEL_MESSAGES.noBooking);
+    const order = bookingById(ctx, readFields(ctx).id('hotelBook_id'));
+    return order ? ctx.ok(bookingRecord(ctx, order)) : ctx.fail(HOTEL_MESSAGES.noBooking);
   },
 
-  /** Cancels (deletes) an unpaid booking. */
+  /** Cancels an unpaid booking (it is deleted). */
   delHotelBooking: (ctx) => {
-    const booking = bookingOfMember(ctx, field(ctx, 'hb_id'));
-    if (!booking) return ctx.fail(HOTEL_MESSAGES.noBooking);
-    if (booking.status !== BOOKING_STATUS.unpaid) return ctx.fail(HOTEL_MESSAGES.notCancellable);
-    const list = data(ctx).bookings;
-    list.splice(list.indexOf(booking), 1);
-    return ctx.ok([], { errmsg: HOTEL_MESSAGES.cancelled });
+    const order = bookingById(ctx, readFields(ctx).id('hb_id'));
+    if (!order) return ctx.fail(HOTEL_MESSAGES.noBooking);
+    const removed = orderBook(ctx.state).remove(order.order_id);
+    return removed.ok ? ctx.ok([], { errmsg: HOTEL_MESSAGES.cancelled }) : ctx.fail(removed.message);
   },
 
   /** The member's review of a paid stay; the hotel's counts follow. */
   commentHotel: (ctx) => {
-    const member = requester(ctx);
-    if (!member) return ctx.fail(HOTEL_MESSAGES.signIn);
-    const booking = bookingOfMember(ctx, field(ctx, 'hotelBook_id'));
-    if (!booking || booking.user_id !== member.user_id) return ctx.fail(HOTEL_MESSAGES.noBooking);
-    const hotel = hotelById(ctx, booking.hotel_id);
-    if (!hotel || String(hotel.hotel_id) !== field(ctx, 'hotel_id')) return ctx.fail(HOTEL_MESSAGES.noHotel);
-    if (booking.status !== BOOKING_STATUS.paid && booking.status !== BOOKING_STATUS.stayed)
-      return ctx.fail(HOTEL_MESSAGES.notReviewable);
-    const content = field(ctx, 'content');
+    const f = readFields(ctx);
+    const guest = member(ctx);
+    if (!guest) return ctx.fail(HOTEL_MESSAGES.signIn);
+    const order = bookingById(ctx, f.id('hotelBook_id'));
+    if (!order || order.user_id !== guest.user_id) return ctx.fail(HOTEL_MESSAGES.noBooking);
+    const hotel = hotelById(ctx, detailsOf(order).hotel_id);
+    if (!hotel || String(hotel.hotel_id) !== f.text('hotel_id')) return ctx.fail(HOTEL_MESSAGES.noHotel);
+    const content = f.text('content');
     if (!content) return ctx.fail(HOTEL_MESSAGES.noReviewText);
-    const type = Number(field(ctx, 'type'));
-    if (![1, 2, 3].includes(type)) return ctx.fail(HOTEL_MESSAGES.badReviewType);
-    const name = member.username || member.user_id;
+    const type = f.int('type');
+    if (type !== 1 && type !== 2 && type !== 3) return ctx.fail(HOTEL_MESSAGES.badReviewType);
+    const reviewed = orderBook(ctx.state).step(order.order_id, 'review', { userId: guest.user_id });
+    if (!reviewed.ok) return ctx.fail(reviewed.message);
+    const name = guest.username || guest.user_id;
     hotel.reviews.unshift({
       comment_id: ctx.state.nextId++,
       comment_type: type,
       comment_content: content,
       comment_username_begin: name.slice(0, 3),
       comment_username_end: name.slice(-4),
-      comment_addtime: now(),
+      comment_addtime: timestamp(),
     });
     if (type === 1) hotel.hotel_great++;
     else if (type === 2) hotel.hotel_normal++;
     else hotel.hotel_bad++;
-    booking.status = BOOKING_STATUS.reviewed;
     return ctx.ok([], { errmsg: HOTEL_MESSAGES.reviewed });
   },
 
-  /** A refund request for a paid booking, named by its order id; the amount must be the booking's. */
+  /** A refund request for a paid booking, named by its order id. */
   fefundApply: (ctx) => {
-    const member = requester(ctx);
-    if (!member) return ctx.fail(HOTEL_MESSAGES.signIn);
-    const booking = data(ctx).bookings.find(
-      (b) => String(b.hotelBook_order_id) === field(ctx, 'order_id') && b.user_id === member.user_id,
-    );
-    if (!booking) return ctx.fail(HOTEL_MESSAGES.noBooking);
-    if (booking.status === BOOKING_STATUS.unpaid || booking.refund)
-      return ctx.fail(HOTEL_MESSAGES.notRefundable);
-    const money = amountOf(field(ctx, 'money'));
-    if (!money || !money.eq(booking.amount)) return ctx.fail(HOTEL_MESSAGES.refundAmount);
-    booking.refund = { reason: field(ctx, 'reason'), content: field(ctx, 'content'), money: booking.amount };
-    booking.status = BOOKING_STATUS.refunding;
-    return ctx.ok([], { errmsg: HOTEL_MESSAGES.refundAsked });
+    const f = readFields(ctx);
+    const guest = member(ctx);
+    if (!guest) return ctx.fail(HOTEL_MESSAGES.signIn);
+    const asked = orderBook(ctx.state).requestRefund(f.id('order_id'), {
+      userId: guest.user_id,
+      money: f.text('money'),
+      reason: f.text('reason'),
+      content: f.text('content'),
+      returned: f.text('returned'),
+    });
+    return asked.ok ? ctx.ok([], { errmsg: HOTEL_MESSAGES.refundAsked }) : ctx.fail(asked.message);
   },
 
   /** Balance payment of a new booking (room, stay, amount) or of an unpaid one (`order_id`). */
   hotelpayByCash: (ctx) => {
-    const member = requester(ctx);
-    if (!member) return ctx.fail(HOTEL_MESSAGES.signIn);
-    if (field(ctx, 'pay_type') !== HOTEL_PAY_TYPE) return ctx.fail(HOTEL_MESSAGES.unknownKind);
-    const request = bookingToPay(ctx, member);
+    const guest = member(ctx);
+    if (!guest) return ctx.fail(HOTEL_MESSAGES.signIn);
+    if (readFields(ctx).text('pay_type') !== HOTEL_PAY_TYPE) return ctx.fail(HOTEL_MESSAGES.unknownKind);
+    const isNew = !readFields(ctx).id('order_id');
+    const request = bookingToPay(ctx, guest);
     if ('refusal' in request) return ctx.fail(request.refusal);
-    // A payment the balance does not cover makes no booking.
-    if (!charge(member, request.booking.amount)) return ctx.fail(HOTEL_MESSAGES.noBalance);
-    const booking = keepBooking(ctx, request.booking);
-    markBookingPaid(booking, 'balance');
-    return ctx.ok([], { errmsg: HOTEL_MESSAGES.paid, orderId: booking.hotelBook_order_id });
+    const book = orderBook(ctx.state);
+    const paid = book.pay(request.order.order_id, { userId: guest.user_id, balance: true });
+    if (!paid.ok) {
+      // A new booking the balance does not cover is not kept.
+      if (isNew) book.remove(request.order.order_id);
+      return ctx.fail(paid.message);
+    }
+    return ctx.ok([], { errmsg: HOTEL_MESSAGES.paid, orderId: paid.order.order_id });
   },
+
+  alipay: (ctx) => hotelAlipay(ctx) ?? ctx.fail(HOTEL_MESSAGES.unknownKind),
+
+  [`direct:${NOTIFY_PATH}`]: (ctx) => hotelNotice(ctx) ?? ctx.fail('unknown trade'),
 };
 
-function amountOrNothing(text: string): Big | undefined {
-  return /^\d+(\.\d+)?$/.test(text) ? new Big(text) : undefined;
-}
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+/** Test-only: the hotel bookings as the order book keeps them. */
+export const hotelRoutes: ControlRoutes = {
+  'GET hotels/bookings': ({ query, standIn }) =>
+    standIn.state.orders.rows
+      .filter((o) => o.kind === HOTEL_KIND && (!query.get('user_id') || o.user_id === query.get('user_id')))
+      .map((o) => ({ ...o, hotelBook_status: hotelStatus(o) })),
+};

@@ -57,13 +57,13 @@ import { standInRoutes } from '../control';
 import { accountHandlers, accountRoutes } from './accounts';
 import { homeHandlers } from './home';
 import { orderHandlers, orderRoutes } from './orders';
-import { hotelHandlers } from './hotels';
+import { hotelHandlers, hotelRoutes } from './hotels';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
   accounts: { handlers: accountHandlers, routes: accountRoutes },
   orders: { handlers: orderHandlers, routes: orderRoutes },
-  hotels: { handlers: hotelHandlers },
+  hotels: { handlers: hotelHandlers, routes: hotelRoutes },
 };
 
 /** The handler maps of the modules, by module name. */

@@ -1,10 +1,11 @@
 // Data of the hotel screens: hotels in several cities with their room types (priced per night),
-// facilities, pictures and reviews, and the test member's bookings in every status.
+// facilities, pictures and reviews, and the test member's earlier stays in every status. Bookings
+// are orders of the order book (kind "hotel"); the earlier stays go into the book when the member
+// first asks for their bookings, so that the book starts empty as every other screen expects.
 //
 // Everything is generated from small tables with fixed rules, so ids and names are the same at every
 // reset. Pictures are the stand-in's own placeholders.
 
-import Big from 'big.js';
 import { pic } from '../../pictures';
 import type { SeedCity } from './cities';
 
@@ -55,47 +56,45 @@ export interface SeedHotel {
   tel: string;
 }
 
-/** Status codes of a booking. */
-export const BOOKING_STATUS = {
-  unpaid: 0,
-  paid: 1,
-  /** Paid, checked in (the server's own code; the client treats it as paid). */
-  stayed: 2,
-  reviewed: 3,
-  /** A refund was asked for. */
-  refunding: 4,
-} as const;
-
-export interface SeedBooking {
-  hotelBook_id: number;
-  /** The order that pays the booking. */
-  hotelBook_order_id: number;
-  user_id: string;
-  hotel_id: number;
-  hotelroom_id: number;
-  /** "2016-3-7" days of the stay. */
-  begin: string;
-  end: string;
-  /** Yuan, decimal text: the room's price for the stay. */
-  amount: string;
-  status: number;
-  /** How it was paid ("alipay", "balance"), '' while unpaid. */
-  paid_by: string;
-  refund?: { reason: string; content: string; money: string };
-}
-
 /** An Alipay order the stand-in signed for a booking, by its trade number. */
 export interface HotelTrade {
-  hotelBook_id: number;
+  /** The booking's order in the order book. */
+  order_id: string;
   total_fee: string;
   paid: boolean;
 }
 
+/**
+ * One of the test member's earlier stays: a booking of the hotel (by its place in `hotels`) for the
+ * days, brought to a status of the order book (`paid`, `stayed`, `reviewed`, `refundAsked`,
+ * `refunded`; none stays unpaid).
+ */
+export interface PastStay {
+  hotelIndex: number;
+  begin: string;
+  end: string;
+  to?: 'paid' | 'stayed' | 'reviewed' | 'refundAsked' | 'refunded';
+}
+
 export interface HotelsData {
   hotels: SeedHotel[];
-  bookings: SeedBooking[];
   trades: Record<string, HotelTrade>;
+  /** The members whose earlier stays are in the order book already. */
+  historyPlaced: string[];
 }
+
+/** The test member whose earlier stays the stand-in keeps. */
+export const HOTEL_GUEST = '1001';
+
+/** The test member's earlier stays, one in each status the hotel orders show. */
+export const PAST_STAYS: PastStay[] = [
+  { hotelIndex: 14, begin: '2016-7-1', end: '2016-7-2', to: 'refunded' },
+  { hotelIndex: 6, begin: '2016-4-10', end: '2016-4-11', to: 'refundAsked' },
+  { hotelIndex: 1, begin: '2016-5-1', end: '2016-5-4', to: 'reviewed' },
+  { hotelIndex: 4, begin: '2016-5-20', end: '2016-5-21', to: 'stayed' },
+  { hotelIndex: 2, begin: '2016-6-1', end: '2016-6-3', to: 'paid' },
+  { hotelIndex: 0, begin: '2016-6-18', end: '2016-6-20' },
+];
 
 /** Hotels per page of `hotelList`. */
 export const HOTELS_PER_PAGE = 10;
@@ -249,40 +248,6 @@ function hotelOf(city: SeedCity, row: HotelRow, index: number, cityIndex: number
   return hotel;
 }
 
-function bookingsOf(hotels: SeedHotel[]): SeedBooking[] {
-  // The test member's bookings, one in each status (and one of a code the client does not know).
-  const plan: [hotelIndex: number, begin: string, end: string, status: number, paid_by: string][] = [
-    [0, '2016-6-18', '2016-6-20', BOOKING_STATUS.unpaid, ''],
-    [2, '2016-6-1', '2016-6-3', BOOKING_STATUS.paid, 'alipay'],
-    [4, '2016-5-20', '2016-5-21', BOOKING_STATUS.stayed, 'balance'],
-    [1, '2016-5-1', '2016-5-4', BOOKING_STATUS.reviewed, 'alipay'],
-    [6, '2016-4-10', '2016-4-11', BOOKING_STATUS.refunding, 'balance'],
-    [14, '2016-7-1', '2016-7-2', 7, 'alipay'],
-  ];
-  return plan.map(([h, begin, end, status, paid_by], i) => {
-    const hotel = hotels[h];
-    const room = hotel.rooms[i % hotel.rooms.length];
-    const nights = Math.round((Date.UTC(...ymd(end)) - Date.UTC(...ymd(begin))) / 86_400_000);
-    return {
-      hotelBook_id: 7001 + i,
-      hotelBook_order_id: 88001 + i,
-      user_id: '1001',
-      hotel_id: hotel.hotel_id,
-      hotelroom_id: room.hotelroom_id,
-      begin,
-      end,
-      amount: new Big(room.nightly).times(nights).toFixed(),
-      status,
-      paid_by,
-    };
-  });
-}
-
-function ymd(day: string): [number, number, number] {
-  const [y, m, d] = day.split('-').map(Number);
-  return [y, m - 1, d];
-}
-
 export function seedHotels(cities: SeedCity[]): HotelsData {
   const hotels: SeedHotel[] = [];
   let cityIndex = 0;
@@ -292,5 +257,5 @@ export function seedHotels(cities: SeedCity[]): HotelsData {
     rows.forEach((row, i) => hotels.push(hotelOf(city, row, i, cityIndex)));
     cityIndex++;
   }
-  return { hotels, bookings: bookingsOf(hotels), trades: {} };
+  return { hotels, trades: {}, historyPlaced: [] };
 }

@@ -23,7 +23,6 @@ function signIn(userid: string) {
 
 const sent = (op: string) => t.standIn.journal.filter((e) => e.op === op);
 const fieldsOf = (op: string) => Object.fromEntries(sent(op).at(-1)?.fields ?? []);
-type Wrapper = ReturnType<typeof mountPage>['wrapper'];
 
 async function openOrders() {
   const m = mountPage(OrdersPage, { page: HOTEL_PAGES.orders });

@@ -12,7 +12,7 @@ import { createLatest } from '@/kit/latest';
 import { toMoney } from '@/kit/money';
 import { asRecord, asRecords, asText, textFields } from '@/kit/records';
 import { isSignedIn, openLogin } from '@/shell/loginGate';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import { SESSION_KEYS } from '@/shell/names';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from './names';
 import { readStoredStay, type StoredStay } from './hotelStay';

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, recordsOf } from '@/api';
 import { asText } from '@/kit/records';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import { HOTEL_EXTRAS, HOTEL_KEYS } from './names';
 import { createLoad } from './hotelLoad';
 

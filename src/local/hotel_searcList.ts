@@ -8,7 +8,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop, isOk, recordsOf, textOf, type Outcome, type ReplyEnvelope } from '@/api';
 import { createPagedList } from '@/kit/pagedList';
 import { asInt, asNumber, asRecord, asText, textFields } from '@/kit/records';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import { POSITION, SHELL_EVENTS, SHELL_PAGES } from '@/shell/names';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from './names';
 

@@ -36,6 +36,7 @@ export const HOTEL_MESSAGES = {
   noReviewText: '请输入评价',
   badReviewType: '请选择评价类型',
   refundAsked: '退款申请已提交，请等待酒店处理',
+  wrongLoginPassword: '登录密码错误',
 } as const;
 
 /** The kind of purchase of a hotel booking (`pay_type`). */
@@ -478,9 +479,34 @@ export const hotelHandlers: HandlerMap = {
     return ctx.ok([], { errmsg: HOTEL_MESSAGES.paid, orderId: paid.order.order_id });
   },
 
+  // The pay pages' own operations, as far as the hotel pay pages use them. The pay stand-in serves
+  // them for every kind of purchase; there `alipay` hands pay_type 8 to hotelAlipay and the
+  // wallet's notice hands a hotel trade to hotelNotice.
   alipay: (ctx) => hotelAlipay(ctx) ?? ctx.fail(HOTEL_MESSAGES.unknownKind),
 
   [`direct:${NOTIFY_PATH}`]: (ctx) => hotelNotice(ctx) ?? ctx.fail('unknown trade'),
+
+  userInfo: (ctx) => {
+    const guest = member(ctx);
+    if (!guest) return ctx.fail(HOTEL_MESSAGES.signIn);
+    return ctx.ok({
+      user_id: guest.user_id,
+      availableBalance: guest.availableBalance,
+      imgPath: guest.imgPath,
+      imgId: guest.imgId,
+      trueName: guest.trueName,
+      qrcode: guest.qrcode,
+      paypassword: guest.paypass ? 1 : 0,
+    });
+  },
+
+  passwordCheck: (ctx) => {
+    const guest = member(ctx);
+    if (!guest) return ctx.fail(HOTEL_MESSAGES.signIn);
+    return readFields(ctx).raw('password') === guest.password
+      ? ctx.ok([], { errmsg: '' })
+      : ctx.fail(HOTEL_MESSAGES.wrongLoginPassword);
+  },
 };
 
 /** Test-only: the hotel bookings as the order book keeps them. */

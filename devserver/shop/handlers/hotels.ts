@@ -197,6 +197,8 @@ export type BookingToPay = { order: StandInOrder } | { refusal: string };
  * of one room for the stay, whose amount must be the room's price for the stay.
  */
 export function bookingToPay(ctx: HandlerContext, guest: SeedMember): BookingToPay {
+  // The earlier stays come before any new booking, so that the list stays newest first.
+  placeHistory(ctx, guest);
   const f = readFields(ctx);
   const book = orderBook(ctx.state);
   const orderId = f.id('order_id');

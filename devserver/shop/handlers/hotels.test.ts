@@ -102,7 +102,9 @@ describe('bookings', () => {
     standIn.state.members[0].availableBalance = '3000.00';
     expect(await call('hotelpayByCash', newBooking(room))).toMatchObject({ errcode: 0 });
     expect(balance()).toBe('936.00');
-    const hotels = standIn.state.orders.rows.filter((o) => o.kind === 'hotel');
+    const hotels = standIn.state.orders.rows.filter(
+      (o) => o.kind === 'hotel' && o.details.begin === '2027-1-30',
+    );
     expect(hotels).toHaveLength(1);
     expect(hotels[0]).toMatchObject({ amount: '2064', status: 20, paidBy: 'balance' });
   });

@@ -113,6 +113,19 @@ describe('the results page', () => {
     expect(wrapper.findAll('[data-hotel]')).toHaveLength(5);
   });
 
+  it('after a failed "确定" the retry row asks what the member asked', async () => {
+    const { wrapper } = await openResults('不存在');
+    expect(wrapper.text()).toContain('没有搜索结果哦');
+    await wrapper.get('input[type=search]').setValue('');
+    t.standIn.addFault({ op: 'hotelList', status: 500, times: 1 });
+    await wrapper.get('[data-test=name-ok]').trigger('click');
+    await settle();
+    await wrapper.get('[data-retry]').trigger('click');
+    await settle();
+    expect(asked().slice(-2)).toEqual(['7  price asc', '7  price asc']);
+    expect(wrapper.findAll('[data-hotel]').length).toBeGreaterThan(0);
+  });
+
   it('a tap fills the detail window with the hotel and shows it', async () => {
     const { wrapper } = await openResults();
     const detail = t.windows.getById(HOTEL_PAGES.detail.id)!;

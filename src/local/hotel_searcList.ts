@@ -106,7 +106,11 @@ export function useHotelResults(page: PageContext) {
     activeTab: 'price' as SortTab,
   });
 
-  /** The filters of the rows on show; a reload that fails leaves them as they were. */
+  /**
+   * The filters of the rows on show (further pages follow them), and those asked for last (page 1
+   * afresh, also from the retry row or a pull, follows them): a reload that fails changes only the
+   * second.
+   */
   let shown: Filters = { name: keywords, order: 'price', by: 'asc' };
   let asking: Filters = shown;
   let lastKind: Outcome['kind'] | undefined;
@@ -143,7 +147,6 @@ export function useHotelResults(page: PageContext) {
     lastKind = undefined;
     await list.reload();
     if (asking !== next) return; // a newer request owns the list
-    asking = shown;
     if (lastKind === 'failure') {
       if (announce) platform.ui.toast(NETWORK_TEXT);
       return;

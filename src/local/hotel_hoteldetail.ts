@@ -21,7 +21,6 @@ export const DETAIL_TEXT = {
   title: '酒店详情',
   noRooms: '没有房间',
   badStay: '请选择正确的日期',
-  failed: '加载失败，点击重试',
 } as const;
 
 export interface RoomRow {

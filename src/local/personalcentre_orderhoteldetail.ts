@@ -24,7 +24,6 @@ import {
 export const ORDER_DETAIL_TEXT = {
   network: '网络错误',
   cancelQuestion: '确定要取消该订单吗？',
-  failed: '加载失败，点击重试',
 } as const;
 
 /**

@@ -306,6 +306,9 @@ test('the hotel orders: pay an unpaid booking from its detail, ask a refund, wri
 
   await page.goBack();
   await expect.poll(() => app.topWindowId()).toBe(HOTEL_PAGES.orders.id);
+  // The list heard the payment too: nothing is left to pay.
+  await expect(list.locator('[data-pane=unpaid] [data-booking]')).toHaveCount(0);
+  await expect(list.locator('[data-pane=unpaid]')).toContainText('还没有订单哦');
   await list.getByRole('tab', { name: '已付款' }).click();
   const reviewable = list.locator('[data-pane=paid] [data-booking]', { hasText: '崇安寺如家快捷酒店' });
   await reviewable.getByRole('button', { name: '去评价' }).click();

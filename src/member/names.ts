@@ -5,6 +5,15 @@ import { definePages } from '@/kit/names';
 export const MEMBER_PAGES = definePages({
   wealthCentre: 'page/wealthcentre',
   more: 'page/personalcentre_personmore',
+  /** The group order detail a group-deal payment ends in (its address is its window id). */
+  groupOrderDetail: ['page/xiangqing_tuangoudingdan', 'page/xiangqing_tuangoudingdan'],
+  /** The voucher order detail: from the voucher order list, and (by its address) after a voucher payment. */
+  voucherOrderDetail: 'page/vhorderdetail',
+  voucherOrderDetailOwn: ['page/vhorderdetail', 'page/vhorderdetail'],
+  /** A refund request of a voucher order. */
+  refundRequest: 'page/tuikuanshenqing1',
+  /** The buyer's review of an order. */
+  orderReview: 'page/minicontent',
 });
 
 export const MEMBER_EVENTS = {

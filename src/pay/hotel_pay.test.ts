@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { askShop } from '@/api';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { parseAlipayStatement } from '@/platform/payment';
 import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '@/local/names';
-import { alipayOrderString, keepNonNegative } from './hotel_pay';
 import PayScreen from './hotel_pay.vue';
 
 let t: StandInPlatform;
@@ -52,34 +50,6 @@ async function tapPay(w: ReturnType<typeof mountPage>['wrapper'], times = 1) {
 async function choose(w: ReturnType<typeof mountPage>['wrapper'], choice: string) {
   await w.get(`[data-choice=${choice}]`).trigger('click');
 }
-
-describe('the Alipay order text', () => {
-  it('thirteen pairs in order, sign_type from signtype, the notice address encoded, empty values kept', () => {
-    const text = alipayOrderString({
-      partner: 'p',
-      seller_id: 's',
-      out_trade_no: 'T1',
-      subject: 'a"b&c',
-      total_fee: '2064',
-      notify_url: 'https://x.example/n?note=酒店 订单&a=1',
-      sign: 'SIG',
-      signtype: 'RSA',
-      sign_type: 'ignored',
-    });
-    expect(text.startsWith('partner="p"&seller_id="s"')).toBe(true);
-    expect(text).toContain('&subject="a"b&c"&body=""&');
-    expect(text).toContain(
-      'notify_url="https://x.example/n?note=%E9%85%92%E5%BA%97%20%E8%AE%A2%E5%8D%95&a=1"',
-    );
-    expect(text.endsWith('&sign="SIG"&sign_type="RSA"')).toBe(true);
-    expect(parseAlipayStatement(text)?.map(([k]) => k)).toHaveLength(13);
-  });
-
-  it('a typed amount stays at or above zero', () => {
-    expect(['12.5', '', '0', '12.'].map((v) => keepNonNegative(v, '3'))).toEqual(['12.5', '', '0', '12.']);
-    expect(['-1', 'abc', '1e3'].map((v) => keepNonNegative(v, '3'))).toEqual(['3', '3', '3']);
-  });
-});
 
 describe('paying a new booking', () => {
   it('shows the room price and the balance; Alipay sends the booking, pays once, tells both openers and goes', async () => {
@@ -243,8 +213,10 @@ describe('paying a platform goods item', () => {
     const field = wrapper.get('[data-test=amount]');
     await field.trigger('focus');
     await field.setValue('-5');
+    await field.trigger('keyup');
     expect((field.element as HTMLInputElement).value).toBe('59.9');
     await field.setValue('60.5');
+    await field.trigger('keyup');
     await tapPay(wrapper);
     expect(fieldsOf('alipay')).toMatchObject({
       pay_type: '5',

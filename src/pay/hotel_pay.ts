@@ -10,190 +10,25 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import type { PaymentChannel, PaymentChannelId } from '@/platform/payment';
-import { askShop, firstOf, isOk, messageOf, type Outcome } from '@/api';
+import { askShop, isOk, messageOf, type Outcome } from '@/api';
 import { useAction } from '@/kit/action';
 import { AMOUNT_REASONS, parseAmount } from '@/kit/money';
-import { asRecord, asText } from '@/kit/records';
+import { asText } from '@/kit/records';
 import { pageAddress } from '@/platform/windows';
 import { isSignedIn, openLogin } from '@/shell/loginGate';
-import { SESSION_KEYS } from '@/shell/names';
-import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '@/local/names';
+import { HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '@/local/names';
 import { readStoredStay } from '@/local/hotelStay';
-
-// ---------------------------------------------------------------------------------------------
-// Pay pieces of the older pay pages: the channel table, the server-signed Alipay order, the login
-// password check and the balance shown. The shared pay pieces take their place once they are in.
-
-export const PAY_TEXTS = {
-  channelsFailed: '获取支付通道失败：',
-  channelMissing: '支付通道不可用，请选择其他支付方式',
-  paymentRefused: '支付失败',
-  paid: '支付成功',
-  network: '网络异常',
-  loginPasswordTitle: '请输入登录密码',
-  tryAgain: '，请重新输入',
-} as const;
-
-/** The signed-in member's id ('' when signed out). */
-export function currentUserId(): string {
-  return platform.kv.getItem(SESSION_KEYS.userid) ?? '';
-}
-
-export interface ChannelTable {
-  readonly state: { known: boolean };
-  get(id: PaymentChannelId): PaymentChannel | undefined;
-  load(): Promise<void>;
-}
-
-/** The page's channels by id; empty until the payment service has answered. */
-export function createChannelTable(): ChannelTable {
-  const channels = new Map<PaymentChannelId, PaymentChannel>();
-  const state = reactive({ known: false });
-  return {
-    state,
-    get: (id) => channels.get(id),
-    async load() {
-      try {
-        for (const channel of await platform.payment.channels()) channels.set(channel.id, channel);
-      } catch (e) {
-        platform.log.line(PAY_TEXTS.channelsFailed + (e instanceof Error ? e.message : String(e)));
-      }
-      state.known = true;
-    },
-  };
-}
-
-/** The pairs of an Alipay order text, in their order. */
-export const ALIPAY_ORDER_KEYS = [
-  'partner',
-  'seller_id',
-  'out_trade_no',
-  'subject',
-  'body',
-  'total_fee',
-  'notify_url',
-  'service',
-  'payment_type',
-  '_input_charset',
-  'it_b_pay',
-  'sign',
-  'sign_type',
-] as const;
-
-/** Lone surrogates cannot be written in UTF-8; they stand as U+FFFD instead. */
-function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
-}
-
-/**
- * The order text of an order the server signed: thirteen key="value" pairs joined by "&", each
- * value as sent except `notify_url` (percent-encoded as a whole address) and `sign_type` (taken from
- * the reply's `signtype`).
- */
-export function alipayOrderString(prepared: unknown): string {
-  const p = asRecord(prepared) ?? {};
-  return ALIPAY_ORDER_KEYS.map((key) => {
-    const raw = asText(p[key === 'sign_type' ? 'signtype' : key]);
-    const value = key === 'notify_url' ? encodeURI(wellFormed(raw)) : raw;
-    return `${key}="${value}"`;
-  }).join('&');
-}
-
-/** The fields of `alipay` a page names; the others go out empty. */
-export type AlipayFields = Partial<
-  Record<
-    | 'goods_id'
-    | 'activity_id'
-    | 'order_id'
-    | 'subject'
-    | 'total_fee'
-    | 'count'
-    | 'user_id'
-    | 'pay_type'
-    | 'hotelroom_id'
-    | 'begindate'
-    | 'enddate',
-    string
-  >
->;
-
-export type PaymentEnd = { kind: 'paid' } | { kind: 'not-paid' } | { kind: 'refused' } | { kind: 'failed' };
-
-/** `alipay` signs the order, the wallet pays it; refusals and failures are shown here. */
-export async function payServerSignedAlipay(
-  table: ChannelTable,
-  f: AlipayFields,
-  onSigned?: () => void,
-): Promise<PaymentEnd> {
-  const v = (k: keyof AlipayFields) => f[k] ?? '';
-  const outcome = await askShop(
-    'alipay',
-    '',
-    '',
-    '',
-    '',
-    v('count'),
-    '',
-    v('goods_id'),
-    v('activity_id'),
-    v('order_id'),
-    v('subject'),
-    v('total_fee'),
-    '',
-    v('user_id'),
-    v('pay_type'),
-    v('hotelroom_id'),
-    v('begindate'),
-    v('enddate'),
-  );
-  if (outcome.kind === 'failure') {
-    platform.ui.toast(PAY_TEXTS.network);
-    return { kind: 'failed' };
-  }
-  if (outcome.kind === 'taken') return { kind: 'failed' };
-  const order = firstOf(outcome.reply);
-  if (!isOk(outcome.reply) || !order) {
-    platform.ui.toast(messageOf(outcome.reply) || PAY_TEXTS.paymentRefused);
-    return { kind: 'refused' };
-  }
-  onSigned?.();
-  try {
-    await platform.payment.request(table.get('alipay') ?? 'alipay', alipayOrderString(order));
-    return { kind: 'paid' };
-  } catch (e) {
-    platform.log.line('支付未完成：', e instanceof Error ? e.message : String(e));
-    return { kind: 'not-paid' };
-  }
-}
-
-/** The login password before a balance payment; true when the server accepted it. */
-export async function loginPasswordCheck(): Promise<boolean> {
-  platform.ui.closeWaiting();
-  const answer = await platform.ui.prompt('', {
-    title: PAY_TEXTS.loginPasswordTitle,
-    placeholder: '登录密码',
-    masked: true,
-    buttons: ['确定', '取消'],
-  });
-  if (answer.index !== 0) return false;
-  const outcome = await askShop('passwordCheck', currentUserId(), answer.value);
-  if (outcome.kind === 'failure') {
-    platform.ui.toast(PAY_TEXTS.network);
-    return false;
-  }
-  if (outcome.kind === 'taken') return false;
-  if (isOk(outcome.reply)) return true;
-  platform.ui.toast(messageOf(outcome.reply) + PAY_TEXTS.tryAgain);
-  return false;
-}
-
-/** The member's balance as the pay block shows it ('' when the reply names none). */
-export async function loadBalance(): Promise<string> {
-  const outcome = await askShop('userInfo', currentUserId());
-  if (outcome.kind !== 'reply') return '';
-  return asText(firstOf(outcome.reply)?.availableBalance);
-}
+import {
+  createChannelTable,
+  currentUserId,
+  loadBalance,
+  loginPasswordCheck,
+  PAY_TEXTS,
+  payServerSignedAlipay,
+  type AlipayFields,
+} from './channels';
+import { PAY_EVENTS } from './names';
+import { PAY_TYPE, type PayChoice } from './payCodes';
 
 // ---------------------------------------------------------------------------------------------
 // The three pages
@@ -205,9 +40,6 @@ export const PAY_PAGE_TEXTS = {
   noWxpay: '未添加模块',
   badStay: '请选择正确的日期',
 } as const;
-
-/** `pay_type` of the purchases paid here. */
-export const PAY_TYPE = { platformGoods: '5', platformGoodsByBalance: '7', hotel: '8' } as const;
 
 export type PayPageKind = 'hotelPay' | 'hotelOrderPay' | 'memberPay';
 
@@ -281,7 +113,7 @@ export const PAY_PAGES: Record<PayPageKind, PayPage> = {
     refreshesOpeners: false,
     load: (page) => ({ amount: asText(page.extras[HOTEL_EXTRAS.money]), orderId: '' }),
     alipay: (amount, _, userId) => ({
-      pay_type: PAY_TYPE.platformGoods,
+      pay_type: PAY_TYPE.activity,
       goods_id: key(HOTEL_KEYS.member_id),
       subject: 'Kelvaro活动',
       total_fee: amount,
@@ -297,7 +129,7 @@ export const PAY_PAGES: Record<PayPageKind, PayPage> = {
         '',
         key(HOTEL_KEYS.member_id),
         '',
-        PAY_TYPE.platformGoodsByBalance,
+        PAY_TYPE.cart,
         amount,
         '',
         '',
@@ -312,13 +144,6 @@ export function payPageKind(url: string): PayPageKind {
   if (address === HOTEL_PAGES.orderPay.url) return 'hotelOrderPay';
   if (address === HOTEL_PAGES.memberPay.url) return 'memberPay';
   return 'hotelPay';
-}
-
-export type PayChoice = 'alipay' | 'wxpay' | 'balance';
-
-/** The typed amount's rule: it stays at or above zero (anything else keeps the value before). */
-export function keepNonNegative(typed: string, before: string): string {
-  return /^\d*\.?\d*$/.test(typed.trim()) ? typed : before;
 }
 
 export function useServerSignedPay(page: PageContext) {
@@ -339,8 +164,8 @@ export function useServerSignedPay(page: PageContext) {
   function finish(message: string): void {
     state.done = true;
     if (config.refreshesOpeners) {
-      page.fire(page.opener(), HOTEL_EVENTS.promotingrefresh);
-      page.fire(page.openerOfOpener(), HOTEL_EVENTS.promotingrefresh);
+      page.fire(page.opener(), PAY_EVENTS.promotingrefresh);
+      page.fire(page.openerOfOpener(), PAY_EVENTS.promotingrefresh);
     }
     if (message) platform.ui.toast(message);
     page.close('auto');
@@ -412,6 +237,5 @@ export function useServerSignedPay(page: PageContext) {
     table,
     payBusy: pay.busy,
     pay: () => void pay.run(),
-    type: (typed: string, before: string) => (state.amount = keepNonNegative(typed, before)),
   };
 }

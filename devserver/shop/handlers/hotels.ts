@@ -1,14 +1,15 @@
 // Handlers of the hotel screens: the hotel search, a hotel's detail, facilities, pictures and
-// reviews, the member's bookings (list, detail, cancel, review, refund) and the payment of a booking
-// from the balance or by a server-signed Alipay order. Each entry: operation name → handler(ctx) →
-// envelope; see ./index.ts.
+// reviews, the member's bookings (list, detail, cancel, review, refund) and the balance payment of a
+// booking. Each entry: operation name → handler(ctx) → envelope; see ./index.ts. The server-signed
+// Alipay order of a booking is the pay stand-in's (`alipay` with pay_type 8, ./pay.ts), which takes
+// the booking from `bookingToPay` here; its wallet notice pays the booking's order.
 //
 // A booking is an order of the order book (kind "hotel", ../kit/orders.ts) whose details name the
 // hotel, the room and the days; the book moves it along its lifecycle and keeps the money exact.
 // Its `hotelBook_status` is read from the order's status (HOTEL_STATUS_OF).
 
 import Big from 'big.js';
-import type { ControlRoutes, HandlerContext, HandlerMap, HandlerResult } from '../context';
+import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
 import { ORDER_STATUS, orderBook, readFields, timestamp, type OrderBook } from '../kit';
 import type { SeedMember, StandInOrder } from '../seed';
 import {
@@ -36,7 +37,6 @@ export const HOTEL_MESSAGES = {
   noReviewText: '请输入评价',
   badReviewType: '请选择评价类型',
   refundAsked: '退款申请已提交，请等待酒店处理',
-  wrongLoginPassword: '登录密码错误',
 } as const;
 
 /** The kind of purchase of a hotel booking (`pay_type`). */
@@ -116,6 +116,10 @@ interface BookingDetails {
   hotelroom_id: number;
   begin: string;
   end: string;
+  /** What the order text of a payment names (as every order of the book does). */
+  store_name: string;
+  goods_name: string;
+  count: number;
 }
 
 function detailsOf(order: StandInOrder): BookingDetails {
@@ -144,6 +148,9 @@ function placeBooking(
     hotelroom_id: room.hotelroom_id,
     begin,
     end,
+    store_name: hotel.hotel_name,
+    goods_name: `${hotel.hotel_name} ${room.hotelroom_name} ${begin} 至 ${end}`,
+    count: 1,
   };
   const placed = book.place({
     kind: HOTEL_KIND,
@@ -220,60 +227,6 @@ export function bookingToPay(ctx: HandlerContext, guest: SeedMember): BookingToP
   if (sent === undefined || !new Big(sent).eq(price)) return { refusal: HOTEL_MESSAGES.wrongAmount };
   const order = placeBooking(ctx, book, guest, found.room, found.hotel, begin, end, price);
   return typeof order === 'string' ? { refusal: order } : { order };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Alipay orders of bookings and the wallet's notice
-
-const PARTNER = '2088102000000001';
-const SELLER = 'pay@kelvaro.example';
-/** Where the wallets send their notice (the browser's cashier posts the same path). */
-export const NOTIFY_PATH = 'pay/notify.htm';
-
-function signOf(parts: string[]): string {
-  let h = 0x811c9dc5;
-  for (const ch of parts.join('&')) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0;
-  return Buffer.from(`stand-in:${h.toString(16)}`).toString('base64');
-}
-
-/** The server-signed Alipay order of a booking payment (`pay_type` 8); undefined for other kinds. */
-export function hotelAlipay(ctx: HandlerContext): HandlerResult | undefined {
-  if (readFields(ctx).text('pay_type') !== HOTEL_PAY_TYPE) return undefined;
-  const guest = member(ctx);
-  if (!guest) return ctx.fail(HOTEL_MESSAGES.signIn);
-  const request = bookingToPay(ctx, guest);
-  if ('refusal' in request) return ctx.fail(request.refusal);
-  const order = request.order;
-  const hotel = hotelById(ctx, detailsOf(order).hotel_id);
-  const trade = `KVH${order.order_id}T${ctx.state.nextId++}`;
-  data(ctx).trades[trade] = { order_id: order.order_id, total_fee: order.amount, paid: false };
-  const members: Record<string, string> = {
-    partner: PARTNER,
-    seller_id: SELLER,
-    out_trade_no: trade,
-    subject: readFields(ctx).text('subject') || 'Kelvaro',
-    body: `${hotel?.hotel_name ?? ''} ${detailsOf(order).begin} 至 ${detailsOf(order).end}`,
-    total_fee: order.amount,
-    notify_url: `https://pay.kelvaro.example/internal/${NOTIFY_PATH}?note=酒店订单 ${order.order_num}`,
-    service: 'mobile.securitypay.pay',
-    payment_type: '1',
-    _input_charset: 'utf-8',
-    it_b_pay: '30m',
-  };
-  members.sign = signOf(Object.values(members));
-  members.signtype = 'RSA';
-  return ctx.ok(members, { orderId: order.order_id });
-}
-
-/** The wallet's notice that a booking's Alipay order was paid; undefined for a trade of another kind. */
-export function hotelNotice(ctx: HandlerContext): HandlerResult | undefined {
-  const trade = data(ctx).trades[readFields(ctx).text('out_trade_no')];
-  if (!trade) return undefined;
-  if (!trade.paid) {
-    trade.paid = true;
-    orderBook(ctx.state).pay(trade.order_id);
-  }
-  return ctx.ok([], { errmsg: 'success' });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -479,35 +432,6 @@ export const hotelHandlers: HandlerMap = {
       return ctx.fail(paid.message);
     }
     return ctx.ok([], { errmsg: HOTEL_MESSAGES.paid, orderId: paid.order.order_id });
-  },
-
-  // The pay pages' own operations, as far as the hotel pay pages use them. The pay stand-in serves
-  // them for every kind of purchase; there `alipay` hands pay_type 8 to hotelAlipay and the
-  // wallet's notice hands a hotel trade to hotelNotice.
-  alipay: (ctx) => hotelAlipay(ctx) ?? ctx.fail(HOTEL_MESSAGES.unknownKind),
-
-  [`direct:${NOTIFY_PATH}`]: (ctx) => hotelNotice(ctx) ?? ctx.fail('unknown trade'),
-
-  userInfo: (ctx) => {
-    const guest = member(ctx);
-    if (!guest) return ctx.fail(HOTEL_MESSAGES.signIn);
-    return ctx.ok({
-      user_id: guest.user_id,
-      availableBalance: guest.availableBalance,
-      imgPath: guest.imgPath,
-      imgId: guest.imgId,
-      trueName: guest.trueName,
-      qrcode: guest.qrcode,
-      paypassword: guest.paypass ? 1 : 0,
-    });
-  },
-
-  passwordCheck: (ctx) => {
-    const guest = member(ctx);
-    if (!guest) return ctx.fail(HOTEL_MESSAGES.signIn);
-    return readFields(ctx).raw('password') === guest.password
-      ? ctx.ok([], { errmsg: '' })
-      : ctx.fail(HOTEL_MESSAGES.wrongLoginPassword);
   },
 };
 

@@ -56,14 +56,6 @@ export interface SeedHotel {
   tel: string;
 }
 
-/** An Alipay order the stand-in signed for a booking, by its trade number. */
-export interface HotelTrade {
-  /** The booking's order in the order book. */
-  order_id: string;
-  total_fee: string;
-  paid: boolean;
-}
-
 /**
  * One of the test member's earlier stays: a booking of the hotel (by its place in `hotels`) for the
  * days, brought to a status of the order book (`paid`, `stayed`, `reviewed`, `refundAsked`,
@@ -78,7 +70,6 @@ export interface PastStay {
 
 export interface HotelsData {
   hotels: SeedHotel[];
-  trades: Record<string, HotelTrade>;
   /** The members whose earlier stays are in the order book already. */
   historyPlaced: string[];
 }
@@ -257,5 +248,5 @@ export function seedHotels(cities: SeedCity[]): HotelsData {
     rows.forEach((row, i) => hotels.push(hotelOf(city, row, i, cityIndex)));
     cityIndex++;
   }
-  return { hotels, trades: {}, historyPlaced: [] };
+  return { hotels, historyPlaced: [] };
 }

@@ -125,15 +125,6 @@ async function bookings(standIn: StandIn) {
   return [...all].reverse();
 }
 
-/** What the wallet's server tells the shop server once the member has paid in the cashier. */
-async function walletNotice(page: Page, alipayReply: Promise<{ json(): Promise<unknown> }>) {
-  const reply = (await (await alipayReply).json()) as { value: { out_trade_no: string }[] };
-  const res = await page.request.post('/internal/pay/notify.htm', {
-    form: { out_trade_no: reply.value[0].out_trade_no, trade_status: 'TRADE_SUCCESS' },
-  });
-  expect(res.ok()).toBe(true);
-}
-
 test('search from the home tile, sign in at "预订", pay by the balance with the login password; the booking is paid in the orders', async ({
   app,
   standIn,
@@ -201,11 +192,9 @@ test('pay by Alipay through the cashier: one signed order, the cashier, and the 
   await detail.locator('[data-test=book]').first().click();
   const pay = app.window(HOTEL_PAGES.pay.id);
   await expect(pay.getByRole('button', { name: '支付' })).toBeEnabled();
-  const signed = page.waitForResponse('**/internal/pay/alipay.htm');
   await pay.getByRole('button', { name: '支付' }).click();
   const cashier = page.locator('.kv-cashier');
   await expect(cashier.getByText('¥207')).toBeVisible();
-  await walletNotice(page, signed);
   await cashier.getByRole('button', { name: '确认支付' }).click();
   await expect(toast(page, '支付成功')).toBeVisible();
   await expect.poll(async () => (await app.windows()).map((w) => w.id)).not.toContain(HOTEL_PAGES.pay.id);
@@ -270,11 +259,9 @@ test('the hotel orders: pay an unpaid booking from its detail, ask a refund, wri
   expect(await app.topWindowId()).toBe(HOTEL_PAGES.orderPay.id);
 
   await pay.locator('[data-choice=alipay]').click();
-  const signed = page.waitForResponse('**/internal/pay/alipay.htm');
   await pay.getByRole('button', { name: '支付' }).click();
   const cashier = page.locator('.kv-cashier');
   await expect(cashier.getByText('¥1376')).toBeVisible();
-  await walletNotice(page, signed);
   await cashier.getByRole('button', { name: '确认支付' }).click();
   await expect.poll(() => app.topWindowId()).toBe(HOTEL_PAGES.orderDetail.id);
   // The detail heard the payment: no "去付款" any more.

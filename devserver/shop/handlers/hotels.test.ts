@@ -109,6 +109,18 @@ describe('bookings', () => {
     expect(hotels[0]).toMatchObject({ amount: '2064', status: 20, paidBy: 'balance' });
   });
 
+  it('a payment asked again after a cancelled one pays the same booking', async () => {
+    const room = await roomForThreeNights();
+    const fields = newBooking(room);
+    const first = await call('alipay', fields);
+    const again = await call('alipay', fields);
+    expect(again.orderId).toBe(first.orderId);
+    const booked = standIn.state.orders.rows.filter(
+      (o) => o.kind === 'hotel' && o.details.begin === '2027-1-30',
+    );
+    expect(booked).toHaveLength(1);
+  });
+
   it('an unpaid booking is paid by its order id once; the Alipay order is signed and its notice pays it', async () => {
     const list = await call('hotelBookingList', { user_id: '1001', currentPage: '' });
     const unpaid = list.value.find((b) => b.hotelBook_status === 0)!;

@@ -200,8 +200,9 @@ function bookingById(ctx: HandlerContext, id: string | undefined): StandInOrder 
 export type BookingToPay = { order: StandInOrder } | { refusal: string };
 
 /**
- * The booking a payment names: an unpaid booking of the member by its order id, or else a new one
- * of one room for the stay, whose amount must be the room's price for the stay.
+ * The booking a payment names: an unpaid booking of the member by its order id, or else one room
+ * for the stay, whose amount must be the room's price for the stay (the member's unpaid booking of
+ * that room and stay when there is one, else a new one).
  */
 export function bookingToPay(ctx: HandlerContext, guest: SeedMember): BookingToPay {
   // The earlier stays come before any new booking, so that the list stays newest first.
@@ -225,6 +226,17 @@ export function bookingToPay(ctx: HandlerContext, guest: SeedMember): BookingToP
   const price = stayPrice(found.room, nights);
   const sent = f.money('total_fee');
   if (sent === undefined || !new Big(sent).eq(price)) return { refusal: HOTEL_MESSAGES.wrongAmount };
+  // Asked again after a cancelled or failed payment: the same unpaid booking, not a second one.
+  const same = book.ofMember(guest.user_id, HOTEL_KIND).find((o) => {
+    const d = detailsOf(o);
+    return (
+      o.status === ORDER_STATUS.unpaid &&
+      d.hotelroom_id === found.room.hotelroom_id &&
+      d.begin === begin &&
+      d.end === end
+    );
+  });
+  if (same) return { order: same };
   const order = placeBooking(ctx, book, guest, found.room, found.hotel, begin, end, price);
   return typeof order === 'string' ? { refusal: order } : { order };
 }

@@ -10,7 +10,7 @@
 
 import Big from 'big.js';
 import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
-import { ORDER_STATUS, orderBook, readFields, timestamp, type OrderBook } from '../kit';
+import { ORDER_STATUS, orderBook, pagedOk, readFields, timestamp, type OrderBook } from '../kit';
 import type { SeedMember, StandInOrder } from '../seed';
 import {
   HOTEL_GUEST,
@@ -312,10 +312,7 @@ export const hotelHandlers: HandlerMap = {
       const d = byStar ? starRank(a) - starRank(b) : new Big(a.hotel_price).cmp(b.hotel_price);
       return d !== 0 ? d * desc : a.hotel_id - b.hotel_id;
     });
-    const page = f.page();
-    const pageNum = Math.ceil(rows.length / HOTELS_PER_PAGE);
-    const slice = rows.slice((page - 1) * HOTELS_PER_PAGE, page * HOTELS_PER_PAGE);
-    return ctx.ok(slice.map(listedHotel), { pageNum, currentPage: page });
+    return pagedOk(ctx, rows.map(listedHotel), { page: f.page(), size: HOTELS_PER_PAGE });
   },
 
   /** A hotel with its rooms priced for the stay from `begin` to `end`. */

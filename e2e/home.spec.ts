@@ -110,10 +110,21 @@ test('fresh install: the guide once, then the home screen of the located city', 
 test('a swipe to the left on the last slide leaves the guide as "立即体验" does', async ({ page }) => {
   await page.goto('/');
   await expect.poll(() => topWindowId(page)).toBe('guide');
+  // The slide that fills the screen once the slide show has come to rest (undefined while moving);
+  // each swipe waits until the next one has settled there.
+  const settled = () =>
+    page.evaluate(() => {
+      const el = document.elementFromPoint(187, 300)?.closest<HTMLElement>('[data-slide]');
+      return el && Math.abs(el.getBoundingClientRect().left) < 1 ? el.dataset.slide : undefined;
+    });
   for (let i = 0; i < 4; i++) {
+    await expect.poll(settled).toBeTruthy();
+    const before = await settled();
     await swipeLeft(page);
-    await page.waitForTimeout(600);
+    await expect.poll(settled).not.toBe(before);
+    await expect.poll(settled).toBeTruthy();
   }
+  await page.waitForTimeout(200);
   expect(await topWindowId(page)).toBe('guide');
   await swipeLeft(page);
   await expect.poll(() => topWindowId(page)).toBe('index');

@@ -135,6 +135,7 @@ const DRAWINGS = {
       line: false,
     },
   ]),
+  calendar: line([{ d: 'M4 6.5h16V20H4zM4 10.5h16M8.5 4v4M15.5 4v4' }]),
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof DRAWINGS;

@@ -62,6 +62,7 @@ import { payHandlers, payRoutes } from './pay';
 import { mallHandlers } from './mall';
 import { crowdfundingHandlers } from './crowdfunding';
 import { uploadHandlers } from './uploads';
+import { hotelHandlers, hotelRoutes } from './hotels';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
@@ -72,6 +73,7 @@ export const handlerModules: Record<string, HandlerModule> = {
   mall: { handlers: mallHandlers },
   crowdfunding: { handlers: crowdfundingHandlers },
   uploads: { handlers: uploadHandlers },
+  hotels: { handlers: hotelHandlers, routes: hotelRoutes },
 };
 
 /** The handler maps of the modules, by module name. */

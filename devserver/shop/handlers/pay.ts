@@ -23,6 +23,7 @@ import type { SeedStore } from '../seed/home';
 import type { PreparedPayment } from '../seed/pay';
 import { mallOrderPaid, mallPurchase } from './onlineshop';
 import { KIND_OF_PAY_TYPE, placeSampleOrders, purchaseDetails, type PurchasesData } from '../seed/purchases';
+import { bookingToPay, HOTEL_PAY_TYPE } from './hotels';
 
 export const PAY_MESSAGES = {
   signIn: '请先登录',
@@ -412,12 +413,13 @@ export const payHandlers: HandlerMap = {
     return ctx.ok([], { errmsg: 'success' });
   },
 
-  /** The server-signed Alipay order of the older pay pages (platform activities here). */
+  /** The server-signed Alipay order of the older pay pages (platform activities and hotel bookings). */
   alipay: (ctx) => {
     const member = payer(ctx);
     if (!member) return ctx.fail(PAY_MESSAGES.signIn);
-    if (readFields(ctx).text('pay_type') !== '5') return ctx.fail(PAY_MESSAGES.unknownKind);
-    const purchase = activityOrder(ctx, member);
+    const payType = readFields(ctx).text('pay_type');
+    if (payType !== '5' && payType !== HOTEL_PAY_TYPE) return ctx.fail(PAY_MESSAGES.unknownKind);
+    const purchase = payType === HOTEL_PAY_TYPE ? bookingToPay(ctx, member) : activityOrder(ctx, member);
     if ('refusal' in purchase) return ctx.fail(purchase.refusal);
     return ctx.ok(alipayPayment(ctx, purchase.order, 'signtype'), { orderId: purchase.order.order_id });
   },

@@ -10,6 +10,7 @@ import { seedOrders, type OrdersData } from './orders';
 import { seedOnlineShop, type OnlineShopData } from './onlineshop';
 import { seedPurchases, type PurchasesData } from './purchases';
 import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './crowdfunding';
+import { seedHotels, type HotelsData } from './hotels';
 
 export interface ShopData {
   members: SeedMember[];
@@ -28,6 +29,8 @@ export interface ShopData {
   crowdfunding: CrowdfundingData;
   /** Pictures stored by the picture upload. */
   uploads: StoredUpload[];
+  /** Hotels, their rooms, reviews and the members' bookings (./hotels). */
+  hotels: HotelsData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -44,6 +47,7 @@ export function createSeed(): ShopData {
     purchases: seedPurchases(home.stores),
     crowdfunding: seedCrowdfunding(),
     uploads: [],
+    hotels: seedHotels(seedCities()),
     nextId: 50000,
   };
 }

@@ -22,3 +22,28 @@ export const MEMBER_EVENTS = {
   /** Login page → wealth centre: a member signed in. */
   turnback: 'turnback',
 } as const;
+
+// Delivery addresses
+
+export const ADDRESS_PAGES = definePages({
+  list: 'page/personalcentre_location',
+  editor: ['page/locationeidt', 'locationedit'],
+  detail: 'page/locationdetail',
+  /** The chooser of the mall's checkouts. */
+  chooser: 'page/onlineaddress',
+});
+
+export const ADDRESS_KEYS = {
+  /** The address chosen in the chooser, for its opener. */
+  localorderid: 'localorderid',
+} as const;
+
+/** The window extra in which the address list hands an address to the address detail. */
+export const ADDRESS_EXTRAS = { id: 'id' } as const;
+
+export const ADDRESS_EVENTS = {
+  /** Address editor or detail → its opener: the addresses changed. */
+  localrefresh: 'localrefresh',
+  /** Chooser → its opener: an address was chosen (in `localorderid`). */
+  orderdetail: 'orderdetail',
+} as const;

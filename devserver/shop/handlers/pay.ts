@@ -21,7 +21,9 @@ import { compare, multiply, shortest } from '../../../src/kit/money';
 import type { SeedMember, StandInOrder } from '../seed';
 import type { SeedStore } from '../seed/home';
 import type { PreparedPayment } from '../seed/pay';
+import { mallOrderPaid, mallPurchase } from './onlineshop';
 import { KIND_OF_PAY_TYPE, placeSampleOrders, purchaseDetails, type PurchasesData } from '../seed/purchases';
+import { bookingToPay, HOTEL_PAY_TYPE } from './hotels';
 
 export const PAY_MESSAGES = {
   signIn: '请先登录',
@@ -84,6 +86,7 @@ export function payByBalance(ctx: HandlerContext, member: SeedMember, order: Sta
 
 /** What a paid order gives: the vouchers of a voucher order. */
 function handOver(ctx: HandlerContext, order: StandInOrder): void {
+  mallOrderPaid(ctx, order);
   if (order.kind !== 'vouchers') return;
   const offer = data(ctx).vouchers.find((v) => String(v.vh_id) === String(order.details.item_id));
   if (!offer) return;
@@ -176,6 +179,7 @@ function purchaseOf(ctx: HandlerContext, member: SeedMember, channel: boolean): 
   const f = readFields(ctx);
   const payType = f.text('pay_type');
   if (f.id('order_id') && ['1', '6', '11'].includes(payType)) return unpaidOrder(ctx, member, payType);
+  if (payType === '6' || payType === '7') return mallPurchase(ctx, member.user_id);
   if (payType === '1')
     return newPricedOrder(ctx, member, 'group', dealItem(ctx, f.text(channel ? 'goods_id' : 'gg_id')));
   if (payType === '11' && !channel)
@@ -409,12 +413,13 @@ export const payHandlers: HandlerMap = {
     return ctx.ok([], { errmsg: 'success' });
   },
 
-  /** The server-signed Alipay order of the older pay pages (platform activities here). */
+  /** The server-signed Alipay order of the older pay pages (platform activities and hotel bookings). */
   alipay: (ctx) => {
     const member = payer(ctx);
     if (!member) return ctx.fail(PAY_MESSAGES.signIn);
-    if (readFields(ctx).text('pay_type') !== '5') return ctx.fail(PAY_MESSAGES.unknownKind);
-    const purchase = activityOrder(ctx, member);
+    const payType = readFields(ctx).text('pay_type');
+    if (payType !== '5' && payType !== HOTEL_PAY_TYPE) return ctx.fail(PAY_MESSAGES.unknownKind);
+    const purchase = payType === HOTEL_PAY_TYPE ? bookingToPay(ctx, member) : activityOrder(ctx, member);
     if ('refusal' in purchase) return ctx.fail(purchase.refusal);
     return ctx.ok(alipayPayment(ctx, purchase.order, 'signtype'), { orderId: purchase.order.order_id });
   },

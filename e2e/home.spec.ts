@@ -345,11 +345,15 @@ test('while the keyboard is up the tab bar hides and the content reaches the bot
   await expect(bar).toBeVisible();
   await page.setViewportSize({ width: 375, height: 420 });
   await expect(bar).toBeHidden();
-  const atBottom = await page.evaluate(() => {
-    const el = document.elementFromPoint(187, 415);
-    return Boolean(el?.closest('.home__scroll'));
-  });
-  expect(atBottom).toBe(true);
+  // Polled: the home frame may still be sliding in when its rows are already there.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const el = document.elementFromPoint(187, 415);
+        return Boolean(el?.closest('.home__scroll'));
+      }),
+    )
+    .toBe(true);
   await page.setViewportSize({ width: 375, height: 667 });
   await expect(bar).toBeVisible();
 });

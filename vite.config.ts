@@ -2,10 +2,10 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { standIns } from './devserver/index';
-import { preloadStartChunk, startChunkGroup } from './build/startChunk';
+import { preloadStartPictures } from './build/startPictures';
 
 export default defineConfig({
-  plugins: [vue(), standIns(), preloadStartChunk()],
+  plugins: [vue(), standIns(), preloadStartPictures()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
@@ -21,7 +21,8 @@ export default defineConfig({
     // Pictures load as pictures: one written into a script holds up the script's evaluation, is sent
     // again with every build of its chunk and is never cached by itself.
     assetsInlineLimit: 0,
-    // The start's pages and what they import come as one chunk; every other page as its own.
-    rolldownOptions: { output: { codeSplitting: { groups: [startChunkGroup()] } } },
+    // The webviews the app runs in know modulepreload (where one does not, a chunk simply loads when
+    // it is imported); the polyfill would only add to the app's own script.
+    modulePreload: { polyfill: false },
   },
 });

@@ -12,10 +12,6 @@ import ShellHost from './shell/host/ShellHost.vue';
 import { bindBackKey } from './shell/host/backKey';
 import { launchTarget } from './shell/launch';
 import { FIRST_TIME_FLAG, SHELL_PAGES } from './shell/names';
-import { START_PAGES, loadPage } from './pageLoading';
-
-// The pages of the start load side by side, not one after the other.
-for (const url of Object.keys(START_PAGES)) void loadPage(url).catch(() => {});
 
 const platform = installWebPlatform();
 

@@ -3,12 +3,15 @@ import { START_PAGES, loadedPage, loadPage } from './pageLoading';
 import { PLACEHOLDER, pageFile } from './pages';
 
 describe('loading pages', () => {
-  it('knows the start pages as the page table does', () => {
-    for (const [address, start] of Object.entries(START_PAGES)) expect(start.key).toBe(pageFile(address).key);
+  it('the start pages are the page table’s and are drawn at once, without loading anything', async () => {
+    for (const [address, start] of Object.entries(START_PAGES)) {
+      expect(start.key).toBe(pageFile(address).key);
+      expect(loadedPage(address)).toBe(start.page);
+      expect(await loadPage(`${address}.html`)).toBe(start.page);
+    }
   });
 
   it.each([
-    ['a start page', 'index_detail'],
     ['a page through the table', 'page/login'],
     ['an address of a page not built, as the placeholder', 'page/no_such_page'],
   ])('%s: loads once, then is drawn at once', async (_case, address) => {

@@ -1,24 +1,22 @@
 // Loading a page's file for its window, once per file. The pages of a usual start (launch page, home
-// frame, home content) are known here, so that the start loads them without the page table; every
-// other address is looked up in the table (pages.ts), which loads with the first of them.
+// frame, home content) come with the app's own script, so that the start draws them at once, without
+// a further request and without the page table; every other address is looked up in the table
+// (pages.ts), which loads with the first of them, and its page loads as a chunk of its own.
 
 import type { Component } from 'vue';
 import manifest from '../manifest.json';
 import { pageAddress } from './platform/windows';
 import { SHELL_PAGES } from './shell/names';
 import type { PageLoader } from './pages';
+import LaunchPage from './shell/yindao.vue';
+import HomeFrame from './shell/index.vue';
+import HomeContent from './shell/index_detail.vue';
 
-/** Address → module key (as in the page table) and loader, for the pages of the start. */
-export const START_PAGES: Readonly<Record<string, { key: string; load: PageLoader }>> = {
-  [pageAddress(manifest.launch_path)]: {
-    key: './shell/yindao.vue',
-    load: () => import('./shell/yindao.vue'),
-  },
-  [pageAddress(SHELL_PAGES.home.url)]: { key: './shell/index.vue', load: () => import('./shell/index.vue') },
-  [pageAddress(SHELL_PAGES.homeContent.url)]: {
-    key: './shell/index_detail.vue',
-    load: () => import('./shell/index_detail.vue'),
-  },
+/** Address → module key (as in the page table) and page, for the pages of the start. */
+export const START_PAGES: Readonly<Record<string, { key: string; page: Component }>> = {
+  [pageAddress(manifest.launch_path)]: { key: './shell/yindao.vue', page: LaunchPage },
+  [pageAddress(SHELL_PAGES.home.url)]: { key: './shell/index.vue', page: HomeFrame },
+  [pageAddress(SHELL_PAGES.homeContent.url)]: { key: './shell/index_detail.vue', page: HomeContent },
 };
 
 type PageTable = typeof import('./pages');
@@ -34,7 +32,7 @@ function pageTable(): Promise<PageTable> {
   return tableLoading;
 }
 
-const loaded = new Map<string, Component>();
+const loaded = new Map<string, Component>(Object.values(START_PAGES).map((s) => [s.key, s.page]));
 const loading = new Map<string, Promise<Component>>();
 
 /** The module key of an address when it is known without loading anything. */
@@ -43,6 +41,8 @@ function knownKey(url: string): string | undefined {
 }
 
 function loadFile(key: string, load: PageLoader): Promise<Component> {
+  const page = loaded.get(key);
+  if (page) return Promise.resolve(page);
   let pending = loading.get(key);
   if (!pending) {
     pending = load().then((m) => {
@@ -61,7 +61,7 @@ function loadFile(key: string, load: PageLoader): Promise<Component> {
  */
 export function loadPage(url: string): Promise<Component> {
   const start = START_PAGES[pageAddress(url)];
-  if (start) return loadFile(start.key, start.load);
+  if (start) return Promise.resolve(start.page);
   return pageTable().then((t) => {
     const file = t.pageFile(url);
     return loadFile(file.key, file.load);

@@ -5,11 +5,123 @@ import { definePages } from '@/kit/names';
 export const MEMBER_PAGES = definePages({
   wealthCentre: 'page/wealthcentre',
   more: 'page/personalcentre_personmore',
+  /** The older hub, which no page opens. */
+  personalCentre: 'page/personalCentre',
+
+  // The hub's rows and cells.
+  profile: 'page/personalcentre_personalDate',
+  myBarcode: 'page/personalcentre_myBarcode',
+  bills: 'page/zhangdan',
+  recharge: 'page/wealthcentre_recharge',
+  account: 'page/wealthcentre_individualaccount',
+  connections: 'page/wealthcentre_myconnection',
+  rebates: 'page/personfanli',
+  redPackets: 'page/wealthcentre_redpacket',
+  orderMenu: 'page/personalcentre_order',
+  myAppointment: 'page/personalcentre_myAppointment',
+  collection: 'page/personalcentre_collection',
+  news: 'page/personalcentre_news',
+  myVoucher: 'page/personalcentre_myVoucher',
+  wealthList: 'page/wealthcentre_wealthlist',
+  circle: 'page/wealthcentre_connection',
+  addresses: 'page/personalcentre_location',
+  bankCards: 'page/personalcentre_card',
+
+  // The order centre.
+  groupOrders: 'page/personalcentre_ordergroupbuying',
+  miniOrders: 'page/personalcentre_orderonlineShopping',
+  groupOrderDetail: 'page/xiangqing_tuangoudingdan',
+  voucherOrderDetail: 'page/vhorderdetail',
+  miniOrderDetail: 'page/xiangqing_onlineorder',
+  /** The parcel-tracking view (its address is its window id). */
+  shipDetail: ['page/shipdetail', 'page/shipdetail'],
+  /** The refund request without goods return, as the lists open it. */
+  refundRequest: 'page/tuikuanshenqing1',
+  /** The same page as the mall order detail opens it (its address is its window id). */
+  refundRequestOwn: ['page/tuikuanshenqing1', 'page/tuikuanshenqing1'],
+  /** The refund request of received goods (its address is its window id). */
+  refundReceived: ['page/tuikuanshenqing2', 'page/tuikuanshenqing2'],
+  refundDetail: ['page/tuikuaninfo', 'page/tuikuaninfo'],
+  review: 'page/minicontent',
 });
+
+/**
+ * Pages of other subsystems as the member centre opens them (address and window id). They stay here
+ * until the registries of their own subsystems name them.
+ */
+export const OPENED_PAGES = definePages({
+  cart: 'page/shopCarList',
+  myShop: 'page/wealthcentre_myshopedit_shop',
+  shopEditor: 'page/wealthcentre_myshopedit',
+  shopAgreement: ['page/wealthcentre_agreement', 'page/wealthcentre_agreement'],
+  shopApplication: 'page/minishopshen',
+  shopOrders: 'page/wealthcentre_shoporderlist',
+  freight: 'page/yunfeiset',
+  voucherOrders: ['page/daijinquanorderlist', 'page/daijinquanorderlist'],
+  discountOrders: ['page/order_youhuimaidan', 'page/order_youhuimaidan'],
+  hotelOrders: 'page/personalcentre_orderhotel',
+  /** Pays an unpaid group-deal order. */
+  groupOrderPay: 'page/orderpay',
+  /** Pays an unpaid voucher order, from its detail (its address is its window id). */
+  voucherOrderPay: ['page/orderpay1', 'page/orderpay1'],
+  /** Pays an unpaid mini-shop order (its address is its window id). */
+  miniOrderPay: ['page/onlineshopdingdanqueren1', 'page/onlineshopdingdanqueren1'],
+  /** Pays an existing shop order, with or without a voucher (its address is its window id). */
+  shopOrderPay: ['page/localbusiness_pay1', 'page/localbusiness_pay1'],
+  voucherChooser: 'page/daijinquan_select',
+  /** Windows of a purchase that its order detail closes once it is up. */
+  groupPay: 'page/groupPay',
+  groupGoods: 'page/groupGoods',
+  couponPay: 'page/couponpay',
+  couponGoods: 'page/coupongoods',
+});
+
+/** Keys that hand an order or a refund from one screen to the next, and the keys the hub writes. */
+export const MEMBER_KEYS = {
+  /** The order to show, pay, refund or review. */
+  orderId: 'orderId',
+  /** The amount of an unpaid order, shown by its pay page. */
+  orderMoney: 'orderMoney',
+  /** The amount a refund request asks back. */
+  tuikuan: 'tuikuan',
+  /** The refund request of the mall order opened in its detail. */
+  f_id: 'f_id',
+  /** Mode of the shop-order pay page: "otherorder" or "normalorder1". */
+  normalorder: 'normalorder',
+  /** The parcel-tracking address of the mall order in its detail. */
+  shipurl: 'shipurl',
+  /** The refund request the refund detail shows. */
+  tuikuanid: 'tuikuanid',
+  /** The amount the shop-order pay page shows, and the order's shop. */
+  jine: 'jine',
+  storeId: 'storeId',
+  /** The voucher chosen for a shop-order payment, and its value. */
+  discountId: 'discount_id',
+  couponmoney: 'couponmoney',
+  /** Written by the hub: the balance as text, the nickname (or NO_NICKNAME), the member's shop. */
+  yue: 'yue',
+  truename: 'truename',
+  myshopid: 'myshopid',
+} as const;
+
+/** The values of `normalorder`. */
+export const SHOP_ORDER_MODES = { existingGroupOrder: 'otherorder', shopOrder: 'normalorder1' } as const;
 
 export const MEMBER_EVENTS = {
   /** Tab bars → wealth centre: reload the counters. */
   qian: 'qian',
-  /** Login page → wealth centre: a member signed in. */
+  /** Login page, order menu, mall order list → wealth centre: reload everything. */
   turnback: 'turnback',
+  /** → the group order list and the hotel order list: reload. */
+  shua: 'shua',
+  /** Evaluation form → the group order list: reload. */
+  orderrefresh: 'orderrefresh',
+  /** Pay pages → order lists and details: reload. */
+  normalrefresh: 'normalrefresh',
+  /** Refund request pages → the mall order detail: reload. */
+  pay: 'pay',
+  /** Activity and hotel pay pages → their openers: reload. */
+  promotingrefresh: 'promotingrefresh',
+  /** Profile → the older hub: reload the picture and the name. */
+  shuashua: 'shuashua',
 } as const;

@@ -57,11 +57,13 @@ import { standInRoutes } from '../control';
 import { accountHandlers, accountRoutes } from './accounts';
 import { homeHandlers } from './home';
 import { orderHandlers, orderRoutes } from './orders';
+import { memberHandlers } from './member';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
   accounts: { handlers: accountHandlers, routes: accountRoutes },
   orders: { handlers: orderHandlers, routes: orderRoutes },
+  member: { handlers: memberHandlers },
 };
 
 /** The handler maps of the modules, by module name. */

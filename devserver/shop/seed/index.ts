@@ -7,6 +7,7 @@ import { seedMembers, type SeedMember } from './members';
 import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
 import { seedOrders, type OrdersData } from './orders';
+import { seedMemberCentre, type MemberCentreData } from './member';
 
 export interface ShopData {
   members: SeedMember[];
@@ -17,6 +18,8 @@ export interface ShopData {
   home: HomeData;
   /** Orders of every kind with their refund requests (moved only through ../kit/orders.ts). */
   orders: OrdersData;
+  /** The member centre's network, rebates, red packets, messages and shops (./member). */
+  memberCentre: MemberCentreData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -28,6 +31,7 @@ export function createSeed(): ShopData {
     accounts: seedAccounts(),
     home: seedHome(seedCities()),
     orders: seedOrders(),
+    memberCentre: seedMemberCentre(seedMembers()),
     nextId: 50000,
   };
 }

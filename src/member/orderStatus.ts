@@ -120,7 +120,9 @@ function holds(rule: RowRule, row: RowCodes): boolean {
 
 /** The rules that hold for a row, in table order. */
 export function matching(rules: readonly RowRule[], row: RowCodes): RowButton[] {
-  return rules.filter((r) => holds(r, row)).map((r) => (r.action ? { text: r.text, action: r.action } : { text: r.text }));
+  return rules
+    .filter((r) => holds(r, row))
+    .map((r) => (r.action ? { text: r.text, action: r.action } : { text: r.text }));
 }
 
 const ARBITRATION_RULES: readonly RowRule[] = Object.entries(ARBITRATION_LABELS).map(([code, text]) => ({
@@ -159,7 +161,12 @@ export const GROUP_ROW_RULES: Readonly<Record<OrderTab, readonly RowRule[]>> = {
   paid: [
     VIEW,
     REFUNDED,
-    { text: '退款', action: 'refund', used: false, statusNot: [S.refundRequested, S.refunded, S.refundRefused] },
+    {
+      text: '退款',
+      action: 'refund',
+      used: false,
+      statusNot: [S.refundRequested, S.refunded, S.refundRefused],
+    },
     GROUP_REVIEW,
     REFUNDING,
     ASK_ARBITRATION,
@@ -184,7 +191,9 @@ const MINI_REFUSED: RowRule = { text: '被拒绝', status: [S.refundRefused], fT
  * The mall list's texts by tab: "取消订单" at the row's bottom left, every other text at one place at
  * the bottom right, where a later row of the table covers an earlier one.
  */
-export const MINI_ROW_RULES: Readonly<Record<OrderTab, { left: readonly RowRule[]; right: readonly RowRule[] }>> = {
+export const MINI_ROW_RULES: Readonly<
+  Record<OrderTab, { left: readonly RowRule[]; right: readonly RowRule[] }>
+> = {
   all: {
     left: [{ text: '取消订单', action: 'cancel', status: [S.unpaid] }],
     right: [
@@ -220,7 +229,10 @@ export const MINI_ROW_RULES: Readonly<Record<OrderTab, { left: readonly RowRule[
 };
 
 /** The mall list's texts of a row: the left one and the visible right one (the last that applies). */
-export function miniRowButtons(tab: OrderTab, row: RowCodes): { left: RowButton | null; right: RowButton | null } {
+export function miniRowButtons(
+  tab: OrderTab,
+  row: RowCodes,
+): { left: RowButton | null; right: RowButton | null } {
   const rules = MINI_ROW_RULES[tab];
   const left = matching(rules.left, row);
   const right = matching(rules.right, row);
@@ -317,5 +329,7 @@ export const REFUND_STATES: Readonly<Record<number, RefundStateView>> = {
 };
 
 export function refundState(state: number | undefined): RefundStateView {
-  return (state === undefined ? undefined : REFUND_STATES[state]) ?? { text: '', headings: [], refused: false };
+  return (
+    (state === undefined ? undefined : REFUND_STATES[state]) ?? { text: '', headings: [], refused: false }
+  );
 }

@@ -29,7 +29,9 @@ export const ORDER_MENU_PAGES: Readonly<Record<Exclude<OrderMenuKey, 'hotel'>, P
   mini: MEMBER_PAGES.miniOrders,
 };
 
-export function useOrderMenu(page: Pick<PageContext, 'go' | 'preload' | 'fire' | 'opener' | 'close' | 'onReady' | 'onBack'>) {
+export function useOrderMenu(
+  page: Pick<PageContext, 'go' | 'preload' | 'fire' | 'opener' | 'close' | 'onReady' | 'onBack'>,
+) {
   const hotel = OPENED_PAGES.hotelOrders;
   const preloadHotel = () =>
     platform.windows.getById(hotel.id) ??

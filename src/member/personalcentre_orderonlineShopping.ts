@@ -44,7 +44,9 @@ export function useMiniOrders(page: Pick<PageContext, 'go' | 'on' | 'fire'>) {
   const receive = useAction(
     async (row: MiniRow) => {
       const q = RECEIPT_QUESTION;
-      return (await agreed(q.message, q.title, [...q.buttons], q.yes)) ? askShop('takeShip', row.orderId) : undefined;
+      return (await agreed(q.message, q.title, [...q.buttons], q.yes))
+        ? askShop('takeShip', row.orderId)
+        : undefined;
     },
     {
       waiting: true,

@@ -222,16 +222,6 @@ export function useWealthCentre(
     state.code = username();
   }
 
-  function loadAll(): void {
-    showCode();
-    void askMessages();
-    void askConnections();
-    void askRedPackets();
-    void askRebates();
-    void askMember();
-    void askShopId();
-  }
-
   /** A new member: nothing of the previous one stays on screen or in the member-bound keys. */
   function takeMember(): boolean {
     const now = userid();

@@ -68,7 +68,8 @@ function detailOf(order: StandInOrder): Record<string, unknown> {
   return { ...orderRow(order), goods_amount: order.amount };
 }
 
-const PAID_ONWARD = (o: StandInOrder) => o.status !== ORDER_STATUS.unpaid && o.status !== ORDER_STATUS.cancelled;
+const PAID_ONWARD = (o: StandInOrder) =>
+  o.status !== ORDER_STATUS.unpaid && o.status !== ORDER_STATUS.cancelled;
 
 function inTab(order: StandInOrder, status: string): boolean {
   if (status === '') return true;
@@ -82,14 +83,18 @@ const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.char
 function trackingPage(state: ShopData, type: string, postid: string): string {
   const carrier = SHOWCASE_CARRIERS.find(([code]) => code === type)?.[1] ?? type;
   const order = postid
-    ? state.orders.rows.find((o) => String(o.details.shipName ?? '') === postid && o.details.shipCode === type)
+    ? state.orders.rows.find(
+        (o) => String(o.details.shipName ?? '') === postid && o.details.shipCode === type,
+      )
     : undefined;
   const shipped = order?.history.find((h) => h.step === 'ship')?.at ?? order?.time;
   const steps = order
     ? [
         [shipped, '卖家已发货，包裹已揽收'],
         [shipped, '包裹已到达分拣中心'],
-        ...(order.history.some((h) => h.step === 'receive') ? [[shipped, '包裹已签收，感谢使用']] : [['', '派送中']]),
+        ...(order.history.some((h) => h.step === 'receive')
+          ? [[shipped, '包裹已签收，感谢使用']]
+          : [['', '派送中']]),
       ].reverse()
     : [];
   const rows = steps
@@ -257,7 +262,8 @@ function showcaseStep(book: OrderBook, order: StandInOrder, step: ShowcaseStep, 
       return book.force(id, { isUsed: true });
     case 'review': {
       const result = book.step(id, 'review');
-      if (result.ok) result.order.review = { accs_id: [], evaluate: '很满意，下次还来', score: 5, at: order.time };
+      if (result.ok)
+        result.order.review = { accs_id: [], evaluate: '很满意，下次还来', score: 5, at: order.time };
       return result;
     }
     default:

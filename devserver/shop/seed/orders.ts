@@ -155,7 +155,14 @@ const MINI_SHOPS = [
   { ms_id: 3003, minishop_name: '手作布艺坊' },
   { ms_id: 3004, minishop_name: '果园直送' },
 ];
-const MINI_GOODS = ['明前龙井 250g', '手工棉麻抱枕', '赣南脐橙 5斤装', '竹编收纳篮', '桂花蜜 500g', '青瓷茶杯两只装'];
+const MINI_GOODS = [
+  '明前龙井 250g',
+  '手工棉麻抱枕',
+  '赣南脐橙 5斤装',
+  '竹编收纳篮',
+  '桂花蜜 500g',
+  '青瓷茶杯两只装',
+];
 
 /** Details of a mall order of the n-th goods item; `shipped` adds a carrier and a waybill number. */
 export function miniDetails(n: number, count: number, shipped = false) {
@@ -244,14 +251,22 @@ export function showcaseOrders(stores: readonly ShowcaseStore[]): ShowcaseOrder[
     {
       kind: 'activity',
       amount: '20',
-      details: { store_id: at(2).store_id, act_name: '亲子烘焙体验', act_img: pic('act-1', 200, 200, '烘焙') },
+      details: {
+        store_id: at(2).store_id,
+        act_name: '亲子烘焙体验',
+        act_img: pic('act-1', 200, 200, '烘焙'),
+      },
       steps: ['pay', 'complete'],
       daysAgo: 12,
     },
     {
       kind: 'good',
       amount: '15',
-      details: { store_id: at(4).store_id, goods_name: '店内饮品兑换', act_img: pic('good-1', 200, 200, '饮品') },
+      details: {
+        store_id: at(4).store_id,
+        goods_name: '店内饮品兑换',
+        act_img: pic('good-1', 200, 200, '饮品'),
+      },
       steps: [],
       daysAgo: 11,
     },

@@ -27,15 +27,15 @@ type RowKey =
   | 'bankCards';
 
 export const PERSONAL_ROWS: readonly MenuRow<RowKey>[] = [
-  { key: 'orders', label: '我的订单' },
-  { key: 'appointments', label: '我的预约' },
-  { key: 'vouchers', label: '我的代金券' },
-  { key: 'rebates', label: '我的返利' },
-  { key: 'qrcode', label: '我的二维码' },
-  { key: 'news', label: '我的消息' },
-  { key: 'collection', label: '我的收藏' },
-  { key: 'addresses', label: '收货地址' },
-  { key: 'bankCards', label: '银行卡' },
+  { key: 'orders', mark: '订', label: '我的订单' },
+  { key: 'appointments', mark: '约', label: '我的预约' },
+  { key: 'vouchers', mark: '券', label: '我的代金券' },
+  { key: 'rebates', mark: '返', label: '我的返利' },
+  { key: 'qrcode', mark: '码', label: '我的二维码' },
+  { key: 'news', mark: '信', label: '我的消息' },
+  { key: 'collection', mark: '藏', label: '我的收藏' },
+  { key: 'addresses', mark: '址', label: '收货地址' },
+  { key: 'bankCards', mark: '卡', label: '银行卡' },
 ];
 
 /** Rows that open a page; "我的消息" does nothing here. The first three kinds are preloaded. */

@@ -315,16 +315,17 @@ export function useWealthCentre(
 
   const rows = computed<readonly (readonly MenuRow<HubRowKey>[])[]>(() => [
     [
-      { key: 'orders', label: '我的订单', color: '#f0812f' },
-      { key: 'appointments', label: '我的预约', color: '#3aa676' },
-      { key: 'collection', label: '我的收藏', color: '#e5553a' },
+      { key: 'orders', label: '我的订单', mark: '订', color: '#f0812f' },
+      { key: 'appointments', label: '我的预约', mark: '约', color: '#3aa676' },
+      { key: 'collection', label: '我的收藏', mark: '藏', color: '#e5553a' },
       {
         key: 'news',
         label: '我的消息',
+        mark: '信',
         color: '#3d8fd9',
         note: state.newMessage ? HUB_TEXTS.newMessage : undefined,
       },
-      { key: 'vouchers', label: '我的代金券', color: '#d9a21a' },
+      { key: 'vouchers', label: '我的代金券', mark: '券', color: '#d9a21a' },
       { key: 'cart', label: '购物车', color: '#8e5bd6' },
     ],
     [
@@ -333,7 +334,13 @@ export function useWealthCentre(
     ],
     [
       { key: 'shop', label: state.shopLabel, mark: '店', color: '#f0812f', disabled: shopEntry.busy.value },
-      { key: 'shopOrders', label: '我的店铺订单', color: '#3d8fd9', disabled: shopOrders.busy.value },
+      {
+        key: 'shopOrders',
+        label: '我的店铺订单',
+        mark: '单',
+        color: '#3d8fd9',
+        disabled: shopOrders.busy.value,
+      },
       { key: 'freight', label: '运费设置', color: '#d9a21a' },
     ],
     [

@@ -281,6 +281,8 @@ export function placeShowcase(state: ShopData, userId: string): number {
     placed.time = timestamp(at);
     placed.order_num = placed.time.replace(/\D/g, '') + placed.order_id;
     for (const step of o.steps) settled(showcaseStep(book, placed, step, n));
+    // Each step a few hours after the one before, from the time the order was placed.
+    placed.history.forEach((h, k) => (h.at = timestamp(new Date(at.getTime() + (k + 1) * 5 * 3_600_000))));
   });
   return orders.length;
 }

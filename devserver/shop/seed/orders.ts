@@ -190,13 +190,17 @@ export function discountDetails(store: ShowcaseStore, discount: string, allMoney
   };
 }
 
+const DEALS = ['双人套餐', '单人特惠', '四人聚会套餐', '新客体验券', '周末畅享套餐'];
+
 /** The showcase for one member, from a few stores of several cities. */
 export function showcaseOrders(stores: readonly ShowcaseStore[]): ShowcaseOrder[] {
   const at = (i: number) => stores[(i * 7) % stores.length];
-  const group = (i: number, steps: ShowcaseStep[], deal = '双人火锅套餐', amount = '128', count = 1) => ({
+  const dealOf = (store: ShowcaseStore, i: number) =>
+    `${store.store_name.replace(/\(.*$/, '')}${DEALS[i % DEALS.length]}`;
+  const group = (i: number, steps: ShowcaseStep[], amount = '128', count = 1) => ({
     kind: 'group',
     amount,
-    details: groupDetails(at(i), deal, count, i),
+    details: groupDetails(at(i), dealOf(at(i), i), count, i),
     steps,
     daysAgo: 30 - i,
   });
@@ -216,19 +220,19 @@ export function showcaseOrders(stores: readonly ShowcaseStore[]): ShowcaseOrder[
   });
   const refused: ShowcaseStep[] = ['pay', 'requestRefund', 'refuseRefund'];
   return [
-    group(0, [], '三人自助烤肉', '198', 3),
+    group(0, [], '198', 3),
     group(1, []),
     group(2, ['pay']),
-    group(3, ['pay', 'use'], '单人精致午餐', '39.9'),
-    group(4, ['pay', 'use', 'review'], '周末双人电影', '66'),
-    group(5, ['pay', 'review'], '足疗90分钟', '88'),
+    group(3, ['pay', 'use'], '39.9'),
+    group(4, ['pay', 'use', 'review'], '66'),
+    group(5, ['pay', 'review'], '88'),
     group(6, ['cancel']),
-    group(7, ['pay', 'requestRefund'], '美甲单色套餐', '59'),
-    group(8, refused, '亲子早教体验课', '99'),
-    group(9, [...refused, 'requestArbitration'], '洗衣五件套', '35'),
-    group(10, [...refused, 'requestArbitration', 'arbitrationWon'], '家政保洁2小时', '120'),
-    group(11, [...refused, 'requestArbitration', 'arbitrationLost'], 'KTV欢唱3小时', '158'),
-    group(12, ['pay', 'requestRefund', 'approveRefund'], '蟹黄汤包两笼', '46'),
+    group(7, ['pay', 'requestRefund'], '59'),
+    group(8, refused, '99'),
+    group(9, [...refused, 'requestArbitration'], '35'),
+    group(10, [...refused, 'requestArbitration', 'arbitrationWon'], '120'),
+    group(11, [...refused, 'requestArbitration', 'arbitrationLost'], '158'),
+    group(12, ['pay', 'requestRefund', 'approveRefund'], '46'),
     voucher(0, []),
     voucher(1, ['pay'], 100, '90'),
     voucher(2, ['pay', 'use'], 20, '18'),

@@ -35,8 +35,14 @@ export const UPLOAD_PATH = 'img/updateImage.htm';
 
 /** A file name for the server: the time in milliseconds, then the picture's name in safe characters. */
 export function uploadName(name: string, now = Date.now()): string {
-  const base = (name.split(/[\\/]/).pop() ?? '').replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._]+/, '');
-  return `${now}${base || 'picture.jpg'}`.slice(0, 96);
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const ext = /\.[A-Za-z0-9]{1,5}$/.exec(base)?.[0] ?? '.jpg';
+  const stem = base
+    .slice(0, base.length - (base.endsWith(ext) ? ext.length : 0))
+    .replace(/[^A-Za-z0-9_-]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, 60);
+  return `${now}${stem}${ext}`;
 }
 
 /** The stored picture of an upload's answer: status 200 with a success naming `acc_id`; else null. */

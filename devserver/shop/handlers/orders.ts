@@ -24,6 +24,7 @@ import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
 import {
   ORDER_STATUS,
   PLAIN_STEPS,
+  memberOf,
   orderBook,
   orderRow,
   pagedOk,
@@ -115,6 +116,76 @@ ${rows ? `<ol>${rows}</ol>` : `<p class="none">${ORDER_TEXTS.noParcel}</p>`}
 </body></html>`;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Paying an existing order (the shop-order pay page): an unpaid group-deal order by its id
+// (pay_type 1, the amount is the order's) or a shop order at the amount sent (pay_type 4), by a
+// server-signed Alipay order or from the balance behind the login password.
+
+export const PAYMENT_TEXTS = {
+  signIn: '请先登录',
+  wrongPassword: '登录密码错误',
+  unknownKind: '不支持的支付方式',
+  notUnpaid: '该订单已支付或已关闭',
+  wrongAmount: '支付金额有误',
+  paid: '支付成功',
+} as const;
+
+const ORDER_PAY_TYPES = ['1', '4'];
+
+/** The unpaid order a payment names, and the amount it pays; or the refusal. */
+function payableOrder(ctx: HandlerContext): { order: StandInOrder; fee: string } | { refusal: string } {
+  const f = readFields(ctx);
+  const payType = f.text('pay_type');
+  if (!ORDER_PAY_TYPES.includes(payType)) return { refusal: PAYMENT_TEXTS.unknownKind };
+  const order = orderOf(ctx, orderBook(ctx.state));
+  if (!order || order.status !== ORDER_STATUS.unpaid) return { refusal: PAYMENT_TEXTS.notUnpaid };
+  if (payType === '1') return { order, fee: order.amount };
+  const fee = f.money('total_fee');
+  return fee !== undefined && fee !== '0' ? { order, fee } : { refusal: PAYMENT_TEXTS.wrongAmount };
+}
+
+export const orderPaymentHandlers: HandlerMap = {
+  passwordCheck: (ctx) => {
+    const member = memberOf(ctx);
+    if (!member) return ctx.fail(PAYMENT_TEXTS.signIn);
+    return readFields(ctx).raw('password') === member.password
+      ? ctx.ok()
+      : ctx.fail(PAYMENT_TEXTS.wrongPassword);
+  },
+
+  /** A server-signed Alipay order for an existing order. */
+  alipay: (ctx) => {
+    const payable = payableOrder(ctx);
+    if ('refusal' in payable) return ctx.fail(payable.refusal);
+    const { order, fee } = payable;
+    const subject = readFields(ctx).text('subject') || 'Kelvaro支付';
+    return ctx.ok({
+      partner: '2088000000000001',
+      seller_id: 'pay@kelvaro.example',
+      out_trade_no: `KV${order.order_id}${Date.now().toString().slice(-6)}`,
+      subject,
+      body: subject,
+      total_fee: fee,
+      notify_url: 'https://pay.kelvaro.example/notify?order=' + order.order_id,
+      service: 'mobile.securitypay.pay',
+      payment_type: '1',
+      _input_charset: 'utf-8',
+      it_b_pay: '30m',
+      sign: 'stand-in-signature',
+      signtype: 'RSA',
+    });
+  },
+
+  /** A balance payment of an existing order: the order's amount from the buyer's balance. */
+  'ShopAPI.payByCash': (ctx) => {
+    const payable = payableOrder(ctx);
+    if ('refusal' in payable) return ctx.fail(payable.refusal);
+    if (payable.fee !== payable.order.amount) return ctx.fail(PAYMENT_TEXTS.wrongAmount);
+    const result = orderBook(ctx.state).pay(payable.order.order_id, { userId: ctx.userId, balance: true });
+    return answer(ctx, result, PAYMENT_TEXTS.paid);
+  },
+};
+
 /** Where the tracking page is served under the operation root. */
 export const TRACKING_PATH = 'express/track.htm';
 
@@ -203,6 +274,8 @@ export const orderHandlers: HandlerMap = {
 
   [`direct:${TRACKING_PATH}`]: (ctx) =>
     ctx.raw(trackingPage(ctx.state, readFields(ctx).text('type'), readFields(ctx).text('postid'))),
+
+  ...orderPaymentHandlers,
 };
 
 type Body = Record<string, unknown>;

@@ -144,7 +144,7 @@ describe('an order detail', () => {
     const { wrapper } = openDetail(MiniDetail, MEMBER_PAGES.miniOrderDetail, id);
     await settle();
     t.kv.setItem(MEMBER_KEYS.tuikuan, '1000');
-    t.ui.answer('confirm', 1);
+    t.ui.answer('confirm', 0);
     t.ui.answer('actionSheet', 0);
     await wrapper.get('[data-action=refund]').trigger('click');
     await settle();

@@ -188,9 +188,9 @@ describe('the mall order list', () => {
     t.windows.on(hub, MEMBER_EVENTS.turnback, () => told.push('turnback'));
     const { wrapper } = mountPage(MiniList, { page: MEMBER_PAGES.miniOrders });
     await settle();
-    t.ui.answer('confirm', 0); // 否
+    t.ui.answer('confirm', 1); // 否
     t.standIn.addFault({ op: 'takeShip', errcode: 1, errmsg: '订单状态不允许此操作', times: 1 });
-    t.ui.answer('confirm', 1);
+    t.ui.answer('confirm', 0);
     for (let i = 0; i < 2; i++) {
       await wrapper.get(button(wrapper, 'all', id, 'receive')).trigger('click');
       await settle();
@@ -198,12 +198,12 @@ describe('the mall order list', () => {
     const question = t.ui.calls.find((c) => c.kind === 'confirm')!;
     expect([question.message, question.detail]).toEqual([
       '确认收货后将不能退款，是否确认收货？',
-      { title: 'Kelvaro', buttons: ['否', '是'] },
+      { title: 'Kelvaro', buttons: ['是', '否'] },
     ]);
     expect(told).toEqual([]);
     expect(t.ui.toasts()).toEqual(['订单状态不允许此操作']);
 
-    t.ui.answer('confirm', 1);
+    t.ui.answer('confirm', 0);
     await wrapper.get(button(wrapper, 'all', id, 'receive')).trigger('click');
     await settle();
     expect(orderIn(t, id)?.status).toBe(35);

@@ -3,7 +3,7 @@
 // buttons (the keys written just before a page opens, and the page).
 
 import { platform } from '@/platform';
-import { askShop, recordsOf } from '@/api';
+import { askShop, recordsOf, type Outcome } from '@/api';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
 import type { PageRef } from '@/kit/names';
 import { SESSION_KEYS } from '@/shell/names';
@@ -130,14 +130,38 @@ export function handOver(page: { go(ref: PageRef): unknown }, handOff: HandOff):
   page.go(handOff.page);
 }
 
-/** Asks before an order action where money or a record goes; true when the member agreed. */
-export async function agreed(message: string, title = '提示', buttons = ['确定', '取消'], yes = 0) {
-  return (await platform.ui.confirm(message, title, buttons)) === yes;
+/** A question before an order action where money or a record goes. */
+export interface Question {
+  message: string;
+  title?: string;
+  /** The dialog's confirm button first, then its cancel button. */
+  buttons?: readonly string[];
+  /** The index of the button that agrees. */
+  yes?: number;
 }
 
-/** The texts of those questions. */
+/** The questions of the lists and details. */
 export const ASK = {
-  delete: '确定删除该订单吗？',
-  cancel: '确定取消该订单吗？',
-  arbitrate: '确定申请平台仲裁吗？',
-} as const;
+  delete: { message: '确定删除该订单吗？' },
+  cancel: { message: '确定取消该订单吗？' },
+  arbitrate: { message: '确定申请平台仲裁吗？' },
+} as const satisfies Record<string, Question>;
+
+/**
+ * Sends once the member agreed, under the waiting indicator (which comes up only after the answer,
+ * so that it never covers the question); answers undefined when they did not.
+ */
+export async function askedFirst(
+  question: Question,
+  send: () => Promise<Outcome>,
+): Promise<Outcome | undefined> {
+  const buttons = [...(question.buttons ?? ['确定', '取消'])];
+  const answer = await platform.ui.confirm(question.message, question.title ?? '提示', buttons);
+  if (answer !== (question.yes ?? 0)) return undefined;
+  const waiting = platform.ui.showWaiting();
+  try {
+    return await send();
+  } finally {
+    waiting.close();
+  }
+}

@@ -10,7 +10,7 @@ import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS } from './names';
-import { ASK, agreed, createOrderTabs, groupHandOff, handOver } from './orderLists';
+import { ASK, askedFirst, createOrderTabs, groupHandOff, handOver } from './orderLists';
 import { readGroupRow, type GroupRow } from './orderRows';
 import { groupRowButtons, groupUseLabel, type OrderTab, type RowAction, type RowButton } from './orderStatus';
 
@@ -32,9 +32,8 @@ export function useGroupOrders(page: Pick<PageContext, 'go' | 'on'>) {
   const active = ref<OrderTab>('all');
 
   const remove = useAction(
-    async (row: GroupRow) => ((await agreed(ASK.delete)) ? askShop('delOrder', row.orderId) : undefined),
+    (row: GroupRow) => askedFirst(ASK.delete, () => askShop('delOrder', row.orderId)),
     {
-      waiting: true,
       onSuccess: () => {
         platform.ui.toast(DELETED_TEXT);
         void tabs.reload(['unpaid', 'all']);
@@ -43,12 +42,11 @@ export function useGroupOrders(page: Pick<PageContext, 'go' | 'on'>) {
   );
 
   const arbitrate = useAction(
-    async (row: GroupRow) =>
-      (await agreed(ASK.arbitrate))
-        ? askShop('arbitration', platform.kv.getItem(SESSION_KEYS.userid) ?? '', row.fId)
-        : undefined,
+    (row: GroupRow) =>
+      askedFirst(ASK.arbitrate, () =>
+        askShop('arbitration', platform.kv.getItem(SESSION_KEYS.userid) ?? '', row.fId),
+      ),
     {
-      waiting: true,
       onSuccess: () => void tabs.reload(['all', 'paid']),
       onRefusal: () => void tabs.reload(['all', 'paid']),
     },

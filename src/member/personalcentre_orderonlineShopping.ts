@@ -7,16 +7,16 @@ import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { MEMBER_EVENTS, MEMBER_PAGES } from './names';
-import { ASK, agreed, createOrderTabs, handOver, miniHandOff } from './orderLists';
+import { ASK, askedFirst, createOrderTabs, handOver, miniHandOff } from './orderLists';
 import { readMiniRow, type MiniRow } from './orderRows';
 import { miniRowButtons, type OrderTab, type RowAction } from './orderStatus';
 
-/** The question before a receipt. */
+/** The question before a receipt: "否" at the left, "是" (the dialog's confirm button) at the right. */
 export const RECEIPT_QUESTION = {
   message: '确认收货后将不能退款，是否确认收货？',
   title: 'Kelvaro',
-  buttons: ['否', '是'],
-  yes: 1,
+  buttons: ['是', '否'],
+  yes: 0,
 } as const;
 
 /** Events after which the three tabs reload: the pay pages', the refund pages' and the review's. */
@@ -32,9 +32,8 @@ export function useMiniOrders(page: Pick<PageContext, 'go' | 'on' | 'fire'>) {
   const active = ref<OrderTab>('all');
 
   const cancel = useAction(
-    async (row: MiniRow) => ((await agreed(ASK.cancel)) ? askShop('cancelOrder', row.orderId) : undefined),
+    (row: MiniRow) => askedFirst(ASK.cancel, () => askShop('cancelOrder', row.orderId)),
     {
-      waiting: true,
       showSuccessMessage: true,
       onSuccess: () => void tabs.reload(['all', 'unpaid']),
       onRefusal: () => void tabs.reload(['all', 'unpaid']),
@@ -42,14 +41,8 @@ export function useMiniOrders(page: Pick<PageContext, 'go' | 'on' | 'fire'>) {
   );
 
   const receive = useAction(
-    async (row: MiniRow) => {
-      const q = RECEIPT_QUESTION;
-      return (await agreed(q.message, q.title, [...q.buttons], q.yes))
-        ? askShop('takeShip', row.orderId)
-        : undefined;
-    },
+    (row: MiniRow) => askedFirst(RECEIPT_QUESTION, () => askShop('takeShip', row.orderId)),
     {
-      waiting: true,
       showSuccessMessage: true,
       onSuccess: () => {
         page.fire(MEMBER_PAGES.wealthCentre.id, MEMBER_EVENTS.turnback);

@@ -14,6 +14,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf, isOk, textOf, type Outcome } from '@/api';
 import { useAction } from '@/kit/action';
 import { createLatest, type Latest } from '@/kit/latest';
+import { useScope } from '@/kit/scope';
 import { compare, toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
 import type { PageRef } from '@/kit/names';
@@ -268,10 +269,15 @@ export function useWealthCentre(
   });
   void askShopId();
 
-  // Coming to the front with another member signed in (a quick login, a sign-out and sign-in).
+  // Coming to the front with another member signed in (a quick login, a sign-out and sign-in). The
+  // look waits a turn, so that a `turnback` fired just before the hub came up is taken first.
+  const scope = useScope();
   const onTop = computed(() => platform.windows.current()?.uid === page.win.uid);
   watch(onTop, (top) => {
-    if (top && userid() !== shown) turnback();
+    if (top)
+      scope.timeout(() => {
+        if (userid() !== shown) turnback();
+      }, 0);
   });
 
   // The shop entry decides on the member's shop: before the first getMiniShopId reply it asks again

@@ -9,16 +9,17 @@ import { useAction } from '@/kit/action';
 import { useScope } from '@/kit/scope';
 import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from './names';
-import { ASK, agreed } from './orderLists';
+import { ASK, askedFirst } from './orderLists';
 import { DETAIL_TEXTS, useOrderDetail } from './orderDetail';
 
-export const REFUND_QUESTION = { title: '您确认要退款吗？', buttons: ['取消', '确定'], yes: 1 } as const;
+/** "取消" at the left, "确定" (the dialog's confirm button) at the right. */
+export const REFUND_QUESTION = { title: '您确认要退款吗？', buttons: ['确定', '取消'], yes: 0 } as const;
 export const RECEIVED_SHEET = {
   title: '请选择是否收到货',
   buttons: ['未收到货', '已收到货'],
   cancel: '取消',
 };
-export const RECEIPT_CONFIRM = '确认收货？';
+export const RECEIPT_CONFIRM = { message: '确认收货？' } as const;
 
 type Page = Pick<PageContext, 'on' | 'onReady' | 'fire' | 'opener' | 'close' | 'go' | 'onBack'>;
 
@@ -52,12 +53,8 @@ export function useMiniOrderDetail(page: Page) {
   }
 
   const receive = useAction(
-    async () =>
-      (await agreed(RECEIPT_CONFIRM))
-        ? askShop('takeShip', kv.getItem(MEMBER_KEYS.orderId) ?? '')
-        : undefined,
+    () => askedFirst(RECEIPT_CONFIRM, () => askShop('takeShip', kv.getItem(MEMBER_KEYS.orderId) ?? '')),
     {
-      waiting: true,
       showSuccessMessage: true,
       failureText: DETAIL_TEXTS.networkFailed,
       onSuccess: doneAndClose,
@@ -65,12 +62,13 @@ export function useMiniOrderDetail(page: Page) {
   );
 
   const arbitrate = useAction(
-    async () => {
+    () => {
       const fId = detail.state.detail?.fId || kv.getItem(MEMBER_KEYS.f_id) || '';
-      if (!(await agreed(ASK.arbitrate))) return undefined;
-      return askShop('arbitration', kv.getItem(SESSION_KEYS.userid) ?? '', fId);
+      return askedFirst(ASK.arbitrate, () =>
+        askShop('arbitration', kv.getItem(SESSION_KEYS.userid) ?? '', fId),
+      );
     },
-    { waiting: true, showSuccessMessage: true, failureText: null, onSuccess: doneAndClose },
+    { showSuccessMessage: true, failureText: null, onSuccess: doneAndClose },
   );
 
   function act(action: string): void {

@@ -7,7 +7,7 @@ import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { useScope } from '@/kit/scope';
 import { MEMBER_EVENTS, MEMBER_KEYS } from './names';
-import { ASK, agreed } from './orderLists';
+import { ASK, askedFirst } from './orderLists';
 import { useOrderDetail } from './orderDetail';
 
 type Page = Pick<PageContext, 'on' | 'onReady' | 'fire' | 'opener' | 'close' | 'go' | 'onBack'>;
@@ -16,12 +16,9 @@ export function useGroupOrderDetail(page: Page) {
   const detail = useOrderDetail(page, 'group', useScope());
 
   const cancel = useAction(
-    async () =>
-      (await agreed(ASK.cancel))
-        ? askShop('cancelOrder', platform.kv.getItem(MEMBER_KEYS.orderId) ?? '')
-        : undefined,
+    () =>
+      askedFirst(ASK.cancel, () => askShop('cancelOrder', platform.kv.getItem(MEMBER_KEYS.orderId) ?? '')),
     {
-      waiting: true,
       showSuccessMessage: true,
       onSuccess: () => {
         page.fire(page.opener(), MEMBER_EVENTS.normalrefresh);

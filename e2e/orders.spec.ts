@@ -264,8 +264,8 @@ test('the order menu: discount payments from the order records, the hotel list t
   await menu.locator('[data-row=discount]').click();
   const discounts = windowOf(page, OPENED_PAGES.discountOrders.id);
   await expect(discounts.getByRole('heading', { name: '优惠买单' })).toBeVisible();
-  await expect(discounts.locator('[data-order]')).toHaveCount(4);
-  await expect(discounts.locator('[data-order]').first()).toContainText('9.5折');
+  await expect(discounts.locator('[data-order]')).toHaveCount(10);
+  await expect(discounts.locator('[data-order]').first()).toContainText('8.8折');
   expect(fieldsOf((await standIn.journal('cppOrderList'))[0])).toMatchObject({
     user_id: '1001',
     currentPage: '1',

@@ -5,7 +5,6 @@ export interface MenuRow<K extends string = string> {
   label: string;
   /** The character in the row's mark; default the label's first. */
   mark?: string;
-  color?: string;
   /** A note at the right (the hub's new-message marker). */
   note?: string;
   disabled?: boolean;

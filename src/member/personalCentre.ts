@@ -32,7 +32,7 @@ export const PERSONAL_ROWS: readonly MenuRow<RowKey>[] = [
   { key: 'vouchers', mark: '券', label: '我的代金券' },
   { key: 'rebates', mark: '返', label: '我的返利' },
   { key: 'qrcode', mark: '码', label: '我的二维码' },
-  { key: 'news', mark: '信', label: '我的消息' },
+  { key: 'news', mark: '信', label: '我的消息', disabled: true },
   { key: 'collection', mark: '藏', label: '我的收藏' },
   { key: 'addresses', mark: '址', label: '收货地址' },
   { key: 'bankCards', mark: '卡', label: '银行卡' },

@@ -11,13 +11,13 @@ export type OrderMenuKey = 'group' | 'vouchers' | 'discount' | 'mini' | 'hotel';
 
 export const ORDER_MENU: readonly (readonly MenuRow<OrderMenuKey>[])[] = [
   [
-    { key: 'group', label: '团购订单', mark: '团', color: '#f0812f' },
-    { key: 'vouchers', label: '代金券', mark: '券', color: '#e5553a' },
-    { key: 'discount', label: '优惠买单', mark: '惠', color: '#d9a21a' },
+    { key: 'group', label: '团购订单', mark: '团' },
+    { key: 'vouchers', label: '代金券', mark: '券' },
+    { key: 'discount', label: '优惠买单', mark: '惠' },
   ],
   [
-    { key: 'mini', label: '微商城订单', mark: '商', color: '#3d8fd9' },
-    { key: 'hotel', label: '酒店订单', mark: '酒', color: '#3aa676' },
+    { key: 'mini', label: '微商城订单', mark: '商' },
+    { key: 'hotel', label: '酒店订单', mark: '酒' },
   ],
 ];
 

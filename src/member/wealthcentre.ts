@@ -321,37 +321,35 @@ export function useWealthCentre(
 
   const rows = computed<readonly (readonly MenuRow<HubRowKey>[])[]>(() => [
     [
-      { key: 'orders', label: '我的订单', mark: '订', color: '#f0812f' },
-      { key: 'appointments', label: '我的预约', mark: '约', color: '#3aa676' },
-      { key: 'collection', label: '我的收藏', mark: '藏', color: '#e5553a' },
+      { key: 'orders', label: '我的订单', mark: '订' },
+      { key: 'appointments', label: '我的预约', mark: '约' },
+      { key: 'collection', label: '我的收藏', mark: '藏' },
       {
         key: 'news',
         label: '我的消息',
         mark: '信',
-        color: '#3d8fd9',
         note: state.newMessage ? HUB_TEXTS.newMessage : undefined,
       },
-      { key: 'vouchers', label: '我的代金券', mark: '券', color: '#d9a21a' },
-      { key: 'cart', label: '购物车', color: '#8e5bd6' },
+      { key: 'vouchers', label: '我的代金券', mark: '券' },
+      { key: 'cart', label: '购物车' },
     ],
     [
-      { key: 'wealthList', label: '财富榜', color: '#e5553a' },
-      { key: 'circle', label: '人脉圈', color: '#3aa676' },
+      { key: 'wealthList', label: '财富榜' },
+      { key: 'circle', label: '人脉圈' },
     ],
     [
-      { key: 'shop', label: state.shopLabel, mark: '店', color: '#f0812f', disabled: shopEntry.busy.value },
+      { key: 'shop', label: state.shopLabel, mark: '店', disabled: shopEntry.busy.value },
       {
         key: 'shopOrders',
         label: '我的店铺订单',
         mark: '单',
-        color: '#3d8fd9',
         disabled: shopOrders.busy.value,
       },
-      { key: 'freight', label: '运费设置', color: '#d9a21a' },
+      { key: 'freight', label: '运费设置' },
     ],
     [
-      { key: 'addresses', label: '收货地址', color: '#3aa676' },
-      { key: 'bankCards', label: '银行卡', color: '#8e5bd6' },
+      { key: 'addresses', label: '收货地址' },
+      { key: 'bankCards', label: '银行卡' },
     ],
   ]);
 

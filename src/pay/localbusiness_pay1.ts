@@ -42,6 +42,7 @@ export const PAY_TEXTS = {
   poor: '余额不足',
   voucherTooLarge: '代金券金额超过支付金额，请重新选择',
   passwordTitle: '请输入登录密码',
+  passwordPlaceholder: '登录密码',
   passwordAgain: '，请重新输入',
   alipaySubject: {
     [SHOP_ORDER_MODES.existingGroupOrder]: 'Kelvaro支付',
@@ -252,6 +253,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
   async function loginPasswordAccepted(userid: string): Promise<boolean> {
     const answer = await platform.ui.prompt('', {
       title: PAY_TEXTS.passwordTitle,
+      placeholder: PAY_TEXTS.passwordPlaceholder,
       masked: true,
       buttons: ['确定', '取消'],
     });

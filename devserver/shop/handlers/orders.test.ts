@@ -148,11 +148,10 @@ describe('the buyer’s order operations', () => {
 
   it('lists the member’s discount payments, newest first, ten a page', async () => {
     await standIn.control('POST', 'orders/showcase', {});
-    const page = await call('cppOrderList', { user_id: BUYER, currentPage: '1' });
-    expect(page.pageNum).toBe(1);
-    expect(page.value.map((r) => [r.discount, r.all_money, r.total_fee])).toEqual([
-      ['9.5', '88.8', '84.36'],
-      ['8', '318.5', '254.8'],
+    const first = await call('cppOrderList', { user_id: BUYER, currentPage: '1' });
+    const second = await call('cppOrderList', { user_id: BUYER, currentPage: '2' });
+    expect([first.pageNum, first.value.length, second.value.length]).toEqual([2, 10, 2]);
+    expect(second.value.map((r) => [r.discount, r.all_money, r.total_fee])).toEqual([
       ['9', '56', '50.4'],
       ['8.5', '200', '170'],
     ]);

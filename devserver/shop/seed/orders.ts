@@ -190,6 +190,22 @@ export function discountDetails(store: ShowcaseStore, discount: string, allMoney
   };
 }
 
+/** Discount payments of the showcase: the discount in tenths and the bill before it. */
+const DISCOUNT_BILLS: readonly [string, string][] = [
+  ['8.5', '200'],
+  ['9', '56'],
+  ['8', '318.5'],
+  ['9.5', '88.8'],
+  ['8.8', '42'],
+  ['9', '126'],
+  ['8.5', '66.6'],
+  ['7.5', '240'],
+  ['9.5', '35'],
+  ['8', '158'],
+  ['9', '99.9'],
+  ['8.8', '520'],
+];
+
 const DEALS = ['双人套餐', '单人特惠', '四人聚会套餐', '新客体验券', '周末畅享套餐'];
 
 /** The showcase for one member, from a few stores of several cities. */
@@ -274,17 +290,12 @@ export function showcaseOrders(stores: readonly ShowcaseStore[]): ShowcaseOrder[
       steps: [],
       daysAgo: 11,
     },
-    ...[
-      ['8.5', '200', 0],
-      ['9', '56', 1],
-      ['8', '318.5', 2],
-      ['9.5', '88.8', 3],
-    ].map(([discount, all, i]) => ({
+    ...DISCOUNT_BILLS.map(([discount, all], i) => ({
       kind: 'discount',
-      amount: twoDecimals(multiply(String(all), String(discount)).div(10)),
-      details: discountDetails(at(Number(i) + 5), String(discount), String(all)),
+      amount: twoDecimals(multiply(all, discount).div(10)),
+      details: discountDetails(at(i + 5), discount, all),
       steps: ['pay'] as ShowcaseStep[],
-      daysAgo: 9 - Number(i) * 2,
+      daysAgo: 24 - i * 2,
     })),
   ];
 }

@@ -16,7 +16,8 @@
 import { computed, reactive, watch } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import { askShop, firstOf, isOk, messageOf, type Outcome } from '@/api';
+import { askShop, firstOf, isOk, messageOf, type OperationArgs, type Outcome } from '@/api';
+import { fieldNames, findOperation, type ShopOperation } from '@/api/operations';
 import { useAction } from '@/kit/action';
 import { compare, parseAmount, subtract, toMoney, twoDecimals, AMOUNT_REASONS } from '@/kit/money';
 import { asRecord, asText } from '@/kit/records';
@@ -128,42 +129,14 @@ export function balanceFields(k: PayKeys, amount: string): Record<string, string
   };
 }
 
-const ALIPAY_ORDER = [
-  'mini_msg',
-  'discount_id',
-  'ms_id',
-  'mg_id',
-  'count',
-  'addr_id',
-  'goods_id',
-  'activity_id',
-  'order_id',
-  'subject',
-  'total_fee',
-  'store_id',
-  'user_id',
-  'pay_type',
-  'hotelroom_id',
-  'begindate',
-  'enddate',
-] as const;
-const BALANCE_ORDER = [
-  'mini_msg',
-  'ms_id',
-  'mg_id',
-  'count',
-  'addr_id',
-  'goods_id',
-  'activity_id',
-  'pay_type',
-  'total_fee',
-  'store_id',
-  'order_id',
-  'user_id',
-] as const;
+type PayOperation = 'alipay' | 'payByCash';
+type ShopArgs<N extends PayOperation> = OperationArgs<Extract<ShopOperation, { name: N }>>;
 
-const inOrder = <N extends readonly string[]>(names: N, fields: Record<string, string>) =>
-  names.map((n) => fields[n] ?? '') as { [K in keyof N]: string };
+/** The arguments of an operation in its sending order, each from the record ('' when absent). */
+function argsOf<N extends PayOperation>(name: N, fields: Record<string, string>): ShopArgs<N> {
+  const row = findOperation('ShopAPI', name);
+  return (row ? fieldNames(row).map((n) => fields[n] ?? '') : []) as unknown as ShopArgs<N>;
+}
 
 /**
  * The Alipay amount of a voucher payment: the typed amount less the voucher, exactly, with two
@@ -267,7 +240,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
   }
 
   async function byAlipay(k: PayKeys, totalFee: string, withVoucher: boolean): Promise<Outcome | undefined> {
-    const args = inOrder(ALIPAY_ORDER, alipayFields(k, totalFee));
+    const args = argsOf('alipay', alipayFields(k, totalFee));
     const waiting = platform.ui.showWaiting();
     let o: Outcome;
     try {
@@ -295,7 +268,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
     if (!(await loginPasswordAccepted(k.userid))) return undefined;
     const waiting = platform.ui.showWaiting();
     try {
-      return await askShop('payByCash', ...inOrder(BALANCE_ORDER, balanceFields(k, amount)));
+      return await askShop('payByCash', ...argsOf('payByCash', balanceFields(k, amount)));
     } finally {
       waiting.close();
     }

@@ -58,3 +58,44 @@ test('home mode: "全国" does nothing, the arrow goes back without a word, a ro
   await expect(windowOf(page, 'index').locator('[data-test="location"]')).toHaveText('苏州');
   await expect.poll(async () => fieldsOf((await standIn.journal('storeList')).at(-1)).area_pid).toBe('9');
 });
+
+test('the index bar lights the group shown; a letter without a group does nothing', async ({ page }) => {
+  const picker = await openPicker(page);
+  const list = picker.locator('.city-picker__list');
+  const lit = () =>
+    picker
+      .locator('.city-picker__letter--on')
+      .textContent()
+      .then((t) => t?.trim());
+  const letter = (l: string) => picker.locator(`[data-index="${l}"]`);
+  await expect.poll(lit).toBe('热');
+
+  for (const l of ['N', 'Z', 'M', 'W']) {
+    await letter(l).tap();
+    await expect.poll(lit).toBe(l);
+    await expect(picker.locator(`[data-head="${l}"]`)).toBeInViewport();
+  }
+  // Scrolled by the finger to the N group, N lights (not M).
+  await list.evaluate((el) => {
+    el.scrollTop = el.querySelector<HTMLElement>('[data-head="N"]')!.offsetTop + 100;
+  });
+  await expect.poll(lit).toBe('N');
+  // O has no group: nothing moves, N stays lit.
+  const top = await list.evaluate((el) => el.scrollTop);
+  await letter('O').tap();
+  await page.waitForTimeout(200);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
+  expect(await lit()).toBe('N');
+});
+
+test('the search field has its own clear button instead of the browser’s', async ({ page }) => {
+  const picker = await openPicker(page);
+  const field = picker.getByPlaceholder('输入要查找的城市');
+  await field.fill('南京');
+  // One clear button: ours (the browser's own cross is hidden by the page's styles).
+  await expect(picker.getByRole('button', { name: '清除' })).toHaveCount(1);
+  await picker.getByRole('button', { name: '清除' }).tap();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(picker.locator('[data-group="hot"]')).toBeVisible();
+});

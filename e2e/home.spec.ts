@@ -110,10 +110,21 @@ test('fresh install: the guide once, then the home screen of the located city', 
 test('a swipe to the left on the last slide leaves the guide as "立即体验" does', async ({ page }) => {
   await page.goto('/');
   await expect.poll(() => topWindowId(page)).toBe('guide');
+  // The slide that fills the screen once the slide show has come to rest (undefined while moving);
+  // each swipe waits until the next one has settled there.
+  const settled = () =>
+    page.evaluate(() => {
+      const el = document.elementFromPoint(187, 300)?.closest<HTMLElement>('[data-slide]');
+      return el && Math.abs(el.getBoundingClientRect().left) < 1 ? el.dataset.slide : undefined;
+    });
   for (let i = 0; i < 4; i++) {
+    await expect.poll(settled).toBeTruthy();
+    const before = await settled();
     await swipeLeft(page);
-    await page.waitForTimeout(600);
+    await expect.poll(settled).not.toBe(before);
+    await expect.poll(settled).toBeTruthy();
   }
+  await page.waitForTimeout(200);
   expect(await topWindowId(page)).toBe('guide');
   await swipeLeft(page);
   await expect.poll(() => topWindowId(page)).toBe('index');
@@ -218,4 +229,127 @@ test('merchant pictures below the fold load only when scrolled near', async ({ p
     .poll(async () => (await state()).filter((p) => p.top >= 0 && p.top < 617).every((p) => p.real))
     .toBe(true);
   expect(asked.length).toBeGreaterThan(askedBefore);
+});
+
+test('the paging row at the end of the list lies clear of the tab bar: a tap in its middle pages', async ({
+  page,
+  standIn,
+}) => {
+  await startHome(page);
+  const scroller = content(page).locator('.home__scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const paging = content(page).locator('[data-test="paging"]');
+  await expect(paging).toHaveText('点击显示更多');
+  const box = (await paging.boundingBox())!;
+  const centre = await content(page)
+    .locator('[data-entry="wealth"]')
+    .boundingBox()
+    .then((b) => b!);
+  expect(box.y + box.height).toBeLessThanOrEqual(centre.y);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(paging).toHaveText('正在加载。。。');
+  await expect.poll(async () => (await standIn.journal('storeList')).length).toBe(2);
+  expect(fieldsOf((await standIn.journal('storeList'))[1])).toMatchObject({
+    currentPage: '2',
+    area_pid: '7',
+  });
+  expect(await topWindowId(page)).toBe('index');
+  await expect(content(page).locator('[data-test="merchant"]')).toHaveCount(20);
+  await expect(paging).toHaveText('点击显示更多', { timeout: 4000 });
+});
+
+test('the blocks show a loading view while their replies are slow, and an empty view for no rows', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.fault({ op: 'getRstore', delayMs: 1500, times: 1 });
+  await standIn.fault({ op: 'storeList', delayMs: 1500, times: 1 });
+  await page.addInitScript(() => localStorage.setItem('rt:FirstTimeFlag', '2.7.3'));
+  await page.goto('/');
+  const recommended = content(page).locator('[data-test="recommended"]');
+  const merchants = content(page).locator('[data-test="merchants"]');
+  await expect(recommended.locator('[data-loading]')).toBeVisible();
+  await expect(merchants.locator('[data-loading]')).toBeAttached();
+  await expect(recommended.locator('[data-test="shop"]')).toHaveCount(4);
+  await expect(merchants.locator('[data-test="merchant"]')).toHaveCount(10);
+  await expect(content(page).locator('[data-loading]')).toHaveCount(0);
+  for (const all of await content(page).getByRole('button', { name: '显示全部' }).all())
+    expect((await all.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+
+  // A city without merchants or recommended shops (the server answers empty lists).
+  for (const path of ['**/user/storeList.htm', '**/pt/getRstore.htm'])
+    await page.route(path, (r) => r.fulfill({ json: { errcode: 0, errmsg: '', value: [], pageNum: 0 } }));
+  await page.reload();
+  await expect(recommended.locator('[data-empty]')).toHaveText(/暂无数据/);
+  await expect(merchants.locator('[data-empty]')).toHaveText(/暂无数据/);
+  await expect(merchants.locator('[data-test="paging"]')).toHaveCount(0);
+});
+
+test('a reply of 30,000 merchants is drawn a slice at a time as the member scrolls', async ({ page }) => {
+  const rows = Array.from({ length: 30_000 }, (_, i) => ({
+    store_id: 5000 + i,
+    store_name: `商家${i}`,
+    store_address: `无锡市人民路${i}号`,
+    logo: `/__pics/store-${5000 + i}.svg?w=160&h=160`,
+  }));
+  await page.route('**/user/storeList.htm', (r) =>
+    r.fulfill({ json: { errcode: 0, errmsg: '', value: rows, pageNum: 1 } }),
+  );
+  await startHome(page);
+  const drawn = () => content(page).locator('[data-test="merchant"]').count();
+  expect(await drawn()).toBeLessThanOrEqual(80);
+  const first = await drawn();
+  const scroller = content(page).locator('.home__scroll');
+  for (let i = 0; i < 3; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  await expect.poll(drawn).toBeGreaterThan(first);
+  expect(await drawn()).toBeLessThan(1000);
+  // The row draws what has arrived before it asks the server for more.
+  const paging = content(page).locator('[data-test="paging"]');
+  await expect(paging).toHaveText('点击显示更多');
+  const before = await drawn();
+  await paging.click();
+  await expect.poll(drawn).toBeGreaterThan(before);
+});
+
+test('the header keeps its proportions when the screen kit’s styles arrive and when the clear button shows', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('rt:FirstTimeFlag', '2.7.3'));
+  await page.goto('/?bench');
+  await expect(content(page).locator('[data-test="merchant"]').first()).toBeVisible();
+  const frame = windowOf(page, 'index');
+  const widths = () =>
+    frame.evaluate((el) =>
+      ['.home-frame__place', '.home-frame__search', '.home-frame__care'].map((s) =>
+        Math.round(el.querySelector(s)!.getBoundingClientRect().width),
+      ),
+    );
+  const before = await widths();
+  // A toast brings the screen kit's components and their styles.
+  await page.evaluate(() =>
+    (window as unknown as { __shell: { ui: { toast(m: string): void } } }).__shell.ui.toast('好'),
+  );
+  await expect(page.getByText('好', { exact: true })).toBeVisible();
+  await frame.getByPlaceholder('请输入商家名称').fill('一个很长很长很长很长的商家名称');
+  await expect(frame.getByRole('button', { name: '清除' })).toBeVisible();
+  expect(await widths()).toEqual(before);
+  await expect(frame.locator('[data-test="location"]')).toHaveText('梁溪区');
+});
+
+test('while the keyboard is up the tab bar hides and the content reaches the bottom', async ({ page }) => {
+  await startHome(page);
+  const bar = content(page).locator('[data-tab-bar]');
+  await expect(bar).toBeVisible();
+  await page.setViewportSize({ width: 375, height: 420 });
+  await expect(bar).toBeHidden();
+  const atBottom = await page.evaluate(() => {
+    const el = document.elementFromPoint(187, 415);
+    return Boolean(el?.closest('.home__scroll'));
+  });
+  expect(atBottom).toBe(true);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await expect(bar).toBeVisible();
 });

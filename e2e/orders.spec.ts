@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, fieldsOf, windowOf, type App, type StandIn } from './fixtures';
 import { groupDetails, miniDetails } from '../devserver/shop/seed/orders';
+import { placeholderPng } from '../devserver/pictures';
 import { MEMBER_PAGES, OPENED_PAGES } from '../src/member/names';
 import { SESSION_KEYS, SHELL_PAGES } from '../src/shell/names';
 
@@ -79,7 +80,7 @@ test('a group order from the hub: paid from its detail, refunded, arbitrated; a 
   await tab(list, '未付款');
   await expect(foot(row(list, 'unpaid', unpaid))).toHaveText(/查看\s*删除\s*付款/);
   await row(list, 'unpaid', unpaid).locator('[data-action=view]').click();
-  const detail = windowOf(page, MEMBER_PAGES.groupOrderDetail.id);
+  const detail = windowOf(page, MEMBER_PAGES.groupOrderDetailFromList.id);
   await expect(detail.locator('[data-test=status]')).toHaveText('未付款');
   await detail.locator('[data-action=pay]').click();
 
@@ -135,16 +136,35 @@ test('a group order from the hub: paid from its detail, refunded, arbitrated; a 
 
   // The used order is reviewed once: its "评价" is gone after the review.
   await row(list, 'all', used).locator('[data-action=review]').click();
-  const review = windowOf(page, MEMBER_PAGES.review.id);
+  const review = windowOf(page, MEMBER_PAGES.orderReview.id);
   await review.locator('[data-test=submit]').click();
   await expect(toast(page, '请打分')).toBeVisible();
+  // Two pictures from the gallery, each compressed and uploaded; the first one taken off again.
+  const chooser = page.waitForEvent('filechooser');
+  await review.locator('[data-test=add-picture]').click();
+  await page.locator('.van-action-sheet__item', { hasText: '从本地相册获取' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'dish.png', mimeType: 'image/png', buffer: placeholderPng('dish', 240, 240, '#ff7a45') },
+    { name: 'room.png', mimeType: 'image/png', buffer: placeholderPng('room', 240, 240, '#36cfc9') },
+  ]);
+  await expect(review.locator('[data-picture]')).toHaveCount(2);
+  const uploads = await standIn.journal('direct:img/updateImage.htm');
+  expect(uploads).toHaveLength(2);
+  const ids = await review
+    .locator('[data-picture]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-picture')));
+  await review.locator('[data-picture]').first().click();
+  await page.locator('.van-action-sheet__item', { hasText: '删除图片' }).click();
+  await expect(review.locator('[data-picture]')).toHaveCount(1);
   await review.locator('[data-star="4"]').click();
   await review.locator('[data-test=text]').fill('菜品新鲜，服务周到');
   await review.locator('[data-test=submit]').click();
   await expect(review).not.toBeAttached();
   await expect(row(list, 'all', used).locator('[data-action=review]')).toHaveCount(0);
   const [sent] = await standIn.journal('doDiscuss');
-  expect(sent.param).toEqual({ accs_id: '', evaluate: '菜品新鲜，服务周到', of_id: used, score: '4' });
+  expect(sent.param).toEqual({ accs_id: ids[1], evaluate: '菜品新鲜，服务周到', of_id: used, score: '4' });
 });
 
 test('a mall order from the hub: receipt on the list, tracking, a refund of received goods from its detail', async ({

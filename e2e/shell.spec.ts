@@ -18,8 +18,19 @@ test('boots the shell, opens the launch page named by the manifest, and the back
   await expect(page.locator('section.kv-window--top').first()).toBeAttached();
   await expect.poll(() => launched[0]).toBe('yindao');
 
+  // A screen that is not built names itself and says it comes later; its button goes back.
+  await app.open('page/localbusiness_promotAppoint1');
+  const named = app.window('page/localbusiness_promotAppoint1').locator('[data-placeholder]');
+  await expect(named.locator('.page-header')).toHaveText(/活动预约/);
+  await expect(named).toContainText('活动预约即将上线，敬请期待');
+  await expect(named).not.toContainText('page/');
+  await named.locator('.placeholder-page__back').tap();
+  await expect(page.locator('[data-placeholder]')).toHaveCount(0);
+
   await app.open('page/not_built_yet');
-  await expect(app.window('page/not_built_yet').locator('[data-placeholder]')).toBeVisible();
+  await expect(app.window('page/not_built_yet').locator('[data-placeholder]')).toContainText(
+    '页面即将上线，敬请期待',
+  );
   expect(await app.topWindowId()).toBe('page/not_built_yet');
 
   await page.goBack();

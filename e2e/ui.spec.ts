@@ -47,8 +47,10 @@ test('dialogs of the screen kit answer what the member chose', async ({ page }) 
   void call(page, `(ui) => ui.actionSheet({ buttons: ['微信好友', '微信朋友圈'], cancel: '取消' })`);
   await page.getByText('微信朋友圈').click();
   await expect.poll(() => answer(page)).toBe(1);
+  // The first sheet is gone before the next one opens.
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0);
   void call(page, `(ui) => ui.actionSheet({ buttons: ['拍照'], cancel: '取消' })`);
-  await page.locator('.van-action-sheet__cancel').click();
+  await page.locator('.van-action-sheet:visible .van-action-sheet__cancel').click();
   await expect.poll(() => answer(page)).toBe(-1);
 
   void call(page, `(ui) => ui.picker({ columns: [{ text: '男', value: '1' }, { text: '女', value: '2' }] })`);
@@ -69,4 +71,60 @@ test('the waiting indicator stays until it is closed', async ({ page }) => {
   await expect(page.locator('.kv-waiting')).toBeVisible();
   await page.evaluate(() => (window as unknown as { __w: { close(): void } }).__w.close());
   await expect(page.locator('.kv-waiting')).toBeHidden();
+});
+
+test('dialog buttons take the theme colour, also when the dialog kit loads after the first screen', async ({
+  page,
+}) => {
+  await openKit(page);
+  const brand = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--kv-brand').trim(),
+  );
+  expect(brand).toMatch(/^#[0-9a-f]{6}$/i);
+  const rgb = `rgb(${[1, 3, 5].map((i) => parseInt(brand.slice(i, i + 2), 16)).join(', ')})`;
+  void call(page, `(ui) => ui.confirm('确定删除?', '提示', ['删除', '取消'])`);
+  const ok = page.locator('.kv-confirm .van-dialog__confirm');
+  await expect(ok).toBeVisible();
+  expect(await ok.evaluate((el) => getComputedStyle(el).color)).toBe(rgb);
+  await ok.click();
+});
+
+test('the viewport allows pinch zoom, while a double tap does not zoom', async ({ page }) => {
+  await openKit(page);
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
+  const touch = await page.evaluate(() => getComputedStyle(document.querySelector('#app')!).touchAction);
+  expect(touch).toBe('manipulation');
+});
+
+test('a header title stays centred beside a right-hand button', async ({ page }) => {
+  await openKit(page);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __shell: { windows: { open(u: string, id: string): void } } }
+    ).__shell.windows.open('page/login', 'login'),
+  );
+  const header = page.locator('section.kv-window[data-window-id="login"] .page-header');
+  await expect(header.locator('.page-header__right')).not.toBeEmpty();
+  const title = (await header.locator('.page-header__title').boundingBox())!;
+  expect(Math.abs(title.x + title.width / 2 - 375 / 2)).toBeLessThanOrEqual(1);
+});
+
+test('the update check tapped twice quickly against a slow server sends one request', async ({
+  page,
+  standIn,
+}) => {
+  await openKit(page);
+  await standIn.fault({ op: 'getSoft', delayMs: 1000, times: 1 });
+  const check = () =>
+    page.evaluate(
+      () => void (window as unknown as { __shell: { checkupdate(): Promise<void> } }).__shell.checkupdate(),
+    );
+  await check();
+  await page.waitForTimeout(100);
+  await check();
+  await expect(page.locator('.kv-alert')).toContainText('已是最新版本');
+  await page.waitForTimeout(300);
+  expect(await standIn.journal('getSoft')).toHaveLength(1);
+  await expect(page.locator('.kv-alert')).toHaveCount(1);
 });

@@ -1,15 +1,20 @@
 // Boots the shell host and opens the launch page that the manifest names.
+// The screen kit's base styles first, once, before any screen (a component that loads later brings
+// no base rules that would lay the screen out again), then ours, then the theme's colours.
+import 'vant/es/style/base.css';
+import './styles/base.css';
+import './kit/theme.css';
 import { createApp } from 'vue';
 import manifest from '../manifest.json';
 import { installWebPlatform } from './platform/web';
 import ShellHost from './shell/host/ShellHost.vue';
 import { bindBackKey } from './shell/host/backKey';
 import { loadPage } from './pages';
-import { PAGES } from './shell/keys';
-import './styles/base.css';
+import { SHELL_PAGES } from './shell/names';
 
 // The launch page and the home screen it leads to load side by side, not one after the other.
-for (const url of [manifest.launch_path, PAGES.home, PAGES.homeContent]) void loadPage(url).catch(() => {});
+for (const url of [manifest.launch_path, SHELL_PAGES.home.url, SHELL_PAGES.homeContent.url])
+  void loadPage(url).catch(() => {});
 
 const platform = installWebPlatform();
 createApp(ShellHost).mount('#app');

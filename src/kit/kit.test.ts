@@ -168,6 +168,22 @@ describe('paged list', () => {
     expect(l.state.page).toBe(3);
   });
 
+  it('with endPastLast the end comes only with a page past pageNum, whose rows are dropped', async () => {
+    const asked: number[] = [];
+    const l = createPagedList<string>({
+      fetch: async (n) => (asked.push(n), page(n, 2)),
+      read: (r, n) => ({ rows: (r.value as unknown as string[]).map((x) => `${n}:${x}`), pages: 2 }),
+      endPastLast: true,
+    });
+    await l.reload();
+    await l.more();
+    expect(l.state.finished).toBe(false);
+    await l.more();
+    expect(l.state).toMatchObject({ finished: true, page: 2 });
+    expect(l.state.rows).toHaveLength(4);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
   it('a failed page keeps the rows, and the same page is asked again', async () => {
     let fail = true;
     const { l, asked } = list({ 1: page(1), 2: () => (fail ? failure : page(2)) });

@@ -10,6 +10,7 @@
 // A failed page keeps the rows on show and leaves the counter where it was, so "more" asks the same
 // page again. A refusal (errcode other than 0) counts as a failure unless `refusalEmpties` is set,
 // as some lists show their empty view on one. `state` is reactive: the view binds it directly.
+// A list of tens of thousands of rows is drawn in slices (`kit/slices.ts`), not here.
 
 import { reactive } from 'vue';
 import { isOk, type Outcome, type ReplyEnvelope } from '@/api';
@@ -23,9 +24,15 @@ export interface PageRead<T> {
 
 export interface PagedListOptions<T> {
   fetch: (page: number) => Promise<Outcome>;
-  read: (reply: ReplyEnvelope) => PageRead<T>;
+  /** The rows of a reply (`page` is the page it answers); a throw makes the page a failure. */
+  read: (reply: ReplyEnvelope, page: number) => PageRead<T>;
   /** A refused page 1 empties the list instead of keeping the rows (and ends it). */
   refusalEmpties?: boolean;
+  /**
+   * The end is reached only once a page past `pages` was asked, not already with the last page
+   * itself (a tap-paged row that offers "more" until the server has no further page).
+   */
+  endPastLast?: boolean;
   /** After every settled page (for lazy pictures and the like). */
   onPage?: (page: number, rows: readonly T[]) => void;
 }
@@ -57,8 +64,8 @@ export interface PagedList<T> {
   clear(): void;
 }
 
-export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
-  const state = reactive({
+function emptyState<T>(): PagedListState<T> {
+  return {
     rows: [],
     page: 0,
     loading: false,
@@ -67,7 +74,11 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     failed: false,
     refusal: '',
     settled: false,
-  }) as PagedListState<T>;
+  };
+}
+
+export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const state = reactive(emptyState<T>()) as PagedListState<T>;
   const latest = createLatest();
 
   async function load(page: number, replace: boolean): Promise<void> {
@@ -95,7 +106,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
     let read: PageRead<T>;
     try {
-      read = opts.read(reply);
+      read = opts.read(reply, page);
     } catch {
       state.failed = true;
       return;
@@ -108,7 +119,8 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     else if (rows.length) state.rows = [...state.rows, ...rows];
     if (rows.length) state.page = page;
     else if (replace) state.page = 0;
-    state.finished = read.pages !== undefined ? beyond || page >= read.pages : rows.length === 0;
+    const last = read.pages !== undefined && !opts.endPastLast && page >= read.pages;
+    state.finished = read.pages !== undefined ? beyond || last : rows.length === 0;
     opts.onPage?.(page, rows);
   }
 
@@ -121,16 +133,7 @@ export function createPagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
     clear() {
       latest.drop();
-      Object.assign(state, {
-        rows: [],
-        page: 0,
-        loading: false,
-        refreshing: false,
-        finished: false,
-        failed: false,
-        refusal: '',
-        settled: false,
-      });
+      Object.assign(state, emptyState<T>());
     },
   };
 }

@@ -8,7 +8,7 @@ import { createPagedList } from '@/kit/pagedList';
 import { asInt, asText } from '@/kit/records';
 import { shortest } from '@/kit/money';
 import { SESSION_KEYS } from '@/shell/names';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 
 export interface DiscountOrderRow {
   orderId: string;

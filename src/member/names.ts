@@ -1,6 +1,9 @@
 // Names of the member-centre screens: their pages, stored keys and events.
 
 import { definePages } from '@/kit/names';
+import { VOUCHER_PAGES } from '@/local/names';
+import { MALL_PAGES } from '@/mall/names';
+import { PAY_PAGES } from '@/pay/names';
 
 export const MEMBER_PAGES = definePages({
   wealthCentre: 'page/wealthcentre',
@@ -30,51 +33,59 @@ export const MEMBER_PAGES = definePages({
   // The order centre.
   groupOrders: 'page/personalcentre_ordergroupbuying',
   miniOrders: 'page/personalcentre_orderonlineShopping',
-  groupOrderDetail: 'page/xiangqing_tuangoudingdan',
+  /** The group order detail as the list opens it. */
+  groupOrderDetailFromList: 'page/xiangqing_tuangoudingdan',
+  /** The group order detail a group-deal payment ends in (its address is its window id). */
+  groupOrderDetail: ['page/xiangqing_tuangoudingdan', 'page/xiangqing_tuangoudingdan'],
+  /** The voucher order detail: from the voucher order list, and (by its address) after a voucher payment. */
   voucherOrderDetail: 'page/vhorderdetail',
+  voucherOrderDetailOwn: ['page/vhorderdetail', 'page/vhorderdetail'],
   miniOrderDetail: 'page/xiangqing_onlineorder',
   /** The parcel-tracking view (its address is its window id). */
   shipDetail: ['page/shipdetail', 'page/shipdetail'],
-  /** The refund request without goods return, as the lists open it. */
+  /** The refund request without goods return, as the lists open it (group and voucher orders). */
   refundRequest: 'page/tuikuanshenqing1',
   /** The same page as the mall order detail opens it (its address is its window id). */
   refundRequestOwn: ['page/tuikuanshenqing1', 'page/tuikuanshenqing1'],
   /** The refund request of received goods (its address is its window id). */
   refundReceived: ['page/tuikuanshenqing2', 'page/tuikuanshenqing2'],
   refundDetail: ['page/tuikuaninfo', 'page/tuikuaninfo'],
-  review: 'page/minicontent',
+  /** The buyer's review of an order. */
+  orderReview: 'page/minicontent',
 });
 
 /**
- * Pages of other subsystems as the member centre opens them (address and window id). They stay here
- * until the registries of their own subsystems name them.
+ * Pages of other subsystems as the member centre opens them (address and window id): those their own
+ * registries name, and the others until their registries name them.
  */
-export const OPENED_PAGES = definePages({
-  cart: 'page/shopCarList',
-  myShop: 'page/wealthcentre_myshopedit_shop',
-  shopEditor: 'page/wealthcentre_myshopedit',
-  shopAgreement: ['page/wealthcentre_agreement', 'page/wealthcentre_agreement'],
-  shopApplication: 'page/minishopshen',
-  shopOrders: 'page/wealthcentre_shoporderlist',
-  freight: 'page/yunfeiset',
-  voucherOrders: ['page/daijinquanorderlist', 'page/daijinquanorderlist'],
-  discountOrders: ['page/order_youhuimaidan', 'page/order_youhuimaidan'],
-  hotelOrders: 'page/personalcentre_orderhotel',
+export const OPENED_PAGES = {
+  ...definePages({
+    cart: 'page/shopCarList',
+    myShop: 'page/wealthcentre_myshopedit_shop',
+    shopEditor: 'page/wealthcentre_myshopedit',
+    shopAgreement: ['page/wealthcentre_agreement', 'page/wealthcentre_agreement'],
+    shopApplication: 'page/minishopshen',
+    shopOrders: 'page/wealthcentre_shoporderlist',
+    freight: 'page/yunfeiset',
+    discountOrders: ['page/order_youhuimaidan', 'page/order_youhuimaidan'],
+    hotelOrders: 'page/personalcentre_orderhotel',
+    /** Pays an existing shop order, with or without a voucher (its address is its window id). */
+    shopOrderPay: ['page/localbusiness_pay1', 'page/localbusiness_pay1'],
+  }),
+  voucherOrders: VOUCHER_PAGES.voucherOrders,
+  voucherChooser: VOUCHER_PAGES.voucherChooser,
   /** Pays an unpaid group-deal order. */
-  groupOrderPay: 'page/orderpay',
-  /** Pays an unpaid voucher order, from its detail (its address is its window id). */
-  voucherOrderPay: ['page/orderpay1', 'page/orderpay1'],
-  /** Pays an unpaid mini-shop order (its address is its window id). */
-  miniOrderPay: ['page/onlineshopdingdanqueren1', 'page/onlineshopdingdanqueren1'],
-  /** Pays an existing shop order, with or without a voucher (its address is its window id). */
-  shopOrderPay: ['page/localbusiness_pay1', 'page/localbusiness_pay1'],
-  voucherChooser: 'page/daijinquan_select',
+  groupOrderPay: PAY_PAGES.orderPay,
+  /** Pays an unpaid voucher order, from its detail. */
+  voucherOrderPay: PAY_PAGES.voucherOrderPayOwn,
+  /** Pays an unpaid mini-shop order. */
+  miniOrderPay: PAY_PAGES.miniOrderPay,
   /** Windows of a purchase that its order detail closes once it is up. */
-  groupPay: 'page/groupPay',
-  groupGoods: 'page/groupGoods',
-  couponPay: 'page/couponpay',
-  couponGoods: 'page/coupongoods',
-});
+  groupPay: PAY_PAGES.groupPay,
+  groupGoods: MALL_PAGES.groupGoods,
+  couponPay: PAY_PAGES.couponPay,
+  couponGoods: VOUCHER_PAGES.couponGoods,
+} as const;
 
 /** Keys that hand an order or a refund from one screen to the next, and the keys the hub writes. */
 export const MEMBER_KEYS = {

@@ -89,7 +89,7 @@ describe('an order detail', () => {
     ])
       t.kv.setItem(k, v);
     const id = await placeOrder(t, 'group', '128.5');
-    const { wrapper } = openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetail, id);
+    const { wrapper } = openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetailFromList, id);
     await settle();
     await wrapper.get('[data-action=pay]').trigger('click');
     expect(
@@ -108,7 +108,7 @@ describe('an order detail', () => {
 
   it('cancels only after asking, once per tap burst, then tells the list and goes back', async () => {
     const id = await placeOrder(t, 'group', '88');
-    const { wrapper, win, events } = openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetail, id);
+    const { wrapper, win, events } = openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetailFromList, id);
     await settle();
     t.ui.answer('confirm', 1); // 取消
     await wrapper.get('[data-action=cancel]').trigger('click');
@@ -128,7 +128,7 @@ describe('an order detail', () => {
 
   it('reloads on its pay page’s event: a paid order loses its pay buttons', async () => {
     const id = await placeOrder(t, 'group', '66');
-    const { wrapper, win } = openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetail, id);
+    const { wrapper, win } = openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetailFromList, id);
     await settle();
     expect(bar(wrapper)).toEqual(['取消订单', '去付款']);
     await t.standIn.control('POST', 'orders/move', { order_id: id, step: 'pay' });
@@ -183,7 +183,7 @@ describe('an order detail', () => {
   it('says "暂无数据" when the first load fails, and loads again on retry', async () => {
     const id = await placeOrder(t, 'group', '66');
     t.standIn.addFault({ op: 'orderInfo', status: 500, times: 1 });
-    const { wrapper } = openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetail, id);
+    const { wrapper } = openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetailFromList, id);
     await settle();
     expect(t.ui.toasts()).toEqual(['暂无数据']);
     expect(bar(wrapper)).toBeNull();
@@ -196,7 +196,7 @@ describe('an order detail', () => {
     const id = await placeOrder(t, 'group', '66', ['pay']);
     t.windows.open(OPENED_PAGES.groupGoods.url, OPENED_PAGES.groupGoods.id, { opener: null });
     const pay = t.windows.open(OPENED_PAGES.groupPay.url, OPENED_PAGES.groupPay.id, { opener: null });
-    openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetail, id);
+    openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetailFromList, id);
     await settle();
     expect(pay.closed).toBe(false);
     await new Promise((r) => setTimeout(r, 1050));

@@ -10,7 +10,7 @@ import { askShop, firstOf } from '@/api';
 import { createLatest } from '@/kit/latest';
 import type { PageRef } from '@/kit/names';
 import { settings } from '@/settings';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import { MEMBER_EVENTS, MEMBER_KEYS, OPENED_PAGES, SHOP_ORDER_MODES } from './names';
 import { readDetail, type DetailReadKind, type OrderDetail } from './orderRows';
 import { detailStatus, type DetailBar } from './orderStatus';

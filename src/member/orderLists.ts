@@ -90,7 +90,7 @@ export function groupHandOff(
 ): HandOff {
   switch (action) {
     case 'view':
-      return { keys: { [K.orderId]: row.orderId }, page: MEMBER_PAGES.groupOrderDetail };
+      return { keys: { [K.orderId]: row.orderId }, page: MEMBER_PAGES.groupOrderDetailFromList };
     case 'pay':
       return {
         keys: { [K.orderMoney]: row.amount, [K.orderId]: row.orderId },
@@ -102,7 +102,7 @@ export function groupHandOff(
         page: MEMBER_PAGES.refundRequest,
       };
     case 'review':
-      return { keys: { [K.orderId]: row.orderId }, page: MEMBER_PAGES.review };
+      return { keys: { [K.orderId]: row.orderId }, page: MEMBER_PAGES.orderReview };
   }
 }
 
@@ -120,7 +120,7 @@ export function miniHandOff(
         page: OPENED_PAGES.miniOrderPay,
       };
     case 'review':
-      return { keys: { [K.orderId]: row.orderId }, page: MEMBER_PAGES.review };
+      return { keys: { [K.orderId]: row.orderId }, page: MEMBER_PAGES.orderReview };
   }
 }
 

@@ -2,7 +2,7 @@
 // server's records, whatever types their members come in.
 
 import { asInt, asNumber, asRecord, asRecords, asText } from '@/kit/records';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import type { RowCodes } from './orderStatus';
 
 /** A whole number, or undefined for anything else (so an unknown status names no table row). */

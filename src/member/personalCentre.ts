@@ -10,7 +10,7 @@ import { createLatest } from '@/kit/latest';
 import { asText } from '@/kit/records';
 import type { PageRef } from '@/kit/names';
 import { SESSION_KEYS } from '@/shell/names';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from './names';
 import type { MenuRow } from './menu';
 import { DEFAULT_AVATAR, NO_NICKNAME } from './wealthcentre';

@@ -4,7 +4,6 @@ import { lastFields, tapBurst } from '@/account/testing';
 import { fakePicture } from '@/platform/testing/media';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from './names';
 import { orderIn, placeOrder, signIn } from './testing';
-import { readUploaded, uploadName } from './reviewPictures';
 import RefundNoReturn from './tuikuanshenqing1.vue';
 import RefundReceived from './tuikuanshenqing2.vue';
 import RefundDetail from './tuikuaninfo.vue';
@@ -141,7 +140,7 @@ describe('the review', () => {
   });
 
   it('checks the score first, then the text', async () => {
-    const { wrapper } = openOver(Review, MEMBER_PAGES.review);
+    const { wrapper } = openOver(Review, MEMBER_PAGES.orderReview);
     await wrapper.get('[data-test=text]').setValue('很好');
     await wrapper.get('[data-test=submit]').trigger('click');
     await wrapper.get('[data-test=text]').setValue('  ');
@@ -155,7 +154,7 @@ describe('the review', () => {
   it('waits for the uploads, sends the ids of the pictures still in the strip in order, and closes on success', async () => {
     const id = await placeOrder(t, 'group', '66', ['pay', { isUsed: true }]);
     t.kv.setItem(MEMBER_KEYS.orderId, id);
-    const { wrapper, win, heard } = openOver(Review, MEMBER_PAGES.review);
+    const { wrapper, win, heard } = openOver(Review, MEMBER_PAGES.orderReview);
     t.media.willPick([fakePicture('a.jpg'), fakePicture('b.jpg'), fakePicture('c.jpg')]);
     for (const acc of ['11', '12', '13']) t.uploader.willAnswer(200, uploaded(acc));
     t.ui.answer('actionSheet', 2); // 从本地相册获取
@@ -199,11 +198,11 @@ describe('the review', () => {
   it('a refused review stays open with the message; pick problems say so; failed uploads add nothing', async () => {
     const id = await placeOrder(t, 'group', '66');
     t.kv.setItem(MEMBER_KEYS.orderId, id);
-    const { wrapper, win } = openOver(Review, MEMBER_PAGES.review);
+    const { wrapper, win } = openOver(Review, MEMBER_PAGES.orderReview);
     t.media.willPickTooMany();
     t.ui.answer('actionSheet', 2);
     await wrapper.get('[data-test=add-picture]').trigger('click');
-    t.media.willCancel('pick');
+    t.media.pick_.queue({ error: new Error('gallery gone') });
     t.ui.answer('actionSheet', 2);
     await wrapper.get('[data-test=add-picture]').trigger('click');
     t.media.willPick([fakePicture('x.jpg')]);
@@ -221,21 +220,5 @@ describe('the review', () => {
     await settle();
     expect(t.ui.toasts().at(-1)).toBe('订单状态不允许此操作');
     expect(win.closed).toBe(false);
-  });
-
-  it('reads an upload’s answer and names the file for the server', () => {
-    expect(readUploaded(200, JSON.stringify({ errcode: 0, value: [{ acc_id: 7, path: '/p.jpg' }] }))).toEqual(
-      {
-        id: '7',
-        path: '/p.jpg',
-      },
-    );
-    expect(readUploaded(200, JSON.stringify({ errcode: 0, value: [{ path: '/p.jpg' }] }))).toBeNull();
-    expect(readUploaded(200, JSON.stringify({ errcode: 1, value: [{ acc_id: 7 }] }))).toBeNull();
-    expect(readUploaded(404, JSON.stringify({ errcode: 0, value: [{ acc_id: 7 }] }))).toBeNull();
-    expect(readUploaded(200, '<html>')).toBeNull();
-    expect(uploadName('../照片 1.jpg', 1700000000000)).toBe('17000000000001.jpg');
-    expect(uploadName('IMG_0001.PNG', 1700000000000)).toBe('1700000000000IMG_0001.PNG');
-    expect(uploadName('照片', 1700000000000)).toBe('1700000000000.jpg');
   });
 });

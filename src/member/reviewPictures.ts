@@ -1,78 +1,27 @@
 // The review's pictures: taken with the camera (saved into the gallery first) or picked from the
-// gallery (at most 15 at once), each compressed and uploaded on its own behind the waiting
-// indicator. The strip lists the stored pictures (address and id) in the order their uploads
-// succeeded; a failed compression or upload adds nothing and says nothing.
-//
-// The upload is this module's small `uploadReviewPicture`, shaped like the shared picture upload
-// (`uploadPicture` of the page kit's image upload), which can take its place once it is on main.
+// gallery (at most 15 at once, the page kit's pick), each compressed at quality 30 and uploaded on
+// its own by the page kit's picture upload, behind the waiting indicator. The strip lists the stored
+// pictures (address and id) in the order their uploads succeeded; a failed compression or upload
+// adds nothing and says nothing.
 
 import { reactive } from 'vue';
 import { platform } from '@/platform';
-import { isOk, operationUrl } from '@/api';
-import { MAX_PICK, MediaError, type PickedFile } from '@/platform/media';
-import { UPLOAD_TIMEOUT_MS } from '@/platform/uploader';
-import { asRecords, asText, parseJson } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
-import { pictureUrl } from '@/shell/pictures';
+import type { PickedFile } from '@/platform/media';
+import { MAX_PICTURES, pickPictures, uploadPicture, type UploadedPicture } from '@/kit/imageUpload';
 
-export interface StoredPicture {
-  id: string;
-  path: string;
-}
+export type StoredPicture = UploadedPicture;
 
 export const PICTURE_SHEET = {
   hint: '建议图片长宽比例1：1',
   buttons: ['建议图片长宽比例1：1', '拍照', '从本地相册获取'],
   cancel: '取消',
 } as const;
-export const PICTURE_TEXTS = {
-  tooMany: `最多只能选择${MAX_PICK}张图片`,
-  pickAgain: '请重新选择',
-  remove: '删除图片',
-} as const;
+export const PICTURE_TEXTS = { remove: '删除图片' } as const;
 export const REVIEW_QUALITY = 30;
-export const UPLOAD_PATH = 'img/updateImage.htm';
 
-/** A file name for the server: the time in milliseconds, then the picture's name in safe characters. */
-export function uploadName(name: string, now = Date.now()): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  const ext = /\.[A-Za-z0-9]{1,5}$/.exec(base)?.[0] ?? '.jpg';
-  const stem = base
-    .slice(0, base.length - (base.endsWith(ext) ? ext.length : 0))
-    .replace(/[^A-Za-z0-9_-]+/g, '_')
-    .replace(/^_+|_+$/g, '')
-    .slice(0, 60);
-  return `${now}${stem}${ext}`;
-}
-
-/** The stored picture of an upload's answer: status 200 with a success naming `acc_id`; else null. */
-export function readUploaded(status: number, text: string): StoredPicture | null {
-  if (status !== 200) return null;
-  const reply = parseJson(text);
-  if (!isOk(reply)) return null;
-  const row = asRecords((reply as Record<string, unknown>).value)[0];
-  const id = asText(row?.acc_id);
-  return id ? { id, path: pictureUrl(row?.path) } : null;
-}
-
-/** Uploads one picture under the file key "head" with the member's id; null when it did not work. */
-export async function uploadReviewPicture(file: PickedFile): Promise<StoredPicture | null> {
-  const waiting = platform.ui.showWaiting();
-  try {
-    const result = await platform.uploader.upload({
-      url: operationUrl(UPLOAD_PATH),
-      fields: [['user_id', platform.kv.getItem(SESSION_KEYS.userid) ?? '']],
-      fileKey: 'head',
-      file: file.blob,
-      fileName: file.name,
-      timeoutMs: UPLOAD_TIMEOUT_MS,
-    });
-    return readUploaded(result.status, result.responseText);
-  } catch {
-    return null;
-  } finally {
-    waiting.close();
-  }
+/** One picture to the server under the file key "head"; null when it did not work. */
+export function uploadReviewPicture(file: PickedFile): Promise<StoredPicture | null> {
+  return uploadPicture({ file, endpoint: 'picture', fileKey: 'head' });
 }
 
 export function createReviewPictures(upload = uploadReviewPicture) {
@@ -84,9 +33,8 @@ export function createReviewPictures(upload = uploadReviewPicture) {
     const job = (async () => {
       state.pending++;
       try {
-        const small = await platform.media
-          .compress(file, { quality: REVIEW_QUALITY, name: uploadName(file.name) })
-          .catch(() => null);
+        // Named by the time in milliseconds followed by the picture's name (the compressor's default).
+        const small = await platform.media.compress(file, { quality: REVIEW_QUALITY }).catch(() => null);
         if (!small) return;
         const stored = await upload(small);
         if (stored) state.pictures.push(stored);
@@ -110,15 +58,7 @@ export function createReviewPictures(upload = uploadReviewPicture) {
       await platform.media.save(photo.url).catch(() => undefined);
       send(photo);
     } else if (choice === 2) {
-      let files: PickedFile[];
-      try {
-        files = await platform.media.pick({ multiple: true, max: MAX_PICK });
-      } catch (e) {
-        if (e instanceof MediaError && e.kind === 'too-many') await platform.ui.alert(PICTURE_TEXTS.tooMany);
-        else platform.ui.toast(PICTURE_TEXTS.pickAgain);
-        return;
-      }
-      for (const f of files) send(f);
+      for (const f of await pickPictures(MAX_PICTURES)) send(f);
     }
   }
 

@@ -19,7 +19,7 @@ import { compare, toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
 import type { PageRef } from '@/kit/names';
 import { SESSION_KEYS } from '@/shell/names';
-import { pictureUrl } from '@/shell/pictures';
+import { pictureUrl } from '@/kit/pictures';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from './names';
 import { countOf } from './orderRows';
 import type { MenuRow } from './menu';

@@ -90,7 +90,7 @@ describe('paying an unpaid group order ("otherorder")', () => {
       discount_id: '',
     });
     expect(t.payment.requests[0].statement).toMatch(
-      /^partner="2088000000000001"&.*&total_fee="128"&.*&sign_type="RSA"$/,
+      /^partner="\d+"&.*&total_fee="128"&.*&sign_type="RSA"$/,
     );
     expect(t.ui.toasts()).toEqual(['支付成功']);
     expect(heard).toEqual(['normalrefresh']);
@@ -157,12 +157,13 @@ describe('paying a shop order with a voucher ("normalorder1")', () => {
       subject: '支付',
     });
 
-    await voucherChosen('c-7', '10');
-    expect(wrapper.get('[data-test=voucher-value]').text()).toBe('-¥10');
+    await voucherChosen('90001', '20');
+    expect(wrapper.get('[data-test=voucher-value]').text()).toBe('-¥20');
     t.payment.willCancel();
     await pay(wrapper);
     await settle();
-    expect(lastFields(t, 'alipay')).toMatchObject({ discount_id: 'c-7', total_fee: '89.90' });
+    expect(lastFields(t, 'alipay')).toMatchObject({ discount_id: '90001', total_fee: '79.90' });
+    expect(t.payment.requests.at(-1)?.statement).toContain('total_fee="79.9"');
     expect(t.kv.getItem(MEMBER_KEYS.discountId)).toBeNull();
     t.payment.willCancel();
     await pay(wrapper);

@@ -1,9 +1,13 @@
 // Payment: the channels ("alipay", "wxpay") and a payment request on one of them with the
 // statement the shop server prepared. In the browser a cashier sheet stands in for the wallets:
-// it checks the statement's form, shows the amount it can read, and lets the member pay or cancel.
-// A native build hands the statement to the wallet's SDK instead.
+// it checks the statement's form (the thirteen pairs of an Alipay order in their order, with the
+// notice address percent-encoded; the WeChat Pay parameters), shows the amount it can read, lets the
+// member pay or cancel, and after a payment sends the shop server the notice a wallet's server
+// would send (so the order shows as paid). A native build hands the statement to the wallet's SDK.
 
 import { createApp, h } from 'vue';
+import { settings } from '@/settings';
+import { platform } from './index';
 
 export type PaymentChannelId = 'alipay' | 'wxpay';
 
@@ -57,6 +61,26 @@ export const CHANNELS: readonly PaymentChannel[] = [
   { id: 'wxpay', description: '微信支付' },
 ];
 
+/** The pairs of an Alipay order string, in their order. */
+export const ALIPAY_ORDER_KEYS = [
+  'partner',
+  'seller_id',
+  'out_trade_no',
+  'subject',
+  'body',
+  'total_fee',
+  'notify_url',
+  'service',
+  'payment_type',
+  '_input_charset',
+  'it_b_pay',
+  'sign',
+  'sign_type',
+] as const;
+
+/** The path under the shop server's base address where the browser's wallets send their notice. */
+export const WALLET_NOTICE_PATH = '/internal/pay/notify.htm';
+
 const KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const NEXT_PAIR = /^&[A-Za-z_][A-Za-z0-9_]*="/;
 
@@ -90,7 +114,9 @@ export function parseAlipayStatement(text: string): [string, string][] | null {
 }
 
 const AMOUNT = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/;
-const ALIPAY_REQUIRED = ['partner', 'out_trade_no', 'total_fee', 'sign'];
+const ALIPAY_REQUIRED = ['partner', 'out_trade_no', 'total_fee', 'sign', 'sign_type'];
+/** A percent-encoded address: no blank, no character outside ASCII, every "%" an escape. */
+const ENCODED_ADDRESS = /^(?:[A-Za-z0-9\-._~:/?#@!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
 const WXPAY_REQUIRED = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'];
 
 /** The bill of a statement, or the reason it is refused. */
@@ -103,11 +129,12 @@ export function checkStatement(
     if (typeof statement !== 'string') return { refused: 'the order string must be a text' };
     const pairs = parseAlipayStatement(statement);
     if (!pairs) return { refused: 'not key="value" pairs joined by "&"' };
-    const values = new Map<string, string>();
-    for (const [k, v] of pairs) {
-      if (values.has(k)) return { refused: `${k} given twice` };
-      values.set(k, v);
-    }
+    const keys = pairs.map(([k]) => k).join('&');
+    if (keys !== ALIPAY_ORDER_KEYS.join('&'))
+      return { refused: `the pairs must be ${ALIPAY_ORDER_KEYS.join(', ')} in this order` };
+    const values = new Map<string, string>(pairs);
+    if (!ENCODED_ADDRESS.test(values.get('notify_url') as string))
+      return { refused: 'notify_url is not percent-encoded' };
     const missing = ALIPAY_REQUIRED.filter((k) => !values.get(k));
     if (missing.length) return { refused: `missing ${missing.join(', ')}` };
     const amount = values.get('total_fee') as string;
@@ -164,13 +191,44 @@ async function showCashier(bill: CashierBill): Promise<boolean> {
   });
 }
 
+/** The fields of a wallet's notice for a paid bill. */
+export function noticeFields(bill: CashierBill): [string, string][] {
+  const trade: [string, string] = [
+    bill.channel === 'alipay' ? 'out_trade_no' : 'prepayid',
+    bill.tradeNo ?? '',
+  ];
+  return [
+    ['channel', bill.channel],
+    trade,
+    ['total_fee', bill.amount ?? ''],
+    ['trade_status', 'TRADE_SUCCESS'],
+  ];
+}
+
+/** Posts the notice to the shop server; a notice that does not arrive is logged, the payment stands. */
+async function sendNotice(bill: CashierBill): Promise<void> {
+  try {
+    await platform.http.request({
+      method: 'POST',
+      url: settings.shopBase + WALLET_NOTICE_PATH,
+      fields: noticeFields(bill),
+      timeoutMs: settings.requestTimeoutMs,
+    });
+  } catch (e) {
+    platform.log?.line('支付通知未送达：', e instanceof Error ? e.message : String(e));
+  }
+}
+
 export interface WebPaymentOptions {
   /** The cashier; resolves true when the member pays. */
   cashier?: (bill: CashierBill) => Promise<boolean>;
+  /** Tells the shop server that a bill was paid (default: the notice a wallet's server sends). */
+  notify?: (bill: CashierBill) => Promise<void>;
 }
 
 export function createWebPayment(opts: WebPaymentOptions = {}): Payment {
   const cashier = opts.cashier ?? showCashier;
+  const notify = opts.notify ?? sendNotice;
   let open = false;
   return {
     async channels() {
@@ -193,6 +251,7 @@ export function createWebPayment(opts: WebPaymentOptions = {}): Payment {
         open = false;
       }
       if (!paid) throw new PaymentError('cancelled', '用户取消支付');
+      await notify(checked.bill);
       return { channel: id, tradeNo: checked.bill.tradeNo };
     },
   };

@@ -1,9 +1,12 @@
 // The update check of the More page: compares the installed version with the release the shop
 // server announces (`soft/getSoft.htm`, posted directly, not through the shop-server clients) and
 // offers a newer release. Version names are compared as numbers, part by part ("2.10" is newer than
-// "2.9"); an announced release older than the installed app is not offered.
+// "2.9"); an announced release older than the installed app is not offered. The check is one action
+// for the whole app: from the tap until the member has answered its dialog, further taps do nothing.
 
 import { platform } from '@/platform';
+import { createAction } from '@/kit/action';
+import { asText } from '@/kit/records';
 import { httpUrl } from '@/platform/runtime';
 import { firstOf } from '@/api/envelope';
 import { operationUrl } from '@/api';
@@ -58,12 +61,6 @@ export async function fetchRelease(): Promise<SoftInfo | null> {
   return firstOf<SoftInfo>(reply) ?? null;
 }
 
-/** Release notes as one plain text (the dialog shows text, never markup). */
-function notesOf(release: SoftInfo): string {
-  const c = release.content as unknown;
-  return typeof c === 'string' ? c : typeof c === 'number' ? String(c) : '';
-}
-
 /** "马上更新": the download address of this phone's system, loaded only when it is an http(s) address. */
 async function update(release: SoftInfo): Promise<void> {
   const os = platform.runtime.os();
@@ -71,7 +68,7 @@ async function update(release: SoftInfo): Promise<void> {
     await platform.ui.alert(UNKNOWN_SYSTEM);
     return;
   }
-  const address = httpUrl(String((os === 'android' ? release.adnpath : release.iospath) ?? ''));
+  const address = httpUrl(asText(os === 'android' ? release.adnpath : release.iospath));
   if (!address) {
     platform.ui.toast(BAD_ADDRESS);
     return;
@@ -83,11 +80,8 @@ async function update(release: SoftInfo): Promise<void> {
   }
 }
 
-/**
- * Runs the check; the argument is not used. Resolves when the member has answered (for tests);
- * callers need not wait. A failed request or a reply without release information shows nothing.
- */
-export async function checkupdate(_unused?: unknown): Promise<void> {
+/** The check itself. A failed request or a reply without release information shows nothing. */
+async function runCheck(): Promise<void> {
   const installed = platform.runtime.version.name;
   const release = await fetchRelease();
   if (!release) return;
@@ -97,8 +91,29 @@ export async function checkupdate(_unused?: unknown): Promise<void> {
     await platform.ui.alert(UP_TO_DATE);
     return;
   }
-  const pressed = await platform.ui.confirm(notesOf(release), UPDATE_TITLE, [UPDATE_NOW, LATER]);
+  // The release notes are shown as text, never as markup.
+  const pressed = await platform.ui.confirm(asText(release.content), UPDATE_TITLE, [UPDATE_NOW, LATER]);
   if (pressed === 0) await update(release);
+}
+
+/**
+ * The lock of the "检查更新" row (bind `updateCheck.busy`). The reply is read by the check's own
+ * rules (its `value[0]`, whatever the errcode), so the action only holds the lock and catches.
+ */
+export const updateCheck = createAction(
+  async () => {
+    await runCheck();
+    return undefined;
+  },
+  { failureText: null },
+);
+
+/**
+ * Runs the check, unless one is under way; the argument is not used. Resolves when the member has
+ * answered (for tests); callers need not wait.
+ */
+export async function checkupdate(_unused?: unknown): Promise<void> {
+  await updateCheck.run();
 }
 
 /** For the More page's version line: true when the server announces a newer release. */

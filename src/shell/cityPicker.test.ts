@@ -9,6 +9,7 @@ import {
   choose,
   filterCities,
   leaveWithoutChoice,
+  litLetter,
   locatedButtonText,
   pickerMode,
   type ChoiceKind,
@@ -206,4 +207,29 @@ describe('the list', () => {
     ['南京市', '南京'],
     ['阿坝藏族羌族自治州', '阿坝藏族羌族自治州'],
   ])('located %j shows %s on the button', (city, text) => expect(locatedButtonText(city)).toBe(text));
+});
+
+describe('the index bar', () => {
+  // Heads as the list lays them out: 热 at 100, then a group every 500 px; I, O, U and V have none.
+  const letters = ['热', ...CITY_GROUPS.map((g) => g.letter)];
+  const heads = letters.map((letter, i) => ({ letter, top: 100 + i * 500 }));
+  const topOf = (letter: string) => heads.find((h) => h.letter === letter)!.top;
+
+  it.each([
+    ['the top of the list', 0, '热'],
+    ['热 reached', 100, '热'],
+    ['the middle of the M group', topOf('M') + 250, 'M'],
+    ['N at the top', topOf('N'), 'N'],
+    ['a pixel short of P (O has no group)', topOf('P') - 2, 'N'],
+    ['Z at the top', topOf('Z'), 'Z'],
+  ])('%s lights the group shown', (_, scrollTop, lit) => {
+    expect(litLetter(heads, scrollTop, false)).toBe(lit);
+  });
+
+  it('a chosen group at the end of the list, which cannot reach the top, stays lit while there', () => {
+    const end = topOf('Y') + 100;
+    expect(litLetter(heads, end, true, 'Z')).toBe('Z');
+    expect(litLetter(heads, end, false, 'Z')).toBe('Y');
+    expect(litLetter(heads, end, true, 'B')).toBe('Y');
+  });
 });

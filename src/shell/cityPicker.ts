@@ -5,7 +5,7 @@
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { CITY_GROUPS } from './cityList';
-import { EVENTS, POSITION } from './keys';
+import { POSITION, SHELL_EVENTS } from './names';
 import { withoutCitySuffix } from './position';
 
 export type PickerMode = 'home' | 'other';
@@ -85,10 +85,10 @@ export function choose(
   const kv = platform.kv;
   for (const [k, v] of outcome.writes) kv.setItem(k, v);
   const opener = page.opener();
-  page.fire(opener, EVENTS.getlocation);
+  page.fire(opener, SHELL_EVENTS.getlocation);
   if (copy === 'shopcities') {
-    page.fire(opener, EVENTS.localaddress);
-    page.fire(page.openerOfOpener(), EVENTS.localaddress);
+    page.fire(opener, SHELL_EVENTS.localaddress);
+    page.fire(page.openerOfOpener(), SHELL_EVENTS.localaddress);
   }
   for (const k of outcome.removes) kv.removeItem(k);
   page.close('auto');
@@ -118,5 +118,38 @@ export function filterCities(text: string, groups = CITY_GROUPS): CityGroup[] {
     .filter((g) => g.cities.length > 0);
 }
 
+/** The index letter of the hot cities. */
+export const HOT_LETTER = '热';
+
 /** The index bar: the hot cities, then A to Z (letters without a group jump nowhere). */
-export const INDEX_LETTERS = ['热', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
+export const INDEX_LETTERS = [HOT_LETTER, ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
+
+/** A group's head as the list lays it out: its letter and its top within the list. */
+export interface GroupHead {
+  letter: string;
+  top: number;
+}
+
+/**
+ * The letter the index bar lights: the group whose head has last reached the top of the list (the
+ * first group while none has). A letter the member chose stays lit while its group is on screen at
+ * the end of the list, where that group cannot reach the top.
+ */
+export function litLetter(
+  heads: readonly GroupHead[],
+  scrollTop: number,
+  atEnd: boolean,
+  chosen: string | null = null,
+): string {
+  let lit = heads[0]?.letter ?? '';
+  for (const h of heads) {
+    if (h.top > scrollTop + 1) break;
+    lit = h.letter;
+  }
+  if (chosen && atEnd) {
+    const i = heads.findIndex((h) => h.letter === chosen);
+    const litAt = heads.findIndex((h) => h.letter === lit);
+    if (i > litAt) return chosen;
+  }
+  return lit;
+}

@@ -3,15 +3,22 @@
 // and forwards the member's taps here.
 //
 // Replies are read without looking at errcode; a reply that lacks its list leaves or empties its block
-// as each block says below. Each block keeps only the reply of its latest request, so a city change
-// while an older city's replies are still under way cannot mix the two.
+// as each block says below. Each block keeps only the reply of its latest request (kit/latest), so a
+// city change while an older city's replies are still under way cannot mix the two; the local
+// merchants are a paged list (kit/pagedList) paged by the "点击显示更多" row.
 
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import { askShop, isOk, recordsOf, textOf, type Outcome, type ReplyEnvelope } from '@/api';
-import type { HomeImage, Store, StoreClass } from '@/api/records';
-import { CACHED, HANDOFF, PAGES, POSITION, WINDOWS } from './keys';
+import { askShop, isOk, recordsOf, type Outcome, type ReplyEnvelope } from '@/api';
+import { createLatest } from '@/kit/latest';
+import { createPagedList, type PagedList } from '@/kit/pagedList';
+import { pictureUrl } from '@/kit/pictures';
+import { asNumber, asRecord, asText, parseJsonObject } from '@/kit/records';
+import { createScope } from '@/kit/scope';
+import type { IconName } from '@/kit/icons';
+import { LOCAL_KEYS, LOCAL_PAGES } from '@/local/names';
+import { CACHED, POSITION } from './names';
 import { locate } from './position';
 
 export const PAGING = {
@@ -42,8 +49,7 @@ export type TileKind = 'category' | 'hotels' | 'all';
 
 export interface Tile {
   text: string;
-  /** Icon name (drawn by the page). */
-  icon: string;
+  icon: IconName;
   kind: TileKind;
   /** Written as `data_type`. */
   label?: string;
@@ -59,36 +65,69 @@ export const TILES: readonly Tile[] = [
   { text: '教育', icon: 'jiaoyu', kind: 'category', label: '教育', category: 4 },
   { text: '订酒店', icon: 'hotel', kind: 'hotels', category: 5 },
   { text: '生活服务', icon: 'shenghuofuwu', kind: 'category', label: '生活', category: 6 },
-  { text: '更多', icon: 'more', kind: 'all', label: '全部' },
+  { text: '更多', icon: 'all', kind: 'all', label: '全部' },
 ];
 
 /** Number of categories the tiles take from the server's list. */
 export const CATEGORY_COUNT = 7;
 
-/** A local merchant as the home list shows it. */
-export type Merchant = Store & { store_address?: string };
+/** A carousel picture as the slide shows it. */
+export interface Slide {
+  storeId: string;
+  picture: string;
+}
+
+/** A recommended shop as its block shows it. */
+export interface ShopRow {
+  storeId: string;
+  name: string;
+  picture: string;
+}
+
+/** A local merchant as its row shows it. */
+export interface MerchantRow extends ShopRow {
+  address: string;
+}
+
+export function readSlide(r: unknown): Slide {
+  const m = asRecord(r) ?? {};
+  return { storeId: asText(m.store_id), picture: pictureUrl(m.logo) };
+}
+
+export function readShop(r: unknown): ShopRow {
+  const m = asRecord(r) ?? {};
+  return { storeId: asText(m.store_id), name: asText(m.store_name), picture: pictureUrl(m.store_logo) };
+}
+
+export function readMerchant(r: unknown): MerchantRow {
+  const m = asRecord(r) ?? {};
+  return {
+    storeId: asText(m.store_id),
+    name: asText(m.store_name),
+    picture: pictureUrl(m.logo),
+    address: asText(m.store_address),
+  };
+}
 
 export interface HomeState {
   /** The home city with its "市", as sent to getRstore and getArea. */
   city: string;
   /** The city's `area_pid`. */
   cityId: string | undefined;
-  /** The last page of local merchants shown. */
-  page: number;
-  carousel: HomeImage[];
-  recommended: Store[];
-  merchants: Merchant[];
+  /** The region notice of the city id, or ''. */
+  notice: string;
+  carousel: Slide[];
+  recommended: ShopRow[];
   /** The category id of each of the seven category tiles ('' until a reply has set it). */
   categoryIds: string[];
   pagingText: string;
   refreshing: boolean;
-}
-
-/** A member of a record as text (ids and names come as text or numbers). */
-export function textValue(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+  /** The first home city is still being located (the blocks wait for it). */
+  locating: boolean;
+  /** A city change looks its city up (the blocks are about to be asked). */
+  changingCity: boolean;
+  /** The recommended shops' request is under way. */
+  askingRecommended: boolean;
 }
 
 /** The region notice of a city id, or ''. */
@@ -97,7 +136,7 @@ export function regionNotice(cityId: string | undefined): string {
 }
 
 /** The carousel's three slides: the first three pictures, missing ones as null. */
-export function carouselSlides(pictures: readonly HomeImage[]): (HomeImage | null)[] {
+export function carouselSlides(pictures: readonly Slide[]): (Slide | null)[] {
   return Array.from({ length: CAROUSEL_SLIDES }, (_, i) => pictures[i] ?? null);
 }
 
@@ -105,70 +144,105 @@ function hasList(reply: ReplyEnvelope, member = 'value'): boolean {
   return Array.isArray(reply[member]);
 }
 
-/** The stored getClass reply, or undefined when none (or none that can be read) is stored. */
-export function storedClassReply(text: string | null): ReplyEnvelope | undefined {
-  if (text === null) return undefined;
-  try {
-    const parsed = JSON.parse(text) as unknown;
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as ReplyEnvelope)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A getClass reply worth keeping: a success with at least one category. */
 export function isCacheableClassReply(reply: ReplyEnvelope): boolean {
   return isOk(reply) && recordsOf(reply).length > 0;
 }
 
+/** What the two blocks with loading and empty views show. */
+export type BlockView = 'loading' | 'empty' | 'rows';
+
 export interface HomeContent {
   state: HomeState;
+  /** The local merchants, page by page (`merchants.state.rows`). */
+  merchants: PagedList<MerchantRow>;
   /** At load: the carousel for `localid`. */
   load(): void;
   /** When the platform is ready: the window's own location, the tiles, the activities. */
   ready(): void;
   /** The home frame's `index` event. */
-  onIndex(): void;
+  onIndex(): Promise<void>;
   /** Pull-down: every block again. */
-  pullDown(): void;
+  pullDown(): Promise<void>;
   /** "点击显示更多". */
-  nextPage(): void;
+  nextPage(): Promise<void>;
+  /** What the recommended shops' block shows. */
+  recommendedView(): BlockView;
+  /** What the local merchants' block shows; the paging row stands under rows (or a failed page). */
+  merchantsView(): BlockView;
+  pagingShown(): boolean;
   dispose(): void;
 }
+
+const replyOf = (o: Outcome | undefined): ReplyEnvelope | undefined =>
+  o?.kind === 'reply' ? o.reply : undefined;
 
 export function createHomeContent(): HomeContent {
   const state = reactive<HomeState>({
     city: '',
     cityId: undefined,
-    page: 1,
+    notice: '',
     carousel: [],
     recommended: [],
-    merchants: [],
     categoryIds: Array.from({ length: CATEGORY_COUNT }, () => ''),
     pagingText: PAGING.more,
     refreshing: false,
+    locating: true,
+    changingCity: false,
+    askingRecommended: false,
   });
-  // Request counters: a block takes only the reply of its latest request; `index` counts city changes.
-  const seq = { carousel: 0, recommended: 0, merchants: 0, index: 0 };
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  let disposed = false;
+  const scope = createScope();
+  const carousel = createLatest();
+  const recommended = createLatest();
+  const indexLookup = createLatest();
+  const pullLookup = createLatest();
+  const pagingLookup = createLatest();
+  /** Counts city changes: what a tap or pull-down started for an earlier city does no more. */
+  let cityChanges = 0;
+  /** The `area_pid` page 1 is asked for (the latest lookup's); later pages go to the city id. */
+  let firstPageArea = '';
+  /** The last page request failed in transport (not a reply the list could not use). */
+  let lastPageFailed = false;
 
   const kv = () => platform.kv;
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (!disposed) fn();
-    }, ms);
-    timers.add(t);
-  };
-  const reply = (o: Outcome): ReplyEnvelope | undefined => (o.kind === 'reply' ? o.reply : undefined);
+
+  function setCityId(id: string | undefined): void {
+    state.cityId = id;
+    state.notice = regionNotice(id);
+  }
+
+  const merchants = createPagedList<MerchantRow>({
+    async fetch(page) {
+      const o = await askShop(
+        'storeList',
+        page,
+        '',
+        page === 1 ? firstPageArea : (state.cityId ?? ''),
+        '',
+        '',
+        '',
+        '',
+        '',
+      );
+      lastPageFailed = o.kind === 'failure';
+      return o;
+    },
+    read(reply, page) {
+      // Without its list, page 1 empties the block; a later page adds nothing and may be asked again.
+      if (!hasList(reply)) {
+        if (page === 1) return { rows: [] };
+        throw new TypeError('storeList reply without value');
+      }
+      return { rows: recordsOf(reply).map(readMerchant), pages: asNumber(reply.pageNum) };
+    },
+    // The row offers "点击显示更多" after the last page too; only a page beyond it ends the list.
+    endPastLast: true,
+  });
 
   function setCategoryIds(r: ReplyEnvelope): void {
-    const rows = recordsOf<StoreClass>(r);
+    const rows = recordsOf(r);
     for (let i = 0; i < Math.min(CATEGORY_COUNT, rows.length); i++)
-      state.categoryIds[i] = textValue(rows[i].gc_id);
+      state.categoryIds[i] = asText(rows[i].gc_id);
   }
 
   function keep(name: string, r: ReplyEnvelope): void {
@@ -184,169 +258,178 @@ export function createHomeContent(): HomeContent {
   }
 
   /** getClass with the reply stored and the tiles set; "网络错误" when it fails. */
-  function askClassAndSet(): void {
-    void askShop('getClass').then((o) => {
-      const r = reply(o);
-      if (r) {
-        keepClass(r);
-        setCategoryIds(r);
-      } else if (o.kind === 'failure') platform.ui.toast(MESSAGES.classFailed);
-    });
+  async function askClassAndSet(): Promise<void> {
+    const o = await askShop('getClass');
+    const r = replyOf(o);
+    if (r) {
+      keepClass(r);
+      setCategoryIds(r);
+    } else if (o.kind === 'failure') platform.ui.toast(MESSAGES.classFailed);
   }
 
-  function askKept(name: 'getPtActivity' | 'getAdvvert'): void {
-    void askShop(name).then((o) => {
-      const r = reply(o);
-      if (r) keep(CACHED[name], r);
-    });
+  async function askKept(name: 'getPtActivity' | 'getAdvvert'): Promise<void> {
+    const r = replyOf(await askShop(name));
+    if (r) keep(CACHED[name], r);
   }
 
-  function askCarousel(area: string): void {
-    const mine = ++seq.carousel;
-    void askShop('getHomeImg', area).then((o) => {
-      const r = reply(o);
-      if (r && mine === seq.carousel) state.carousel = recordsOf<HomeImage>(r);
-    });
+  async function askCarousel(area: string): Promise<void> {
+    const r = replyOf(await carousel.take(askShop('getHomeImg', area)));
+    if (r) state.carousel = recordsOf(r).map(readSlide);
   }
 
   /** getRstore: `all` shows the first four or fewer (index), otherwise only a reply of four or more. */
-  function askRecommended(city: string, all: boolean): void {
-    const mine = ++seq.recommended;
-    void askShop('getRstore', city).then((o) => {
-      const r = reply(o);
-      if (!r || mine !== seq.recommended || !hasList(r)) return;
-      const rows = recordsOf<Store>(r);
-      if (all || rows.length >= RECOMMENDED_SHOWN) state.recommended = rows.slice(0, RECOMMENDED_SHOWN);
-    });
-  }
-
-  function storeListPage(page: number, areaPid: string): Promise<Outcome> {
-    return askShop('storeList', page, '', areaPid, '', '', '', '', '');
-  }
-
-  /** Page 1 of the local merchants for a city id; the list is replaced (emptied by a reply without rows). */
-  function askFirstPage(areaPid: string): void {
-    const mine = ++seq.merchants;
-    void storeListPage(1, areaPid).then((o) => {
-      const r = reply(o);
-      if (r && mine === seq.merchants) state.merchants = recordsOf<Merchant>(r);
-    });
+  async function askRecommended(city: string, all: boolean): Promise<void> {
+    state.askingRecommended = true;
+    const o = await recommended.take(askShop('getRstore', city));
+    if (!o) return;
+    state.askingRecommended = false;
+    const r = replyOf(o);
+    if (!r || !hasList(r)) return;
+    const rows = recordsOf(r).map(readShop);
+    if (all || rows.length >= RECOMMENDED_SHOWN) state.recommended = rows.slice(0, RECOMMENDED_SHOWN);
   }
 
   function localid(): string {
     return kv().getItem(POSITION.localid) ?? '';
   }
 
+  /** The row after a settled page: its text 2000 ms later, unless the city changed meanwhile. */
+  function settlePaging(change: number): void {
+    scope.timeout(() => {
+      if (change !== cityChanges) return;
+      state.pagingText = merchants.state.finished ? PAGING.none : PAGING.more;
+    }, PAGING_SETTLE_MS);
+  }
+
   return {
     state,
+    merchants,
 
     load() {
-      askCarousel(localid());
+      void askCarousel(localid());
     },
 
     ready() {
       // An `index` event that comes first has the final word on the city.
-      const asked = seq.index;
+      const change = cityChanges;
       void locate().then(
         (p) => {
-          if (!disposed && asked === seq.index && typeof p.city === 'string' && p.city) state.city = p.city;
+          const city = asText(p.city).trim();
+          if (scope.disposed || change !== cityChanges) return;
+          if (city) state.city = city;
+          // With a city the home frame fires `index`; without one, nothing is coming.
+          else state.locating = false;
         },
-        () => undefined,
+        () => {
+          state.locating = false;
+        },
       );
 
-      const stored = storedClassReply(platform.runtimeStore.getItem(CACHED.getClass));
+      const stored = parseJsonObject(platform.runtimeStore.getItem(CACHED.getClass));
       if (stored) {
         setCategoryIds(stored);
         void askShop('getClass').then((o) => {
-          const r = reply(o);
+          const r = replyOf(o);
           if (r) keepClass(r);
         });
-      } else askClassAndSet();
+      } else void askClassAndSet();
 
-      askKept('getPtActivity');
+      void askKept('getPtActivity');
     },
 
-    onIndex() {
+    async onIndex() {
       const city = (kv().getItem(POSITION.locAddress) ?? '') + '市';
+      cityChanges++;
       state.city = city;
-      state.page = 1;
-      // Replies of the earlier city's requests no longer count.
-      const mine = ++seq.index;
-      seq.carousel++;
-      seq.recommended++;
-      seq.merchants++;
-      void askShop('getArea', city).then((o) => {
-        const r = reply(o);
-        if (!r || mine !== seq.index || disposed) return;
-        const areaPid = textOf(r, 'area_pid');
-        state.cityId = areaPid || undefined;
-        askRecommended(city, true);
-        askCarousel(city);
-        askFirstPage(areaPid);
-      });
+      state.locating = false;
+      state.changingCity = true;
+      state.pagingText = PAGING.more;
+      setCityId(undefined);
+      // Nothing of the earlier city stays: its rows go, its replies still under way no longer count.
+      merchants.clear();
+      carousel.drop();
+      recommended.drop();
+      pullLookup.drop();
+      pagingLookup.drop();
+      const o = await indexLookup.take(askShop('getArea', city));
+      if (!o || scope.disposed) return;
+      state.changingCity = false;
+      const r = replyOf(o);
+      if (!r) return;
+      const areaPid = asText(r.area_pid);
+      setCityId(areaPid || undefined);
+      void askRecommended(city, true);
+      void askCarousel(city);
+      firstPageArea = areaPid;
+      void merchants.reload();
     },
 
-    pullDown() {
+    async pullDown() {
       state.refreshing = true;
-      later(() => (state.refreshing = false), PULL_DOWN_MS);
-      state.page = 1;
+      scope.timeout(() => (state.refreshing = false), PULL_DOWN_MS);
+      const change = cityChanges;
       const city = state.city;
-      askClassAndSet();
-      askKept('getPtActivity');
-      askRecommended(city, false);
-      askKept('getAdvvert');
-      askCarousel(localid());
-      const mine = seq.index;
-      void askShop('getArea', city).then((o) => {
-        const r = reply(o);
-        if (r && mine === seq.index && !disposed) askFirstPage(textOf(r, 'area_pid'));
-      });
+      state.pagingText = PAGING.more;
+      void askClassAndSet();
+      void askKept('getPtActivity');
+      void askRecommended(city, false);
+      void askKept('getAdvvert');
+      void askCarousel(localid());
+      const r = replyOf(await pullLookup.take(askShop('getArea', city)));
+      if (!r || scope.disposed || change !== cityChanges) return;
+      // The city id stays; page 1 is asked for the area just returned.
+      firstPageArea = asText(r.area_pid);
+      void merchants.reload();
     },
 
-    nextPage() {
-      // One page at a time: taps while a page is on its way are ignored.
+    async nextPage() {
+      // One page at a time: taps while a page is on its way, or after the end, are ignored.
       if (state.pagingText === PAGING.loading) return;
+      if (merchants.state.finished && !merchants.state.failed) return;
+      const change = cityChanges;
       state.pagingText = PAGING.loading;
       if (state.cityId === undefined) {
-        void askShop('getArea', state.city).then((o) => {
-          const r = reply(o);
-          if (r) state.cityId = textOf(r, 'area_pid') || undefined;
-          state.pagingText = PAGING.none;
-        });
+        const o = await pagingLookup.take(askShop('getArea', state.city));
+        if (!o || change !== cityChanges) return;
+        const r = replyOf(o);
+        if (r) setCityId(asText(r.area_pid) || undefined);
+        state.pagingText = PAGING.none;
         return;
       }
-      const mine = seq.merchants;
-      const wanted = state.page + 1;
-      void storeListPage(wanted, state.cityId).then((o) => {
-        if (disposed) return;
-        if (mine !== seq.merchants || o.kind === 'taken') {
-          state.pagingText = PAGING.more;
-          return;
-        }
-        if (o.kind === 'failure') {
-          state.pagingText = PAGING.none;
-          platform.ui.toast(MESSAGES.pagingFailed);
-          return;
-        }
-        const r = o.reply;
-        // A reply without its list adds nothing; the row is ready for another tap.
-        if (!hasList(r)) {
-          state.pagingText = PAGING.more;
-          return;
-        }
-        const pageNum = Number(textOf(r, 'pageNum'));
-        if (wanted <= pageNum) {
-          state.page = wanted;
-          state.merchants.push(...recordsOf<Merchant>(r));
-          later(() => (state.pagingText = PAGING.more), PAGING_SETTLE_MS);
-        } else later(() => (state.pagingText = PAGING.none), PAGING_SETTLE_MS);
-      });
+      // No page shown yet (none was asked, or page 1 failed): page 1 of the city id comes next.
+      if (merchants.state.page === 0) firstPageArea = state.cityId;
+      await merchants.more();
+      if (change !== cityChanges || scope.disposed) return;
+      if (!merchants.state.failed) settlePaging(change);
+      else if (lastPageFailed) {
+        state.pagingText = PAGING.none;
+        platform.ui.toast(MESSAGES.pagingFailed);
+      }
+      // A reply the list could not use adds nothing; the row is ready for another tap.
+      else state.pagingText = PAGING.more;
+    },
+
+    recommendedView() {
+      if (state.recommended.length) return 'rows';
+      return state.locating || state.changingCity || state.askingRecommended ? 'loading' : 'empty';
+    },
+
+    merchantsView() {
+      const s = merchants.state;
+      if (s.rows.length) return 'rows';
+      if (state.locating || state.changingCity || s.loading) return 'loading';
+      // A failed first page shows no rows but the paging row, which asks again.
+      return s.failed ? 'rows' : 'empty';
+    },
+
+    pagingShown() {
+      return merchants.state.rows.length > 0 || merchants.state.failed;
     },
 
     dispose() {
-      disposed = true;
-      timers.forEach((t) => clearTimeout(t));
-      timers.clear();
+      scope.dispose();
+      for (const l of [carousel, recommended, indexLookup, pullLookup, pagingLookup]) l.drop();
+      merchants.clear();
     },
   };
 }
@@ -354,55 +437,46 @@ export function createHomeContent(): HomeContent {
 // ---------------------------------------------------------------------------------------------
 // Taps
 
-function openMerchantList(page: PageContext): void {
-  page.open(PAGES.merchantList, WINDOWS.merchantList);
-}
-
 /** A carousel slide, a recommended shop or a merchant row: the shop detail of that store. */
-export function openShop(page: PageContext, storeId: unknown): void {
-  const id = textValue(storeId);
-  if (!id) return;
-  platform.kv.setItem(HANDOFF.storeId, id);
-  page.open(PAGES.shopDetail, WINDOWS.shopDetail);
+export function openShop(page: PageContext, storeId: string): void {
+  if (!storeId) return;
+  platform.kv.setItem(LOCAL_KEYS.storeId, storeId);
+  page.go(LOCAL_PAGES.shopDetail);
 }
 
 export function tapTile(page: PageContext, tile: Tile, categoryIds: readonly string[]): void {
   const kv = platform.kv;
   if (tile.kind === 'hotels') {
-    page.open(PAGES.hotelSearch, WINDOWS.hotelSearch);
+    page.go(LOCAL_PAGES.hotelSearch);
     return;
   }
   if (tile.kind === 'all') {
-    kv.setItem(HANDOFF.open, 'open');
-    kv.setItem(HANDOFF.typeid, '');
-    kv.setItem(HANDOFF.data_type, '全部');
+    kv.setItem(LOCAL_KEYS.open, 'open');
+    kv.setItem(LOCAL_KEYS.typeid, '');
+    kv.setItem(LOCAL_KEYS.data_type, '全部');
   } else {
-    kv.setItem(HANDOFF.typeid, categoryIds[tile.category ?? -1] ?? '');
-    kv.setItem(HANDOFF.data_type, tile.label ?? '');
-    kv.setItem(HANDOFF.open, 'open');
+    kv.setItem(LOCAL_KEYS.typeid, categoryIds[tile.category ?? -1] ?? '');
+    kv.setItem(LOCAL_KEYS.data_type, tile.label ?? '');
+    kv.setItem(LOCAL_KEYS.open, 'open');
   }
-  openMerchantList(page);
+  page.go(LOCAL_PAGES.merchantList);
 }
 
 /** "显示全部" of "店铺推荐". */
 export function showAllRecommended(page: PageContext): void {
-  page.open(PAGES.recommended, WINDOWS.recommended);
-}
-
-/** "显示全部" of "本地商家": the merchant list in search mode with an empty text. */
-export function showAllLocal(page: PageContext): void {
-  const kv = platform.kv;
-  kv.setItem(HANDOFF.type, '');
-  kv.setItem(HANDOFF.data_type, '全部');
-  kv.setItem(HANDOFF.search1111, 'search1');
-  openMerchantList(page);
+  page.go(LOCAL_PAGES.recommended);
 }
 
 /** The home frame's search key: the merchant list in search mode with the field's text. */
 export function searchMerchants(page: PageContext, text: string): void {
   const kv = platform.kv;
-  kv.setItem(HANDOFF.type, text);
-  kv.setItem(HANDOFF.data_type, '全部');
-  kv.setItem(HANDOFF.search1111, 'search1');
-  openMerchantList(page);
+  kv.setItem(LOCAL_KEYS.type, text);
+  kv.setItem(LOCAL_KEYS.data_type, '全部');
+  kv.setItem(LOCAL_KEYS.search1111, 'search1');
+  page.go(LOCAL_PAGES.merchantList);
+}
+
+/** "显示全部" of "本地商家": the merchant list in search mode with an empty text. */
+export function showAllLocal(page: PageContext): void {
+  searchMerchants(page, '');
 }

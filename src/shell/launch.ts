@@ -2,18 +2,12 @@
 
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import { FIRST_TIME_FLAG, PAGES, WINDOWS } from './keys';
-
-export interface LaunchTarget {
-  url: string;
-  id: string;
-}
+import type { PageRef } from '@/kit/names';
+import { FIRST_TIME_FLAG, SHELL_PAGES } from './names';
 
 /** The home frame when the guide was last left for this version name, else the guide. */
-export function launchTarget(flag: string | null, versionName: string): LaunchTarget {
-  return flag !== null && flag === versionName
-    ? { url: PAGES.home, id: WINDOWS.home }
-    : { url: PAGES.guide, id: WINDOWS.guide };
+export function launchTarget(flag: string | null, versionName: string): PageRef {
+  return flag !== null && flag === versionName ? SHELL_PAGES.home : SHELL_PAGES.guide;
 }
 
 /** The launch page, once ready: shows the guide or the home frame and closes itself. */
@@ -39,7 +33,7 @@ export function guideReady(): void {
  */
 export function leaveGuide(page: PageContext): void {
   const windows = platform.windows;
-  const home = page.preload(PAGES.home, WINDOWS.home, { waiting: false });
+  const home = page.preload(SHELL_PAGES.home.url, SHELL_PAGES.home.id, { waiting: false });
   platform.runtimeStore.setItem(FIRST_TIME_FLAG, platform.runtime.version.name);
   windows.setFullscreen(false);
   windows.show(home, 'pop-in', 200);

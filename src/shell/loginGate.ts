@@ -3,29 +3,32 @@
 
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import { PAGES } from './keys';
+import type { PageRef } from '@/kit/names';
+import type { Scope } from '@/kit/scope';
+import { SESSION_KEYS, SHELL_PAGES } from './names';
 
-/** The key written by a sign-in; signed in while it is present and not empty. */
-export const TIP_KEY = 'tip';
 /** The gated target is decided at the tap and carried out this long after it. */
 export const GATE_DELAY_MS = 100;
 
+/** Signed in while `tip` is present and not empty; its value is not compared. */
 export function isSignedIn(): boolean {
-  return Boolean(platform.kv.getItem(TIP_KEY));
+  return Boolean(platform.kv.getItem(SESSION_KEYS.tip));
 }
 
 export interface LoginGateOptions {
-  /** The login window's id: the page address as the opener writes it (default `page/login`). */
-  loginId?: string;
+  /** The login page and its window as the opener writes them (default: its address as its id). */
+  login?: PageRef;
   /** Show the waiting indicator while the login page loads. */
   waiting?: boolean;
   /** Wait before acting (the tab bars wait GATE_DELAY_MS). */
   delayMs?: number;
+  /** The scope of the screen that carries the button: a wait ends with the screen. */
+  scope?: Scope;
 }
 
 /** Opens the login page as the gate does. */
 export function openLogin(page: PageContext, opts: LoginGateOptions = {}): void {
-  page.open(PAGES.login, opts.loginId ?? PAGES.login, { waiting: opts.waiting ?? false });
+  page.go(opts.login ?? SHELL_PAGES.login, { waiting: opts.waiting ?? false });
 }
 
 /**
@@ -36,6 +39,7 @@ export function loginGate(page: PageContext, target: () => void, opts: LoginGate
   const signedIn = isSignedIn();
   const act = () => (signedIn ? target() : openLogin(page, opts));
   const delay = opts.delayMs ?? 0;
-  if (delay > 0) setTimeout(act, delay);
-  else act();
+  if (delay <= 0) act();
+  else if (opts.scope) opts.scope.timeout(act, delay);
+  else setTimeout(act, delay);
 }

@@ -4,7 +4,8 @@
 import { platform } from '@/platform';
 import type { Position } from '@/platform/geolocation';
 import { ShopAPI } from '@/api';
-import { CLIENT_INFO, POSITION } from './keys';
+import { asText } from '@/kit/records';
+import { ACCOUNT_KEYS, POSITION, SESSION_KEYS } from './names';
 
 /** A city name without its final "市"; a name that does not end in "市" stays whole. */
 export function withoutCitySuffix(city: string): string {
@@ -19,7 +20,7 @@ export interface Located {
 
 /** Writes the position keys of a successful location; undefined when the answer names no city. */
 export function storeLocation(position: Position): Located | undefined {
-  const city = typeof position.city === 'string' ? position.city.trim() : '';
+  const city = asText(position.city).trim();
   if (!city) return undefined;
   const kv = platform.kv;
   kv.setItem(POSITION.userNowLongitude, String(position.longitude));
@@ -27,7 +28,7 @@ export function storeLocation(position: Position): Located | undefined {
   kv.setItem(POSITION.currentLc, city);
   kv.setItem(POSITION.localid, city);
   kv.setItem(POSITION.locAddress, withoutCitySuffix(city));
-  return { city, district: typeof position.district === 'string' ? position.district : '' };
+  return { city, district: asText(position.district) };
 }
 
 let pending: Promise<Position> | null = null;
@@ -75,6 +76,6 @@ export function registerPushClient(): void {
   } catch {
     return;
   }
-  platform.kv.setItem(CLIENT_INFO, json);
-  ShopAPI.saveCip(platform.kv.getItem('userid') ?? '', json);
+  platform.kv.setItem(ACCOUNT_KEYS.clientInfo, json);
+  ShopAPI.saveCip(platform.kv.getItem(SESSION_KEYS.userid) ?? '', json);
 }

@@ -2,15 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '@/platform/testing';
 import { pageContext } from '@/platform/page';
 import type { Platform } from '@/platform';
+import { createScope, type Scope } from '@/kit/scope';
 import { highlighted, tapEntry, type TabEntry, type TabVariant } from './tabBar';
 
 let p: TestPlatform & Platform;
 let qian: number;
+/** The scope of the screen that carries the bar. */
+let scope: Scope;
 
 beforeEach(() => {
   vi.useFakeTimers();
   p = installTestPlatform();
   qian = 0;
+  scope = createScope();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -48,7 +52,7 @@ async function tap(
   if (opts.signedIn) p.kv.setItem('tip', 'loginsuccess');
   const page = screen(variant, opts);
   const before = p.windows.current()?.uid;
-  tapEntry(page, variant, entry);
+  tapEntry(page, variant, entry, scope);
   await vi.advanceTimersByTimeAsync(150);
   const top = p.windows.current();
   return { top: top?.uid === before ? 'same' : `${top?.url} in ${top?.id}`, waiting: top };
@@ -69,12 +73,20 @@ describe('the home content’s bar', () => {
 
   it('a gated entry waits 100 ms and decides at the tap', async () => {
     const page = screen('home');
-    tapEntry(page, 'home', 'more');
+    tapEntry(page, 'home', 'more', scope);
     p.kv.setItem('tip', 'loginsuccess');
     await vi.advanceTimersByTimeAsync(99);
     expect(p.windows.current()?.id).toBe('index_detail');
     await vi.advanceTimersByTimeAsync(1);
     expect(p.windows.current()?.id).toBe('page/login');
+  });
+
+  it('a screen that goes within the 100 ms acts no more', async () => {
+    const page = screen('home');
+    tapEntry(page, 'home', 'wealth', scope);
+    scope.dispose();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(p.windows.current()?.id).toBe('index_detail');
   });
 
   it('an empty tip counts as signed out', async () => {

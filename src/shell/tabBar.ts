@@ -1,10 +1,14 @@
 // What the main tab bar's entries do on each screen that carries it. The home content's bar is the
 // full one; the crowdfunding home, the mall tab, the More page and the wealth centre differ in a few
-// entries.
+// entries. The delayed entries wait in the carrying screen's scope, so a closed screen acts no more.
 
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import { EVENTS, PAGES, WINDOWS } from './keys';
+import type { PageRef } from '@/kit/names';
+import type { Scope } from '@/kit/scope';
+import { MALL_PAGES } from '@/mall/names';
+import { MEMBER_EVENTS, MEMBER_PAGES } from '@/member/names';
+import { SHELL_PAGES } from './names';
 import { GATE_DELAY_MS, loginGate } from './loginGate';
 
 export type TabEntry = 'home' | 'mall' | 'wealth' | 'crowdfunding' | 'more';
@@ -26,62 +30,50 @@ export function highlighted(variant: TabVariant): TabEntry | null {
  * The login window's id is the login page's address as the bar's page writes it: the home content
  * lies beside the page folder ("page/login"), the other screens inside it ("login").
  */
-export function loginWindowId(variant: TabVariant): string {
-  return variant === 'home' ? PAGES.login : 'login';
-}
-
-function showHome(): void {
-  platform.windows.show(WINDOWS.home);
-}
-
-function openMall(page: PageContext): void {
-  page.open(PAGES.mall, WINDOWS.mall);
+export function loginPage(variant: TabVariant): PageRef {
+  return variant === 'home' ? SHELL_PAGES.login : SHELL_PAGES.loginById;
 }
 
 /** Wealth centre: its counters reload on `qian` when the window is already open. */
 function openWealthCentre(page: PageContext): void {
-  if (platform.windows.getById(WINDOWS.wealthCentre)) page.fire(WINDOWS.wealthCentre, EVENTS.qian);
-  page.open(PAGES.wealthCentre, WINDOWS.wealthCentre);
+  const wealth = MEMBER_PAGES.wealthCentre;
+  if (platform.windows.getById(wealth.id)) page.fire(wealth.id, MEMBER_EVENTS.qian);
+  page.go(wealth);
 }
 
-function openMore(page: PageContext): void {
-  page.open(PAGES.more, WINDOWS.more);
-}
-
-function openCrowdfunding(page: PageContext): void {
-  page.open(PAGES.crowdfunding, WINDOWS.crowdfunding, { waiting: false });
-}
-
-function gated(page: PageContext, variant: TabVariant, target: () => void): void {
-  loginGate(page, target, { loginId: loginWindowId(variant), waiting: false, delayMs: GATE_DELAY_MS });
-}
+/** The crowdfunding home as the More page opens it: by its address alone, with the waiting indicator. */
+const CROWDFUNDING_BY_ADDRESS: PageRef = {
+  url: MALL_PAGES.crowdfunding.url,
+  id: MALL_PAGES.crowdfunding.url,
+};
 
 /** Carries out a tap on an entry of the bar of the given screen. */
-export function tapEntry(page: PageContext, variant: TabVariant, entry: TabEntry): void {
+export function tapEntry(page: PageContext, variant: TabVariant, entry: TabEntry, scope: Scope): void {
+  const later = (fn: () => void) => scope.timeout(fn, GATE_DELAY_MS);
+  const gated = (target: () => void) =>
+    loginGate(page, target, { login: loginPage(variant), waiting: false, delayMs: GATE_DELAY_MS, scope });
   switch (entry) {
     case 'home':
-      if (variant !== 'home') showHome();
+      if (variant !== 'home') platform.windows.show(SHELL_PAGES.home.id);
       return;
     case 'mall':
-      if (variant === 'mall') {
-        setTimeout(() => platform.windows.show(page.win, 'pop-in'), GATE_DELAY_MS);
-      } else if (variant === 'more' || variant === 'wealth') {
-        page.onReady(() => openMall(page));
-      } else openMall(page);
+      if (variant === 'mall') later(() => platform.windows.show(page.win, 'pop-in'));
+      else if (variant === 'more' || variant === 'wealth') page.onReady(() => page.go(MALL_PAGES.mall));
+      else page.go(MALL_PAGES.mall);
       return;
     case 'wealth':
       if (variant === 'wealth') return;
-      if (variant === 'more') setTimeout(() => openWealthCentre(page), GATE_DELAY_MS);
-      else gated(page, variant, () => openWealthCentre(page));
+      if (variant === 'more') later(() => openWealthCentre(page));
+      else gated(() => openWealthCentre(page));
       return;
     case 'crowdfunding':
       if (variant === 'crowdfunding') return;
-      if (variant === 'more') page.open(PAGES.crowdfunding, WINDOWS.crowdfunding, { waiting: true });
-      else openCrowdfunding(page);
+      if (variant === 'more') page.go(CROWDFUNDING_BY_ADDRESS, { waiting: true });
+      else page.go(MALL_PAGES.crowdfunding, { waiting: false });
       return;
     case 'more':
       if (variant === 'more') return;
-      gated(page, variant, () => openMore(page));
+      gated(() => page.go(MEMBER_PAGES.more));
       return;
   }
 }

@@ -57,12 +57,20 @@ import { standInRoutes } from '../control';
 import { accountHandlers, accountRoutes } from './accounts';
 import { homeHandlers } from './home';
 import { orderHandlers, orderRoutes } from './orders';
+import { payHandlers, payRoutes } from './pay';
+import { mallHandlers } from './mall';
+import { crowdfundingHandlers } from './crowdfunding';
+import { uploadHandlers } from './uploads';
 import { memberHandlers } from './member';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
   accounts: { handlers: accountHandlers, routes: accountRoutes },
   orders: { handlers: orderHandlers, routes: orderRoutes },
+  pay: { handlers: payHandlers, routes: payRoutes },
+  mall: { handlers: mallHandlers },
+  crowdfunding: { handlers: crowdfundingHandlers },
+  uploads: { handlers: uploadHandlers },
   member: { handlers: memberHandlers },
 };
 

@@ -1,5 +1,6 @@
-// Handlers of the wealth-centre hub: the member's record, the referral network's counts, the red
-// packets received, the rebates, unread messages, and the member's own mini-shop or shop application.
+// Handlers of the wealth-centre hub: the referral network's counts, the red packets received, the
+// rebates, unread messages, and the member's own mini-shop or shop application (the member's record
+// is the payment handlers' `userInfo`).
 // Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
 import type { HandlerContext, HandlerMap } from '../context';
@@ -37,28 +38,6 @@ function directOf(ctx: HandlerContext, userId: string) {
 }
 
 export const memberHandlers: HandlerMap = {
-  userInfo: (ctx) => {
-    const m = named(ctx);
-    if (!m) return ctx.fail(MEMBER_TEXTS.signIn);
-    return ctx.ok({
-      user_id: m.user_id,
-      username: m.username,
-      availableBalance: m.availableBalance,
-      paypassword: m.paypass ? 1 : 0,
-      imgPath: m.imgPath,
-      imgId: m.imgId,
-      trueName: m.trueName,
-      sex: 0,
-      telephone: m.username,
-      email: '',
-      qq: '',
-      birthday: '',
-      area1: '',
-      area2: '',
-      qrcode: m.qrcode,
-    });
-  },
-
   get1Level: (ctx) => {
     const m = named(ctx);
     if (!m) return ctx.fail(MEMBER_TEXTS.signIn);

@@ -166,7 +166,7 @@ describe('the showcase', () => {
     const statuses = (kind: string) => new Set(rows.filter((o) => o.kind === kind).map((o) => o.status));
     expect(statuses('group')).toEqual(new Set([10, 20, 8, 9, 100, 40, 7]));
     expect(statuses('mini')).toEqual(new Set([10, 20, 30, 35, 8, 9, 100, -100, 40, 7]));
-    expect(statuses('vouchers')).toEqual(new Set([10, 20, 8, 9, 100, 40]));
+    expect(statuses('vouchers')).toEqual(new Set([10, 20, 8, 100, 7, 40]));
     expect(new Set(rows.map((o) => o.f_type))).toEqual(new Set([0, 5, 10, 11]));
     expect(rows.some((o) => o.kind === 'group' && o.isUsed)).toBe(true);
     for (const o of rows.filter((r) => [100, -100, 40, 7].includes(r.status))) expect(o.refund).toBeDefined();

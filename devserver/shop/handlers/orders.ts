@@ -10,8 +10,9 @@
 //
 //   GET  /__stand-in/orders[?user_id=…&kind=…]   the orders as the book keeps them (history included)
 //   POST /__stand-in/orders        { kind, user_id, amount, details? }        places an unpaid order
-//   POST /__stand-in/orders/showcase  { user_id? }  places the showcase orders (every kind, every status;
-//                                  ../seed/orders.ts) for the member (default the test member)
+//   POST /__stand-in/orders/showcase  { user_id? }  places the purchases' sample orders and the showcase
+//                                  orders (every kind, every status; ../seed/orders.ts) for the member
+//                                  (default the test member)
 //   POST /__stand-in/orders/move   { order_id, step, balance?, money?, reason?, content?, returned?, won? }
 //                                  takes a lifecycle step (pay, cancel, ship, receive, complete, review,
 //                                  requestRefund, processRefund, approveRefund, refuseRefund,
@@ -24,7 +25,7 @@ import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
 import {
   ORDER_STATUS,
   PLAIN_STEPS,
-  memberOf,
+  memberById,
   orderBook,
   orderRow,
   pagedOk,
@@ -36,8 +37,10 @@ import {
 } from '../kit';
 import { TEST_ACCOUNT, type ShopData, type StandInOrder } from '../seed';
 import { SHOWCASE_CARRIERS, showcaseOrders, type ShowcaseStep } from '../seed/orders';
+import { placeSampleOrders } from '../seed/purchases';
 
 export const ORDER_TEXTS = {
+  signIn: '请先登录',
   cancelled: '订单已取消',
   deleted: '删除成功',
   received: '确认收货成功',
@@ -64,13 +67,25 @@ function listRow(order: StandInOrder): Record<string, unknown> {
   return { ...orderRow(order), order_time: order.time };
 }
 
-/** The detail of orderInfo: the row's members and the amount as `goods_amount`. */
-function detailOf(order: StandInOrder): Record<string, unknown> {
-  return { ...orderRow(order), goods_amount: order.amount };
-}
-
 const PAID_ONWARD = (o: StandInOrder) =>
   o.status !== ORDER_STATUS.unpaid && o.status !== ORDER_STATUS.cancelled;
+
+/**
+ * The detail of orderInfo: the row's members and the amount as `goods_amount`; a group or voucher
+ * order that its purchase placed without a code gets one (and its QR picture) once paid.
+ */
+function detailOf(order: StandInOrder): Record<string, unknown> {
+  const detail: Record<string, unknown> = { ...orderRow(order), goods_amount: order.amount };
+  if (
+    detail.code === undefined &&
+    PAID_ONWARD(order) &&
+    (order.kind === 'group' || order.kind === 'vouchers')
+  ) {
+    detail.code = String(Number(order.order_id) * 7919).slice(-10);
+    detail.qcode = `/__pics/qr-${order.order_id}.svg?w=240&h=240&label=QR`;
+  }
+  return detail;
+}
 
 function inTab(order: StandInOrder, status: string): boolean {
   if (status === '') return true;
@@ -116,84 +131,16 @@ ${rows ? `<ol>${rows}</ol>` : `<p class="none">${ORDER_TEXTS.noParcel}</p>`}
 </body></html>`;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Paying an existing order (the shop-order pay page): an unpaid group-deal order by its id
-// (pay_type 1, the amount is the order's) or a shop order at the amount sent (pay_type 4), by a
-// server-signed Alipay order or from the balance behind the login password.
-
-export const PAYMENT_TEXTS = {
-  signIn: '请先登录',
-  wrongPassword: '登录密码错误',
-  unknownKind: '不支持的支付方式',
-  notUnpaid: '该订单已支付或已关闭',
-  wrongAmount: '支付金额有误',
-  paid: '支付成功',
-} as const;
-
-const ORDER_PAY_TYPES = ['1', '4'];
-
-/** The unpaid order a payment names, and the amount it pays; or the refusal. */
-function payableOrder(ctx: HandlerContext): { order: StandInOrder; fee: string } | { refusal: string } {
-  const f = readFields(ctx);
-  const payType = f.text('pay_type');
-  if (!ORDER_PAY_TYPES.includes(payType)) return { refusal: PAYMENT_TEXTS.unknownKind };
-  const order = orderOf(ctx, orderBook(ctx.state));
-  if (!order || order.status !== ORDER_STATUS.unpaid) return { refusal: PAYMENT_TEXTS.notUnpaid };
-  if (payType === '1') return { order, fee: order.amount };
-  const fee = f.money('total_fee');
-  return fee !== undefined && fee !== '0' ? { order, fee } : { refusal: PAYMENT_TEXTS.wrongAmount };
-}
-
-export const orderPaymentHandlers: HandlerMap = {
-  passwordCheck: (ctx) => {
-    const member = memberOf(ctx);
-    if (!member) return ctx.fail(PAYMENT_TEXTS.signIn);
-    return readFields(ctx).raw('password') === member.password
-      ? ctx.ok()
-      : ctx.fail(PAYMENT_TEXTS.wrongPassword);
-  },
-
-  /** A server-signed Alipay order for an existing order. */
-  alipay: (ctx) => {
-    const payable = payableOrder(ctx);
-    if ('refusal' in payable) return ctx.fail(payable.refusal);
-    const { order, fee } = payable;
-    const subject = readFields(ctx).text('subject') || 'Kelvaro支付';
-    return ctx.ok({
-      partner: '2088000000000001',
-      seller_id: 'pay@kelvaro.example',
-      out_trade_no: `KV${order.order_id}${Date.now().toString().slice(-6)}`,
-      subject,
-      body: subject,
-      total_fee: fee,
-      notify_url: 'https://pay.kelvaro.example/notify?order=' + order.order_id,
-      service: 'mobile.securitypay.pay',
-      payment_type: '1',
-      _input_charset: 'utf-8',
-      it_b_pay: '30m',
-      sign: 'stand-in-signature',
-      signtype: 'RSA',
-    });
-  },
-
-  /** A balance payment of an existing order: the order's amount from the buyer's balance. */
-  'ShopAPI.payByCash': (ctx) => {
-    const payable = payableOrder(ctx);
-    if ('refusal' in payable) return ctx.fail(payable.refusal);
-    if (payable.fee !== payable.order.amount) return ctx.fail(PAYMENT_TEXTS.wrongAmount);
-    const result = orderBook(ctx.state).pay(payable.order.order_id, { userId: ctx.userId, balance: true });
-    return answer(ctx, result, PAYMENT_TEXTS.paid);
-  },
-};
-
 /** Where the tracking page is served under the operation root. */
 export const TRACKING_PATH = 'express/track.htm';
 
 export const orderHandlers: HandlerMap = {
   orderList: (ctx) => {
     const f = readFields(ctx);
+    const member = memberById(ctx.state, f.id('user_id') ?? ctx.userId);
+    if (!member) return ctx.fail(ORDER_TEXTS.signIn);
     const rows = orderBook(ctx.state)
-      .ofMember(f.id('user_id') ?? ctx.userId, f.text('order_type'))
+      .ofMember(member.user_id, f.text('order_type'))
       .filter((o) => inTab(o, f.text('status')));
     return ctx.ok(rows.map(listRow));
   },
@@ -274,8 +221,6 @@ export const orderHandlers: HandlerMap = {
 
   [`direct:${TRACKING_PATH}`]: (ctx) =>
     ctx.raw(trackingPage(ctx.state, readFields(ctx).text('type'), readFields(ctx).text('postid'))),
-
-  ...orderPaymentHandlers,
 };
 
 type Body = Record<string, unknown>;
@@ -344,8 +289,9 @@ function showcaseStep(book: OrderBook, order: StandInOrder, step: ShowcaseStep, 
   }
 }
 
-/** Places the showcase orders for a member; answers how many. */
+/** Places the purchases' sample orders and the showcase orders for a member; answers how many. */
 export function placeShowcase(state: ShopData, userId: string): number {
+  const samples = placeSampleOrders(state, userId).length;
   const book = orderBook(state);
   const orders = showcaseOrders(state.home.stores);
   orders.forEach((o, n) => {
@@ -357,7 +303,7 @@ export function placeShowcase(state: ShopData, userId: string): number {
     // Each step a few hours after the one before, from the time the order was placed.
     placed.history.forEach((h, k) => (h.at = timestamp(new Date(at.getTime() + (k + 1) * 5 * 3_600_000))));
   });
-  return orders.length;
+  return samples + orders.length;
 }
 
 function bodyOf(body: unknown): Body {

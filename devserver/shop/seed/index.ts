@@ -7,6 +7,8 @@ import { seedMembers, type SeedMember } from './members';
 import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
 import { seedOrders, type OrdersData } from './orders';
+import { seedPurchases, type PurchasesData } from './purchases';
+import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './crowdfunding';
 import { seedMemberCentre, type MemberCentreData } from './member';
 
 export interface ShopData {
@@ -18,6 +20,12 @@ export interface ShopData {
   home: HomeData;
   /** Orders of every kind with their refund requests (moved only through ../kit/orders.ts). */
   orders: OrdersData;
+  /** Group deals, voucher and discount offers, held vouchers, prepared payments (./purchases). */
+  purchases: PurchasesData;
+  /** Crowdfunding projects, applications and supports (./crowdfunding). */
+  crowdfunding: CrowdfundingData;
+  /** Pictures stored by the picture upload. */
+  uploads: StoredUpload[];
   /** The member centre's network, rebates, red packets, messages and shops (./member). */
   memberCentre: MemberCentreData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
@@ -25,12 +33,16 @@ export interface ShopData {
 }
 
 export function createSeed(): ShopData {
+  const home = seedHome(seedCities());
   return {
     members: seedMembers(),
     cities: seedCities(),
     accounts: seedAccounts(),
-    home: seedHome(seedCities()),
+    home,
     orders: seedOrders(),
+    purchases: seedPurchases(home.stores),
+    crowdfunding: seedCrowdfunding(),
+    uploads: [],
     memberCentre: seedMemberCentre(seedMembers()),
     nextId: 50000,
   };

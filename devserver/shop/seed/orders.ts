@@ -72,8 +72,9 @@ export function seedOrders(): OrdersData {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The showcase: orders of every kind in every status, for walking the order screens by hand. They are
-// placed and moved through the order book like any other order (handlers/orders.ts places them on
+// The showcase: orders of every kind in every status, for walking the order screens by hand, beside
+// the purchases' sample orders (./purchases.ts, every state of the voucher list). They are placed
+// and moved through the order book like any other order (handlers/orders.ts places both on
 // `POST /__stand-in/orders/showcase`), so each one carries what its way made: refund requests,
 // arbitrations, reviews. Nothing is paid from the balance.
 
@@ -220,13 +221,6 @@ export function showcaseOrders(stores: readonly ShowcaseStore[]): ShowcaseOrder[
     steps,
     daysAgo: 30 - i,
   });
-  const voucher = (i: number, steps: ShowcaseStep[], value = 50, amount = '45') => ({
-    kind: 'vouchers',
-    amount,
-    details: voucherDetails(at(i + 3), value, 1, i),
-    steps,
-    daysAgo: 28 - i,
-  });
   const mini = (i: number, steps: ShowcaseStep[], amount = '68.8', count = 1) => ({
     kind: 'mini',
     amount,
@@ -249,13 +243,6 @@ export function showcaseOrders(stores: readonly ShowcaseStore[]): ShowcaseOrder[
     group(10, [...refused, 'requestArbitration', 'arbitrationWon'], '120'),
     group(11, [...refused, 'requestArbitration', 'arbitrationLost'], '158'),
     group(12, ['pay', 'requestRefund', 'approveRefund'], '46'),
-    voucher(0, []),
-    voucher(1, ['pay'], 100, '90'),
-    voucher(2, ['pay', 'use'], 20, '18'),
-    voucher(3, ['pay', 'review']),
-    voucher(4, ['cancel']),
-    voucher(5, ['pay', 'requestRefund'], 30, '27'),
-    voucher(6, refused),
     mini(0, [], '68.8', 2),
     mini(1, ['pay']),
     mini(2, ['pay', 'ship'], '129'),

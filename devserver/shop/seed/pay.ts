@@ -1,0 +1,211 @@
+// Data of the purchases: the voucher offers and discount-pay offers of the merchants, the vouchers
+// members hold, reviews of vouchers and shops, the payments prepared for the wallets and the bills
+// paid by discount pay. The orders themselves are in the order book (./orders, ../kit/orders.ts).
+
+import { pic } from '../../pictures';
+import type { SeedStore } from './home';
+
+export interface SeedVoucherOffer {
+  vh_id: number;
+  store_id: number;
+  name: string;
+  price: string;
+  oldprice: string;
+  count: number;
+  memo: string;
+  beginTime: string;
+  endTime: string;
+  rules: string;
+}
+
+export interface SeedHeldVoucher {
+  coupon_id: number;
+  user_id: string;
+  store_id: number;
+  amount: string;
+  coupon_name: string;
+  coupon_order_amount: string;
+  begin_time: string;
+  end_time: string;
+}
+
+export interface SeedDiscountOffer {
+  cpp_id: number;
+  store_id: number;
+  /** 折 value: 8.5 means 85 %. */
+  discount: string;
+  rule: string;
+}
+
+export interface SeedReview {
+  store_id: number;
+  vh_id?: number;
+  user: string;
+  user_logo: string;
+  discuss_score: number;
+  discuss_time: string;
+  discuss_content: string;
+  img: { imgpath: string }[];
+}
+
+/** A payment prepared for a wallet, waiting for the wallet's notice. */
+export interface PreparedPayment {
+  order_id: string;
+  channel: 'alipay' | 'wxpay';
+  total_fee: string;
+  /** Set once the wallet has told the server it was paid. */
+  paid: boolean;
+}
+
+/** A shop bill paid at the shop's discount (the discount-pay list of the member centre shows them). */
+export interface DiscountPayment {
+  id: string;
+  user_id: string;
+  store_id: number;
+  cpp_id: number;
+  discount: string;
+  /** The amount paid and the bill before the discount. */
+  total_fee: string;
+  all_money: string;
+  time: string;
+}
+
+export interface PayData {
+  vouchers: SeedVoucherOffer[];
+  held: SeedHeldVoucher[];
+  discounts: SeedDiscountOffer[];
+  reviews: SeedReview[];
+  /** Prepared payments by trade number (Alipay `out_trade_no`, WeChat `prepayid`). */
+  prepared: Record<string, PreparedPayment>;
+  discountPayments: DiscountPayment[];
+}
+
+const RULE_TEXT = [
+  '1. 优惠买单仅限到店消费使用；',
+  '2. 酒水、特价菜等不参与优惠的金额请填写在“不参与优惠金额”中；',
+  '3. 优惠买单不与店内其他优惠同享；',
+  '4. 支付成功后请向商家出示订单。',
+].join('\n');
+
+const REVIEWERS = ['小王', '吃货阿May', '城南老李', '周末去哪儿', '静静'];
+const REVIEW_TEXTS = [
+  '性价比很高，下次还来！',
+  '环境不错，服务热情，代金券用起来很方便。',
+  '分量足，味道正宗。',
+  '排队有点久，但是值得。',
+  '一般般吧，节假日人太多。',
+];
+
+function stem(store: SeedStore): string {
+  return store.store_name.replace(/\(.*$/, '');
+}
+
+function seedVouchers(stores: SeedStore[]): SeedVoucherOffer[] {
+  const out: SeedVoucherOffer[] = [];
+  let id = 5000;
+  for (const store of stores) {
+    if (!store.vhName) continue;
+    const s = stem(store);
+    out.push(
+      {
+        vh_id: ++id,
+        store_id: store.store_id,
+        name: `${s}50元代金券`,
+        price: '45',
+        oldprice: '50',
+        count: (id * 13) % 900,
+        memo: '全场通用（酒水除外）',
+        beginTime: '2024-1-1',
+        endTime: '2025-12-31',
+        rules: '每桌限用2张，可叠加使用',
+      },
+      {
+        vh_id: ++id,
+        store_id: store.store_id,
+        name: `${s}20元代金券`,
+        price: '19.9',
+        oldprice: '20',
+        count: (id * 7) % 300,
+        memo: store.store_id % 2 ? '' : '仅限堂食',
+        beginTime: '2024-3-1',
+        endTime: '2025-6-30',
+        rules: store.store_id % 3 ? '' : '周末不可用',
+      },
+    );
+  }
+  return out;
+}
+
+function seedDiscounts(stores: SeedStore[]): SeedDiscountOffer[] {
+  let id = 7000;
+  return stores
+    .filter((s) => s.cheapPay_discount !== undefined)
+    .map((s) => ({
+      cpp_id: ++id,
+      store_id: s.store_id,
+      discount: s.cheapPay_discount as string,
+      rule: RULE_TEXT,
+    }));
+}
+
+function seedReviews(stores: SeedStore[], vouchers: SeedVoucherOffer[]): SeedReview[] {
+  const out: SeedReview[] = [];
+  // Every second voucher offer has reviews; the others none.
+  vouchers.forEach((v, i) => {
+    if (i % 2) return;
+    for (let k = 0; k < 3; k++) {
+      out.push({
+        store_id: v.store_id,
+        vh_id: v.vh_id,
+        user: REVIEWERS[(i + k) % REVIEWERS.length],
+        user_logo: pic(
+          `reviewer-${(i + k) % REVIEWERS.length}`,
+          80,
+          80,
+          REVIEWERS[(i + k) % REVIEWERS.length],
+        ),
+        discuss_score: 5 - ((i + k) % 3),
+        discuss_time: `2024-0${(k % 9) + 1}-1${k} 12:3${k}:00`,
+        discuss_content: REVIEW_TEXTS[(i + k) % REVIEW_TEXTS.length],
+        img:
+          k === 0
+            ? [1, 2].map((j) => ({ imgpath: pic(`review-${v.vh_id}-${j}`, 200, 200, `晒图${j}`) }))
+            : [],
+      });
+    }
+  });
+  for (const store of stores.slice(0, 12)) {
+    out.push({
+      store_id: store.store_id,
+      user: REVIEWERS[store.store_id % REVIEWERS.length],
+      user_logo: pic(`reviewer-${store.store_id % REVIEWERS.length}`, 80, 80, '会员'),
+      discuss_score: 4,
+      discuss_time: '2024-05-20 18:00:00',
+      discuss_content: REVIEW_TEXTS[store.store_id % REVIEW_TEXTS.length],
+      img: [],
+    });
+  }
+  return out;
+}
+
+export function seedPay(stores: SeedStore[]): PayData {
+  const vouchers = seedVouchers(stores);
+  const held: SeedHeldVoucher[] = vouchers.slice(0, 4).map((v, i) => ({
+    coupon_id: 90000 + i,
+    user_id: '1001',
+    store_id: v.store_id,
+    amount: v.oldprice,
+    coupon_name: v.name,
+    coupon_order_amount: i % 2 ? '100' : '300',
+    begin_time: v.beginTime,
+    end_time: v.endTime,
+  }));
+  return {
+    vouchers,
+    held,
+    discounts: seedDiscounts(stores),
+    reviews: seedReviews(stores, vouchers),
+    prepared: {},
+    discountPayments: [],
+  };
+}

@@ -89,9 +89,7 @@ describe('paying an unpaid group order ("otherorder")', () => {
       user_id: '1001',
       discount_id: '',
     });
-    expect(t.payment.requests[0].statement).toMatch(
-      /^partner="\d+"&.*&total_fee="128"&.*&sign_type="RSA"$/,
-    );
+    expect(t.payment.requests[0].statement).toMatch(/^partner="\d+"&.*&total_fee="128"&.*&sign_type="RSA"$/);
     expect(t.ui.toasts()).toEqual(['支付成功']);
     expect(heard).toEqual(['normalrefresh']);
     expect([win.closed, t.kv.getItem(MEMBER_KEYS.normalorder)]).toEqual([true, null]);

@@ -4,7 +4,7 @@ import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform 
 import { lastFields, tapBurst } from '@/account/testing';
 import { MEMBER_EVENTS, MEMBER_KEYS, OPENED_PAGES } from '@/member/names';
 import { orderIn, placeOrder, signIn } from '@/member/testing';
-import { alipayOrderText, reducedAmount } from './localbusiness_pay1';
+import { reducedAmount } from './localbusiness_pay1';
 import PayPage from './localbusiness_pay1.vue';
 
 let t: StandInPlatform;
@@ -14,26 +14,7 @@ beforeEach(() => {
 });
 afterEach(unmountPages);
 
-describe('the Alipay order text', () => {
-  it('is thirteen pairs in order, values as sent, the address encoded, sign_type from signtype', () => {
-    const text = alipayOrderText({
-      partner: '2088',
-      seller_id: 'a"b',
-      out_trade_no: 'KV1&2',
-      subject: '支付',
-      total_fee: '80.00',
-      notify_url: 'https://pay.example/通知 页?a=1&b=[2]&c=%41#x',
-      sign: 's=+/',
-      signtype: 'RSA',
-      sign_type: 'ignored',
-    });
-    expect(text).toBe(
-      'partner="2088"&seller_id="a"b"&out_trade_no="KV1&2"&subject="支付"&body=""&total_fee="80.00"' +
-        '&notify_url="https://pay.example/%E9%80%9A%E7%9F%A5%20%E9%A1%B5?a=1&b=%5B2%5D&c=%2541#x"' +
-        '&service=""&payment_type=""&_input_charset=""&it_b_pay=""&sign="s=+/"&sign_type="RSA"',
-    );
-  });
-
+describe('the amount of a voucher payment', () => {
   it.each([
     ['100', '20', '80.00'],
     ['99.9', '10', '89.90'],

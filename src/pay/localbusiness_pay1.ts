@@ -10,41 +10,33 @@
 // request forgets it. The amount is exact money; a voucher worth more than the amount pays nothing
 // by Alipay. The balance is known before "余额不足" is decided. Every tap of "支付" is one request.
 //
-// The pay block's pieces (the channel list, the order text, the login-password check, the purchase
-// codes) are small local ones here, shaped like the shared ones the payment screens are getting.
+// The pay block, the channel table, the server-signed Alipay order, the login-password check and
+// the purchase codes are the payment screens' shared pieces (./channels.ts, ./payCodes.ts).
 
 import { computed, reactive, watch } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import { askShop, firstOf, isOk, messageOf, type OperationArgs, type Outcome } from '@/api';
+import { askShop, messageOf, type OperationArgs, type Outcome } from '@/api';
 import { fieldNames, findOperation, type ShopOperation } from '@/api/operations';
 import { useAction } from '@/kit/action';
 import { compare, parseAmount, subtract, toMoney, twoDecimals, AMOUNT_REASONS } from '@/kit/money';
-import { asRecord, asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS, MEMBER_KEYS, OPENED_PAGES, SHOP_ORDER_MODES } from '@/member/names';
+import {
+  createChannelTable,
+  currentUserId,
+  loadBalance,
+  loginPasswordCheck,
+  PAY_TEXTS,
+  payServerSignedAlipay,
+  type AlipayFields,
+} from './channels';
+import { PAY_TYPE, type PayChoice } from './payCodes';
 
-/** PayType: the kinds of purchase this page pays. */
-export const PAY_TYPE = { groupDeal: '1', shopOrder: '4' } as const;
-
-export type PayChoice = 'alipay' | 'wxpay' | 'balance';
-export const PAY_CHOICES: readonly { choice: PayChoice; title: string; hint: string }[] = [
-  { choice: 'alipay', title: '支付宝支付', hint: '推荐拥有支付宝账号用户使用' },
-  { choice: 'wxpay', title: '微信支付', hint: '推荐使用微信5.0以上版本使用' },
-  { choice: 'balance', title: '余额支付', hint: '账户余额支付' },
-];
-
-export const PAY_TEXTS = {
+export const SHOP_PAY_TEXTS = {
   refundNote: '订单提交之后如果24小时未处理，则支付金额将返还到Kelvaro账户中.',
   noWechat: '未添加模块',
-  paid: '支付成功',
-  payFailed: '支付失败',
-  network: '网络异常',
   poor: '余额不足',
   voucherTooLarge: '代金券金额超过支付金额，请重新选择',
-  passwordTitle: '请输入登录密码',
-  passwordPlaceholder: '登录密码',
-  passwordAgain: '，请重新输入',
   alipaySubject: {
     [SHOP_ORDER_MODES.existingGroupOrder]: 'Kelvaro支付',
     [SHOP_ORDER_MODES.shopOrder]: '支付',
@@ -53,42 +45,6 @@ export const PAY_TEXTS = {
 
 /** The balance shown until `userInfo` answers. */
 export const UNKNOWN_BALANCE = '0.00';
-
-// ---------------------------------------------------------------------------------------------
-// The order text of Alipay's mobile payment, from the order the server prepared and signed.
-
-export const ALIPAY_ORDER_KEYS = [
-  'partner',
-  'seller_id',
-  'out_trade_no',
-  'subject',
-  'body',
-  'total_fee',
-  'notify_url',
-  'service',
-  'payment_type',
-  '_input_charset',
-  'it_b_pay',
-  'sign',
-  'sign_type',
-] as const;
-
-/** An address percent-encoded as a whole (its separators stay; "%" and brackets are escaped). */
-export function encodeAddress(address: string): string {
-  // Lone surrogates cannot be written in UTF-8: they stand as U+FFFD.
-  return encodeURI(
-    address.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
-  );
-}
-
-/** Thirteen key="value" pairs joined by "&", values as sent; `sign_type` from the reply's `signtype`. */
-export function alipayOrderText(prepared: unknown): string {
-  const p = asRecord(prepared) ?? {};
-  return ALIPAY_ORDER_KEYS.map((key) => {
-    const raw = asText(p[key === 'sign_type' ? 'signtype' : key]);
-    return `${key}="${key === 'notify_url' ? encodeAddress(raw) : raw}"`;
-  }).join('&');
-}
 
 // ---------------------------------------------------------------------------------------------
 // What a tap sends.
@@ -103,14 +59,14 @@ export interface PayKeys {
 }
 
 /** The `alipay` fields of a payment (every field not named goes out empty). */
-export function alipayFields(k: PayKeys, totalFee: string): Record<string, string> {
-  const mode = k.mode as keyof typeof PAY_TEXTS.alipaySubject;
+export function alipayFields(k: PayKeys, totalFee: string): AlipayFields {
+  const mode = k.mode as keyof typeof SHOP_PAY_TEXTS.alipaySubject;
   const group = k.mode === SHOP_ORDER_MODES.existingGroupOrder;
   return {
     pay_type: group ? PAY_TYPE.groupDeal : PAY_TYPE.shopOrder,
     discount_id: group ? '' : k.discountId,
     order_id: k.orderId,
-    subject: PAY_TEXTS.alipaySubject[mode],
+    subject: SHOP_PAY_TEXTS.alipaySubject[mode],
     total_fee: group ? '' : totalFee,
     store_id: k.storeId,
     user_id: k.userid,
@@ -129,13 +85,12 @@ export function balanceFields(k: PayKeys, amount: string): Record<string, string
   };
 }
 
-type PayOperation = 'alipay' | 'payByCash';
-type ShopArgs<N extends PayOperation> = OperationArgs<Extract<ShopOperation, { name: N }>>;
+type BalanceArgs = OperationArgs<Extract<ShopOperation, { name: 'payByCash' }>>;
 
-/** The arguments of an operation in its sending order, each from the record ('' when absent). */
-function argsOf<N extends PayOperation>(name: N, fields: Record<string, string>): ShopArgs<N> {
-  const row = findOperation('ShopAPI', name);
-  return (row ? fieldNames(row).map((n) => fields[n] ?? '') : []) as unknown as ShopArgs<N>;
+/** The arguments of the balance payment in its sending order, each from the record ('' when absent). */
+function balanceArgs(fields: Record<string, string>): BalanceArgs {
+  const row = findOperation('ShopAPI', 'payByCash');
+  return (row ? fieldNames(row).map((n) => fields[n] ?? '') : []) as unknown as BalanceArgs;
 }
 
 /**
@@ -162,6 +117,9 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
   // A voucher left by an earlier visit is not this payment's.
   forgetVoucher();
 
+  const table = createChannelTable();
+  page.onReady(() => void table.load());
+
   const state = reactive({
     amount: kv().getItem(K.jine) ?? '',
     balance: UNKNOWN_BALANCE,
@@ -174,8 +132,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
   });
 
   async function askBalance(): Promise<boolean> {
-    const o = await askShop('userInfo', kv().getItem(SESSION_KEYS.userid) ?? '');
-    const balance = o.kind === 'reply' ? asText(firstOf(o.reply)?.availableBalance).trim() : '';
+    const balance = (await loadBalance()).trim();
     if (toMoney(balance) === undefined) return false;
     state.balance = balance;
     state.balanceKnown = true;
@@ -189,7 +146,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
     storeId: kv().getItem(K.storeId) ?? '',
     discountId: kv().getItem(K.discountId) ?? '',
     couponmoney: kv().getItem(K.couponmoney) ?? '',
-    userid: kv().getItem(SESSION_KEYS.userid) ?? '',
+    userid: currentUserId(),
   });
 
   // The chooser writes its choice and goes back: read it when the page is on top again.
@@ -199,21 +156,19 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
   });
 
   let left = false;
-  /** Going back by any way: the mode and this visit's voucher go with the page. */
-  function leave(): void {
+  /** The mode and this visit's voucher go with the page, whichever way it goes. */
+  function forgetVisit(): void {
     if (left) return;
     left = true;
     kv().removeItem(K.normalorder);
     forgetVoucher();
+  }
+  function leave(): void {
+    forgetVisit();
     page.close('auto');
   }
   page.onBack(leave);
-  onGone(() => {
-    if (left) return;
-    left = true;
-    kv().removeItem(K.normalorder);
-    forgetVoucher();
-  });
+  onGone(forgetVisit);
 
   function paid(message: string, mode: string): void {
     if (mode === SHOP_ORDER_MODES.shopOrder) kv().removeItem(K.normalorder);
@@ -222,53 +177,25 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
     leave();
   }
 
-  /** The login password, checked by the server; true once accepted. */
-  async function loginPasswordAccepted(userid: string): Promise<boolean> {
-    const answer = await platform.ui.prompt('', {
-      title: PAY_TEXTS.passwordTitle,
-      placeholder: PAY_TEXTS.passwordPlaceholder,
-      masked: true,
-      buttons: ['确定', '取消'],
-    });
-    if (answer.index !== 0) return false;
-    const o = await askShop('passwordCheck', userid, answer.value);
-    if (o.kind === 'failure') platform.ui.toast(PAY_TEXTS.network);
-    if (o.kind !== 'reply') return false;
-    if (isOk(o.reply)) return true;
-    platform.ui.toast(messageOf(o.reply) + PAY_TEXTS.passwordAgain);
-    return false;
-  }
-
-  async function byAlipay(k: PayKeys, totalFee: string, withVoucher: boolean): Promise<Outcome | undefined> {
-    const args = argsOf('alipay', alipayFields(k, totalFee));
+  async function byAlipay(k: PayKeys, totalFee: string, withVoucher: boolean): Promise<undefined> {
     const waiting = platform.ui.showWaiting();
-    let o: Outcome;
-    try {
-      o = await askShop('alipay', ...args);
-    } finally {
-      waiting.close();
-    }
-    // Any reply to a voucher payment uses the voucher up: the next tap pays the full amount.
-    if (o.kind === 'reply' && withVoucher) {
+    const end = await payServerSignedAlipay(table, alipayFields(k, totalFee), () => waiting.close());
+    waiting.close();
+    // Any answer to a voucher payment uses the voucher up: the next tap pays the full amount.
+    if (withVoucher && end.kind !== 'failed' && end.kind !== 'unavailable') {
       forgetVoucher();
       state.voucher = '';
     }
-    if (o.kind !== 'reply' || !isOk(o.reply)) return o;
-    try {
-      await platform.payment.request('alipay', alipayOrderText(firstOf(o.reply)));
-    } catch {
-      platform.ui.toast(PAY_TEXTS.payFailed);
-      return undefined;
-    }
-    paid(PAY_TEXTS.paid, k.mode);
+    if (end.kind === 'paid') paid(PAY_TEXTS.paid, k.mode);
+    else if (end.kind === 'not-paid') platform.ui.toast(PAY_TEXTS.paymentRefused);
     return undefined;
   }
 
   async function byBalance(k: PayKeys, amount: string): Promise<Outcome | undefined> {
-    if (!(await loginPasswordAccepted(k.userid))) return undefined;
+    if (!(await loginPasswordCheck())) return undefined;
     const waiting = platform.ui.showWaiting();
     try {
-      return await askShop('payByCash', ...argsOf('payByCash', balanceFields(k, amount)));
+      return await askShop('payByCash', ...balanceArgs(balanceFields(k, amount)));
     } finally {
       waiting.close();
     }
@@ -289,7 +216,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
       amount = state.amount.trim();
     }
     if (state.choice === 'wxpay') {
-      platform.ui.toast(PAY_TEXTS.noWechat);
+      platform.ui.toast(SHOP_PAY_TEXTS.noWechat);
       return undefined;
     }
     if (state.choice === 'alipay') {
@@ -298,7 +225,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
       if (withVoucher) {
         const reduced = reducedAmount(amount, k.couponmoney);
         if (reduced === null) {
-          platform.ui.toast(PAY_TEXTS.voucherTooLarge);
+          platform.ui.toast(SHOP_PAY_TEXTS.voucherTooLarge);
           return undefined;
         }
         fee = reduced;
@@ -311,7 +238,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
         return undefined;
       }
       if (compare(amount, state.balance) > 0) {
-        platform.ui.toast(PAY_TEXTS.poor);
+        platform.ui.toast(SHOP_PAY_TEXTS.poor);
         return undefined;
       }
     }
@@ -326,8 +253,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
     },
     {
       failureText: PAY_TEXTS.network,
-      // Only a balance payment's accepted reply comes here: an Alipay order the server prepared
-      // went on to the payment service in `send`.
+      // Only a balance payment's accepted reply comes here: an Alipay order went on to the wallet.
       onSuccess: (reply) => paid(messageOf(reply), payingMode),
     },
   );

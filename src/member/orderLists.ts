@@ -8,7 +8,15 @@ import { createPagedList, type PagedList } from '@/kit/pagedList';
 import type { PageRef } from '@/kit/names';
 import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from './names';
-import { ORDER_TABS, tabFilter, type OrderKind, type OrderTab, type ReloadCause } from './orderStatus';
+import type { Ref } from 'vue';
+import {
+  ORDER_TABS,
+  tabFilter,
+  type OrderKind,
+  type OrderTab,
+  type ReloadCause,
+  type RowAction,
+} from './orderStatus';
 
 export interface OrderTabs<T> {
   /** One list per tab; `lists[tab]` is what the tab's pane shows (its pull reloads all three). */
@@ -73,6 +81,11 @@ export function createOrderTabs<T>(kind: OrderKind, read: (r: Record<string, unk
   ) as Record<OrderTab, PagedList<T>>;
 
   return { lists, asked, reload };
+}
+
+/** Whether a row button's action is under way (its buttons are locked until the reply). */
+export function lockedBy(busy: Partial<Record<RowAction, Ref<boolean>>>) {
+  return (action: RowAction | undefined): boolean => Boolean(action && busy[action]?.value);
 }
 
 /** Keys written and the page opened by a row's button. */

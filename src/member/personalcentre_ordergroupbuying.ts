@@ -10,7 +10,7 @@ import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS } from './names';
-import { ASK, askedFirst, createOrderTabs, groupHandOff, handOver } from './orderLists';
+import { ASK, askedFirst, createOrderTabs, groupHandOff, handOver, lockedBy } from './orderLists';
 import { readGroupRow, type GroupRow } from './orderRows';
 import { groupRowButtons, groupUseLabel, type OrderTab, type RowAction, type RowButton } from './orderStatus';
 
@@ -79,7 +79,7 @@ export function useGroupOrders(page: Pick<PageContext, 'go' | 'on'>) {
   return {
     tabs,
     active,
-    busy: { remove: remove.busy, arbitrate: arbitrate.busy },
+    locked: lockedBy({ delete: remove.busy, arbitrate: arbitrate.busy }),
     buttons: (tab: OrderTab, row: GroupRow): RowButton[] => groupRowButtons(tab, row),
     useLabel: (tab: OrderTab, row: GroupRow) => groupUseLabel(tab, row.isUsed),
     tap,

@@ -7,7 +7,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { MEMBER_EVENTS, MEMBER_PAGES } from './names';
-import { ASK, askedFirst, createOrderTabs, handOver, miniHandOff } from './orderLists';
+import { ASK, askedFirst, createOrderTabs, handOver, lockedBy, miniHandOff } from './orderLists';
 import { readMiniRow, type MiniRow } from './orderRows';
 import { miniRowButtons, type OrderTab, type RowAction } from './orderStatus';
 
@@ -75,7 +75,7 @@ export function useMiniOrders(page: Pick<PageContext, 'go' | 'on' | 'fire'>) {
   return {
     tabs,
     active,
-    busy: { cancel: cancel.busy, receive: receive.busy },
+    locked: lockedBy({ cancel: cancel.busy, receive: receive.busy }),
     buttons: (tab: OrderTab, row: MiniRow) => miniRowButtons(tab, row),
     tap,
     /** "已付款" shows the price line and the time in another order than the other tabs. */

@@ -3,7 +3,7 @@ import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform 
 import { lastFields, sentOps, tapBurst } from '@/account/testing';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from './names';
 import { qrAddress, trackingAddress } from './orderDetail';
-import { orderIn, placeOrder, signIn } from './testing';
+import { orderIn, placeOrder, signIn, until } from './testing';
 import GroupDetail from './xiangqing_tuangoudingdan.vue';
 import MiniDetail from './xiangqing_onlineorder.vue';
 
@@ -56,9 +56,7 @@ describe('an order detail', () => {
     await settle();
     expect(wrapper.find('[data-loading]').exists()).toBe(true);
     expect(bar(wrapper)).toBeNull();
-    await new Promise((r) => setTimeout(r, 80));
-    await settle();
-    expect(wrapper.get('[data-test=status]').text()).toBe('待收货');
+    await until(() => expect(wrapper.get('[data-test=status]').text()).toBe('待收货'));
     expect(bar(wrapper)).toEqual(['退款', '收货']);
   });
 
@@ -117,8 +115,7 @@ describe('an order detail', () => {
 
     t.standIn.addFault({ op: 'cancelOrder', delayMs: 30, times: 1 });
     await tapBurst(wrapper, '[data-action=cancel]', 3);
-    await new Promise((r) => setTimeout(r, 60));
-    await settle();
+    await until(() => expect(win.closed).toBe(true));
     expect(sentOps(t).filter((op) => op === 'cancelOrder')).toHaveLength(1);
     expect(orderIn(t, id)?.status).toBe(9);
     expect(t.ui.toasts()).toContain('订单已取消');

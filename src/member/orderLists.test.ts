@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { tapBurst } from '@/account/testing';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from './names';
-import { orderIn, placeOrder, signIn } from './testing';
+import { orderIn, placeOrder, signIn, until } from './testing';
 import GroupList from './personalcentre_ordergroupbuying.vue';
 import MiniList from './personalcentre_orderonlineShopping.vue';
 
@@ -120,8 +120,7 @@ describe('the group order list', () => {
 
     t.standIn.addFault({ op: 'delOrder', delayMs: 30, times: 1 });
     await tapBurst(wrapper, button(wrapper, 'unpaid', id, 'delete'), 3);
-    await new Promise((r) => setTimeout(r, 50));
-    await settle();
+    await until(() => expect(orderIn(t, id)).toBeUndefined());
     expect(
       t.standIn.journal.filter((e) => e.op === 'delOrder' && !e.fault?.includes('errcode')),
     ).toHaveLength(1);

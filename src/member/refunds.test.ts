@@ -3,7 +3,7 @@ import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform 
 import { lastFields, tapBurst } from '@/account/testing';
 import { fakePicture } from '@/platform/testing/media';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from './names';
-import { orderIn, placeOrder, signIn } from './testing';
+import { orderIn, placeOrder, signIn, until } from './testing';
 import RefundNoReturn from './tuikuanshenqing1.vue';
 import RefundReceived from './tuikuanshenqing2.vue';
 import RefundDetail from './tuikuaninfo.vue';
@@ -72,8 +72,7 @@ describe('the refund requests', () => {
       for (const sel of taps) await wrapper.get(sel).trigger('click');
       t.standIn.addFault({ op: 'fefundApply', delayMs: 30, times: 1 });
       await tapBurst(wrapper, '[data-test=submit]', 3);
-      await new Promise((r) => setTimeout(r, 50));
-      await settle();
+      await until(() => expect(win.closed).toBe(true));
       expect(t.standIn.journal.filter((e) => e.op === 'fefundApply')).toHaveLength(1);
       expect(lastFields(t, 'fefundApply')).toEqual({
         user_id: '1001',

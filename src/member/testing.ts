@@ -1,7 +1,7 @@
 // Helpers of the member centre's unit tests: a signed-in member and orders placed and moved in the
 // stand-in's order book.
 
-import type { StandInPlatform } from '@/kit/testing';
+import { settle, type StandInPlatform } from '@/kit/testing';
 import { SESSION_KEYS } from '@/shell/names';
 import { TEST_ACCOUNT } from '../../devserver/shop/seed';
 import { groupDetails, miniDetails, voucherDetails } from '../../devserver/shop/seed/orders';
@@ -51,4 +51,19 @@ export async function placeOrder(
 /** The order as the stand-in keeps it. */
 export function orderIn(t: StandInPlatform, orderId: string) {
   return t.standIn.state.orders.rows.find((o) => o.order_id === orderId);
+}
+
+/** Waits (events, replies and re-renders running) until the check passes; fails after two seconds. */
+export async function until(check: () => void): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    await settle();
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() - started > 2000) throw e;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
 }

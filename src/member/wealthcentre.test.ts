@@ -3,7 +3,7 @@ import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform 
 import { lastFields, sentOps } from '@/account/testing';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from './names';
 import { HUB_TEXTS, NO_NICKNAME, connectionsOf, shownAmount } from './wealthcentre';
-import { SECOND_MEMBER, signIn } from './testing';
+import { SECOND_MEMBER, signIn, until } from './testing';
 import Hub from './wealthcentre.vue';
 
 let t: StandInPlatform;
@@ -119,8 +119,7 @@ describe('the wealth centre', () => {
       code: '邀请码：13900139000',
     });
     expect(keys()).toEqual({ yue: null, truename: null, myshopid: null });
-    await new Promise((r) => setTimeout(r, 60));
-    await settle();
+    await until(() => expect(read().name).toBe('二号会员'));
     expect(read()).toMatchObject({
       name: '二号会员',
       balance: '0',

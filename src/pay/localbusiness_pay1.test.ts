@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { lastFields, tapBurst } from '@/account/testing';
 import { MEMBER_EVENTS, MEMBER_KEYS, OPENED_PAGES } from '@/member/names';
-import { orderIn, placeOrder, signIn } from '@/member/testing';
+import { orderIn, placeOrder, signIn, until } from '@/member/testing';
 import { reducedAmount } from './localbusiness_pay1';
 import PayPage from './localbusiness_pay1.vue';
 
@@ -111,8 +111,7 @@ describe('paying an unpaid group order ("otherorder")', () => {
     await settle();
     t.standIn.addFault({ op: 'alipay', delayMs: 30, times: 1 });
     await tapBurst(wrapper, '[data-test=pay]', 3);
-    await new Promise((r) => setTimeout(r, 50));
-    await settle();
+    await until(() => expect(t.ui.toasts()).toHaveLength(1));
     expect(t.standIn.journal.filter((e) => e.op === 'alipay')).toHaveLength(1);
     expect(t.ui.toasts()).toEqual(['该订单已支付或已关闭']);
     expect(win.closed).toBe(false);

@@ -232,13 +232,16 @@ test('after a sign-out another member’s sign-in shows only the new member’s 
   page,
   standIn,
 }) => {
+  // The test member runs a mini-shop of the mall.
+  const [goods] = (await standIn.get('onlineshop/goods')) as { ms_id: string }[];
+  await standIn.post('onlineshop/member-shop', { user_id: '1001', ms_id: goods.ms_id });
   const hub = await toHub(app, page);
   await expect(hub.locator('[data-test=name]')).toHaveText('测试会员');
   await expect(hub.locator('[data-row=shop]')).toContainText('我的店铺');
   expect(await app.stored('yue', 'truename', 'myshopid')).toEqual({
     yue: '1000.00',
     truename: '测试会员',
-    myshopid: '3001',
+    myshopid: goods.ms_id,
   });
 
   // Sign-out as the More page does it: the session keys go, loginper "pp", the login page opens.

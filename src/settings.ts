@@ -36,6 +36,18 @@ export function asPageAddress(value: string | undefined, fallback: string): stri
   }
 }
 
+/** "longitude,latitude" as a point; the fallback when it is not one. */
+export function asPoint(
+  value: string | undefined,
+  fallback: { longitude: number; latitude: number },
+): { longitude: number; latitude: number } {
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(value ?? '');
+  if (!m) return fallback;
+  const longitude = Number(m[1]);
+  const latitude = Number(m[2]);
+  return Math.abs(longitude) <= 180 && Math.abs(latitude) <= 90 ? { longitude, latitude } : fallback;
+}
+
 export const settings = {
   /** Shop server base address; the operation root is this followed by "/internal/". */
   get shopBase(): string {
@@ -66,6 +78,9 @@ export const settings = {
   /** Web-map vendor script address and its access key; without both the built-in drawn map is used. */
   mapScript: env('VITE_MAP_SCRIPT') ?? '',
   mapKey: env('VITE_MAP_KEY') ?? '',
+  /** The hotel map's fixed centre ("longitude,latitude") and the city its local search looks in. */
+  hotelMapCenter: asPoint(env('VITE_HOTEL_MAP_CENTER'), { longitude: 120.312, latitude: 31.491 }),
+  hotelMapCity: env('VITE_HOTEL_MAP_CITY') ?? '无锡',
   /** Reverse geocoding service for the browser position; empty = the stand-in's own table. */
   get geocoderBase(): string {
     return asOrigin(env('VITE_GEOCODER_BASE'), origin());

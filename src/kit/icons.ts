@@ -100,6 +100,20 @@ const DRAWINGS = {
     ],
   },
   clear: line([{ d: 'M7 7l10 10M17 7 7 17' }], 2),
+  /** The mall's header, goods and cart icons. */
+  heart: line([
+    { d: 'M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.6 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z' },
+  ]),
+  heartFilled: line([
+    {
+      d: 'M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.6 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z',
+      fill: 'solid',
+    },
+  ]),
+  chat: line([{ d: 'M4 5h16v11H9l-5 4z' }]),
+  shop: line([{ d: 'M4 9l1.5-5h13L20 9M4 9v11h16V9M4 9h16' }], 1.6),
+  backspace: line([{ d: 'M8 5h12v14H8l-6-7z' }, { d: 'M12 9l6 6M18 9l-6 6' }], 1.6),
+  picture: line([{ d: 'M3 5h18v14H3z' }, { d: 'M3 16l5-5 4 4 3-3 6 6' }, dot(16, 9, 1.6)], 1.4),
   share: line(
     [
       { d: circle(18, 5, 2.5) },
@@ -121,6 +135,7 @@ const DRAWINGS = {
       line: false,
     },
   ]),
+  calendar: line([{ d: 'M4 6.5h16V20H4zM4 10.5h16M8.5 4v4M15.5 4v4' }]),
 } satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof DRAWINGS;

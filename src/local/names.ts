@@ -57,3 +57,96 @@ export const VOUCHER_EVENTS = {
   /** The voucher order detail, refund request and review → the voucher order list: reload. */
   shua: 'shua',
 } as const;
+
+// Hotels: the search, the results, the detail and its sub-pages, the hotel orders and their pay
+// pages; the keys that carry the stay, the hotel and the booking between them; their events.
+
+export const HOTEL_PAGES = {
+  /** The search form, from the home's "订酒店" tile. */
+  search: LOCAL_PAGES.hotelSearch,
+  ...definePages({
+    results: ['page/hotel_searcList', 'page/hotel_searcList'],
+    /** Preloaded by the results page, reused for every hotel (refilled by `hoteldetail`). */
+    detail: 'page/hotel_hoteldetail',
+    pictures: ['page/hotel_imgList', 'page/hotel_imgList'],
+    facilities: ['page/hotel_hotelmoredetail', 'page/hotel_hotelmoredetail'],
+    reviews: ['page/hotel_content', 'page/hotel_content'],
+    map: ['page/ditu', 'page/ditu'],
+    /** Preloaded by the my-orders menu, reloaded by `shua` and `refresh`. */
+    orders: 'page/personalcentre_orderhotel',
+    orderDetail: ['page/personalcentre_orderhoteldetail', 'page/personalcentre_orderhoteldetail'],
+    refund: 'page/hoteltuikuan',
+    review: ['page/hotel_comment', 'page/hotel_comment'],
+    /** A new booking, from the detail's "预订". */
+    pay: ['page/hotel_pay', 'page/hotel_pay'],
+    /** An unpaid booking, from the hotel orders. */
+    orderPay: ['page/hotel_orderpay', 'page/hotel_orderpay'],
+    /** A platform goods item. */
+    memberPay: 'page/member_pay',
+  }),
+} as const;
+
+export const HOTEL_KEYS = {
+  // The stay, written by the search form.
+  /** Check-in day as "2016-3-7". */
+  checkintime: 'checkintime',
+  checkouttime: 'checkouttime',
+  /** Check-in day as "2016年3月7日". */
+  checkintimech: 'checkintimech',
+  checkouttimech: 'checkouttimech',
+  /** Number of nights. */
+  staytime: 'staytime',
+  /** The hotel city's id (`area_pid`) the results page asks for. */
+  aimID: 'aimID',
+  // The hotel on show in the detail.
+  hotelid: 'hotelid',
+  hotelname: 'hotelname',
+  hotel_great: 'hotel_great',
+  hotel_normal: 'hotel_normal',
+  hotel_bad: 'hotel_bad',
+  // The room booked: read by the hotel pay page.
+  roomid: 'roomid',
+  price: 'price',
+  // An unpaid booking: read by the hotel order pay page.
+  orderpayid: 'orderpayid',
+  orderpayprice: 'orderpayprice',
+  // The booking on show in the order detail: read by the refund page.
+  orderId: 'orderId',
+  tuikuan: 'tuikuan',
+  /** The platform goods item the goods pay page pays for. */
+  member_id: 'member_id',
+} as const;
+
+/** Values passed with the hotel windows. */
+export const HOTEL_EXTRAS = {
+  // The results page, from the search form.
+  data: 'data',
+  city: 'city',
+  lp: 'lp',
+  hp: 'hp',
+  star: 'star',
+  keywords: 'keywords',
+  // The pictures page.
+  hotelid: 'hotelid',
+  // The order detail and the review form.
+  hotelorderid: 'hotelorderid',
+  trueorderid: 'trueorderid',
+  orderid: 'orderid',
+  price: 'price',
+  // The refund page: the order and the amount of the booking the detail shows.
+  refundOrderId: 'orderId',
+  refundMoney: 'tuikuan',
+  // The goods pay page.
+  money: 'money',
+} as const;
+
+export const HOTEL_EVENTS = {
+  /** Results page → detail: {hotelid}, show this hotel. */
+  hoteldetail: 'hoteldetail',
+  /** My-orders menu → hotel orders: reload. */
+  shua: 'shua',
+  /** Order detail (cancel) and review form → hotel orders: reload. */
+  refresh: 'refresh',
+  /** Hotel pay pages → their opener and its opener: a payment was made. */
+  promotingrefresh: 'promotingrefresh',
+} as const;

@@ -58,3 +58,64 @@ export const CROWDFUNDING_PAY_EXTRAS = {
   /** The chosen reward's support amount. */
   ramoney: 'ramoney',
 } as const;
+
+// Mall
+
+/** The mini-shop buyer screens: the goods details, the mini-shop and its reviews, cart and checkouts. */
+export const ONLINESHOP_PAGES = definePages({
+  /** The goods detail as the mall tab opens it. */
+  goodsDetail: 'page/onlineshop_realgoodsDetail',
+  /** The same page as a mini-shop opens it: a new window every time, its address as its window id. */
+  goodsDetailOwn: ['page/onlineshop_realgoodsDetail', 'page/onlineshop_realgoodsDetail'],
+  /** The older goods detail of the favourites list (its address is its window id). */
+  favouriteGoodsDetail: ['page/collectiongoodsdetail', 'page/collectiongoodsdetail'],
+  /** The mini-shop detail as the older goods detail's "进店" opens it. */
+  shopDetail: 'page/onlineshop_shopDetail',
+  /** The reviews of a mini-shop, as the mini-shop detail opens them (its address is its window id). */
+  shopReviews: ['page/minishopcontent', 'page/minishopcontent'],
+  cart: 'page/shopCarList',
+  /** The order confirmation of one goods. */
+  confirm: 'page/onlineshopdingdanqueren',
+  /** The cart checkout (its address is its window id). */
+  cartConfirm: ['page/onlineshopdingdanquerencar', 'page/onlineshopdingdanquerencar'],
+  /** The member's own mini-shop, its information form, the application form and the agreement. */
+  myShop: 'page/wealthcentre_myshopedit_shop',
+  shopInfoForm: 'page/wealthcentre_myshopedit',
+  shopApplication: ['page/minishopshen', 'page/minishopshen'],
+  shopAgreement: ['page/wealthcentre_agreement', 'page/wealthcentre_agreement'],
+});
+
+/** Keys the mall's screens hand over to each other. */
+export const ONLINESHOP_KEYS = {
+  /** The goods a goods detail shows (`mg_id`). */
+  gid: 'gid',
+  /** The goods the favourites list hands to the older goods detail. */
+  onlinegoodsdetail: 'onlinegoodsdetail',
+  /** The mini-shop of the goods on show, or of the shop screens (`ms_id`). */
+  minishopid: 'minishopid',
+  minigoodsname: 'minigoodsname',
+  miniorderimg: 'miniorderimg',
+  /** Buy now: the goods' freight template, the count and the chosen combination's price. */
+  ftid: 'ftid',
+  count: 'count',
+  minigoodsmoney: 'minigoodsmoney',
+  /** The ticked cart lines, joined by ",". */
+  shopCarid: 'shopCarid',
+  /** The city the mall chose last (`area_pid`), read by the hotel list. */
+  aimID: 'aimID',
+  /** The member's own mini-shop. */
+  myshopid: 'myshopid',
+} as const;
+
+/** Window extras of the order confirmation of one goods. */
+export const ONLINESHOP_EXTRAS = {
+  money: 'money',
+  num: 'num',
+  /** The chosen combination. */
+  mgsId: 'mgs_id',
+} as const;
+
+export const ONLINESHOP_EVENTS = {
+  /** Cart checkout → the cart after a payment: reload. */
+  shuaxin: 'shuaxin',
+} as const;

@@ -1,8 +1,8 @@
 // Names of the member-centre screens: their pages, stored keys and events.
 
 import { definePages } from '@/kit/names';
-import { VOUCHER_PAGES } from '@/local/names';
-import { MALL_PAGES } from '@/mall/names';
+import { HOTEL_PAGES, VOUCHER_PAGES } from '@/local/names';
+import { MALL_PAGES, ONLINESHOP_PAGES } from '@/mall/names';
 import { PAY_PAGES } from '@/pay/names';
 
 export const MEMBER_PAGES = definePages({
@@ -27,7 +27,6 @@ export const MEMBER_PAGES = definePages({
   myVoucher: 'page/personalcentre_myVoucher',
   wealthList: 'page/wealthcentre_wealthlist',
   circle: 'page/wealthcentre_connection',
-  addresses: 'page/personalcentre_location',
   bankCards: 'page/personalcentre_card',
 
   // The order centre.
@@ -60,7 +59,6 @@ export const MEMBER_PAGES = definePages({
  */
 export const OPENED_PAGES = {
   ...definePages({
-    cart: 'page/shopCarList',
     myShop: 'page/wealthcentre_myshopedit_shop',
     shopEditor: 'page/wealthcentre_myshopedit',
     shopAgreement: ['page/wealthcentre_agreement', 'page/wealthcentre_agreement'],
@@ -68,10 +66,11 @@ export const OPENED_PAGES = {
     shopOrders: 'page/wealthcentre_shoporderlist',
     freight: 'page/yunfeiset',
     discountOrders: ['page/order_youhuimaidan', 'page/order_youhuimaidan'],
-    hotelOrders: 'page/personalcentre_orderhotel',
     /** Pays an existing shop order, with or without a voucher (its address is its window id). */
     shopOrderPay: ['page/localbusiness_pay1', 'page/localbusiness_pay1'],
   }),
+  cart: ONLINESHOP_PAGES.cart,
+  hotelOrders: HOTEL_PAGES.orders,
   voucherOrders: VOUCHER_PAGES.voucherOrders,
   voucherChooser: VOUCHER_PAGES.voucherChooser,
   /** Pays an unpaid group-deal order. */
@@ -135,4 +134,29 @@ export const MEMBER_EVENTS = {
   promotingrefresh: 'promotingrefresh',
   /** Profile → the older hub: reload the picture and the name. */
   shuashua: 'shuashua',
+} as const;
+
+// Delivery addresses
+
+export const ADDRESS_PAGES = definePages({
+  list: 'page/personalcentre_location',
+  editor: ['page/locationeidt', 'locationedit'],
+  detail: 'page/locationdetail',
+  /** The chooser of the mall's checkouts. */
+  chooser: 'page/onlineaddress',
+});
+
+export const ADDRESS_KEYS = {
+  /** The address chosen in the chooser, for its opener. */
+  localorderid: 'localorderid',
+} as const;
+
+/** The window extra in which the address list hands an address to the address detail. */
+export const ADDRESS_EXTRAS = { id: 'id' } as const;
+
+export const ADDRESS_EVENTS = {
+  /** Address editor or detail → its opener: the addresses changed. */
+  localrefresh: 'localrefresh',
+  /** Chooser → its opener: an address was chosen (in `localorderid`). */
+  orderdetail: 'orderdetail',
 } as const;

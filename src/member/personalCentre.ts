@@ -11,7 +11,7 @@ import { asText } from '@/kit/records';
 import type { PageRef } from '@/kit/names';
 import { SESSION_KEYS } from '@/shell/names';
 import { pictureUrl } from '@/kit/pictures';
-import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from './names';
+import { ADDRESS_PAGES, MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from './names';
 import type { MenuRow } from './menu';
 import { DEFAULT_AVATAR, NO_NICKNAME } from './wealthcentre';
 
@@ -44,7 +44,7 @@ const OPENS: Partial<Record<RowKey, PageRef>> = {
   rebates: MEMBER_PAGES.rebates,
   qrcode: MEMBER_PAGES.myBarcode,
   collection: MEMBER_PAGES.collection,
-  addresses: MEMBER_PAGES.addresses,
+  addresses: ADDRESS_PAGES.list,
 };
 const PRELOADED: Partial<Record<RowKey, PageRef>> = {
   appointments: MEMBER_PAGES.myAppointment,

@@ -67,3 +67,10 @@ export async function until(check: () => void): Promise<void> {
     }
   }
 }
+
+/** Makes a mini-shop of the mall the member's own; answers its id. */
+export function giveShop(t: StandInPlatform, userId: string, index = 0): string {
+  const shop = t.standIn.state.onlineshop.shops[index];
+  shop.owner = userId;
+  return shop.ms_id;
+}

@@ -3,13 +3,16 @@ import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform 
 import { lastFields, sentOps } from '@/account/testing';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from './names';
 import { HUB_TEXTS, NO_NICKNAME, connectionsOf, shownAmount } from './wealthcentre';
-import { SECOND_MEMBER, signIn, until } from './testing';
+import { SECOND_MEMBER, giveShop, signIn, until } from './testing';
+import { MALL_MESSAGES } from '../../devserver/shop/handlers/onlineshop';
 import Hub from './wealthcentre.vue';
 
 let t: StandInPlatform;
+let shopId: string;
 beforeEach(() => {
   t = standInPlatform();
   signIn(t);
+  shopId = giveShop(t, '1001');
 });
 afterEach(unmountPages);
 
@@ -47,7 +50,7 @@ describe('the wealth centre', () => {
       newMessage: true,
     });
     expect(read().picture).toContain('/__pics/avatar-1001.svg');
-    expect(keys()).toEqual({ yue: '1000.00', truename: '测试会员', myshopid: '3001' });
+    expect(keys()).toEqual({ yue: '1000.00', truename: '测试会员', myshopid: shopId });
     expect(new Set(sentOps(t))).toEqual(
       new Set(['hasMessage', 'get1Level', 'myGet', 'fanli', 'userInfo', 'getMiniShopId']),
     );
@@ -178,7 +181,8 @@ describe('the shop entry and the shop orders', () => {
     [undefined, { page: OPENED_PAGES.shopAgreement.id }],
   ])('for a member without a shop goes by the application (apply_state %s)', async (state, expected) => {
     signIn(t, SECOND_MEMBER);
-    if (state !== undefined) t.standIn.state.memberCentre.applications['1002'] = state;
+    if (state !== undefined) t.standIn.state.onlineshop.applications['1002'] = state;
+    else delete t.standIn.state.onlineshop.applications['1002'];
     const { wrapper } = mountHub();
     await settle();
     await wrapper.get('[data-row=shop]').trigger('click');
@@ -193,11 +197,11 @@ describe('the shop entry and the shop orders', () => {
     await settle();
     await wrapper.get('[data-row=shopOrders]').trigger('click');
     await settle();
-    expect(t.ui.toasts()).toEqual(['您还没有开通微商城店铺']);
-    t.standIn.state.memberCentre.shops['1002'] = { ms_id: '3099', ms_name: '新店' };
+    expect(t.ui.toasts()).toEqual([MALL_MESSAGES.noShop]);
+    const created = giveShop(t, '1002', 1);
     await wrapper.get('[data-row=shopOrders]').trigger('click');
     await settle();
-    expect(t.kv.getItem(MEMBER_KEYS.myshopid)).toBe('3099');
+    expect(t.kv.getItem(MEMBER_KEYS.myshopid)).toBe(created);
     expect(t.windows.current()?.id).toBe(OPENED_PAGES.shopOrders.id);
   });
 });

@@ -20,7 +20,7 @@ import { asText } from '@/kit/records';
 import type { PageRef } from '@/kit/names';
 import { SESSION_KEYS } from '@/shell/names';
 import { pictureUrl } from '@/kit/pictures';
-import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from './names';
+import { ADDRESS_PAGES, MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from './names';
 import { countOf } from './orderRows';
 import type { MenuRow } from './menu';
 
@@ -127,7 +127,7 @@ export const HUB_LINKS = {
   wealthList: MEMBER_PAGES.wealthList,
   circle: MEMBER_PAGES.circle,
   freight: OPENED_PAGES.freight,
-  addresses: MEMBER_PAGES.addresses,
+  addresses: ADDRESS_PAGES.list,
   bankCards: MEMBER_PAGES.bankCards,
 } as const satisfies Record<string, PageRef>;
 

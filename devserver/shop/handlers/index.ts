@@ -57,20 +57,24 @@ import { standInRoutes } from '../control';
 import { accountHandlers, accountRoutes } from './accounts';
 import { homeHandlers } from './home';
 import { orderHandlers, orderRoutes } from './orders';
+import { onlineShopHandlers, onlineShopRoutes } from './onlineshop';
 import { payHandlers, payRoutes } from './pay';
 import { mallHandlers } from './mall';
 import { crowdfundingHandlers } from './crowdfunding';
 import { uploadHandlers } from './uploads';
+import { hotelHandlers, hotelRoutes } from './hotels';
 import { memberHandlers } from './member';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
   accounts: { handlers: accountHandlers, routes: accountRoutes },
   orders: { handlers: orderHandlers, routes: orderRoutes },
+  onlineshop: { handlers: onlineShopHandlers, routes: onlineShopRoutes },
   pay: { handlers: payHandlers, routes: payRoutes },
   mall: { handlers: mallHandlers },
   crowdfunding: { handlers: crowdfundingHandlers },
   uploads: { handlers: uploadHandlers },
+  hotels: { handlers: hotelHandlers, routes: hotelRoutes },
   member: { handlers: memberHandlers },
 };
 

@@ -1,6 +1,6 @@
 // Handlers of the wealth-centre hub: the referral network's counts, the red packets received, the
-// rebates, unread messages, and the member's own mini-shop or shop application (the member's record
-// is the payment handlers' `userInfo`).
+// rebates and unread messages (the member's record is the payment handlers' `userInfo`, the
+// member's mini-shop and shop application the mall's `getMiniShopId` and `getMiniShopApply`).
 // Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
 import type { HandlerContext, HandlerMap } from '../context';
@@ -12,7 +12,6 @@ export const MEMBER_TEXTS = {
   signIn: '请先登录',
   unknownMember: '用户不存在',
   noNewMessages: '暂无新消息',
-  noShop: '您还没有开通微商城店铺',
 } as const;
 
 /** The member a request names by its `user_id` field, else the one it speaks for. */
@@ -73,18 +72,5 @@ export const memberHandlers: HandlerMap = {
     return m && ctx.state.memberCentre.unread.includes(m.user_id)
       ? ctx.ok()
       : ctx.fail(MEMBER_TEXTS.noNewMessages);
-  },
-
-  getMiniShopId: (ctx) => {
-    const m = named(ctx);
-    const shop = m ? ctx.state.memberCentre.shops[m.user_id] : undefined;
-    return shop ? ctx.ok({ ms_id: shop.ms_id }) : ctx.fail(MEMBER_TEXTS.noShop);
-  },
-
-  getMiniShopApply: (ctx) => {
-    const m = named(ctx);
-    if (!m) return ctx.fail(MEMBER_TEXTS.signIn);
-    const state = ctx.state.memberCentre.applications[m.user_id];
-    return ctx.ok([], state === undefined ? {} : { apply_state: state });
   },
 };

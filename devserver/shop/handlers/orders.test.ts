@@ -63,6 +63,30 @@ describe('the buyer’s order operations', () => {
     expect(row.order_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
+  it('names a mall checkout’s order by the mall order members', async () => {
+    const { order_id } = (await standIn.control('POST', 'orders', {
+      kind: 'mini',
+      user_id: BUYER,
+      amount: '49.5',
+      details: {
+        store_name: '山野茶铺',
+        goods_name: '明前龙井 250g',
+        goods_img: '/__pics/tea.svg',
+        count: 2,
+      },
+    })) as { order_id: string };
+    const [row] = (await call('orderList', { status1: '', order_type: 'mini', user_id: BUYER, status: '' }))
+      .value;
+    const [detail] = (await call('orderInfo', { order_id }, BUYER)).value;
+    for (const r of [row, detail])
+      expect(r).toMatchObject({
+        minishop_name: '山野茶铺',
+        minigoods_name: '明前龙井 250g',
+        minigoods_img: '/__pics/tea.svg',
+        minigoods_count: 2,
+      });
+  });
+
   it('details an order of the member only, its amount as goods_amount', async () => {
     const id = await place('group', '59.9');
     expect((await call('orderInfo', { order_id: id }, BUYER)).value[0]).toMatchObject({
@@ -194,7 +218,7 @@ describe('the parcel-tracking page', () => {
 });
 
 describe('the hub’s operations', () => {
-  it('count the network, the red packets and the rebates of each member', async () => {
+  it('count the network, the red packets, the rebates and the news of each member', async () => {
     expect(await call('get1Level', { user_id: BUYER, currentPage: '' })).toMatchObject({
       count1: 7,
       count2: 9,
@@ -209,9 +233,6 @@ describe('the hub’s operations', () => {
     expect(await call('fanli', { userName: '13900139000' })).not.toHaveProperty('rebateNum');
     expect((await call('hasMessage', { user_id: BUYER })).errcode).toBe(0);
     expect((await call('hasMessage', { user_id: '1002' })).errcode).toBe(1);
-    expect((await call('getMiniShopId', { user_id: BUYER })).value).toEqual([{ ms_id: '3001' }]);
-    expect((await call('getMiniShopId', { user_id: '1002' })).errcode).toBe(1);
-    expect(await call('getMiniShopApply', { user_id: '1002' })).not.toHaveProperty('apply_state');
     expect((await call('userInfo', { user_id: '1002' })).value[0]).toMatchObject({
       availableBalance: '0.00',
       trueName: '二号会员',

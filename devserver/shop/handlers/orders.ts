@@ -38,6 +38,7 @@ import {
 import { TEST_ACCOUNT, type ShopData, type StandInOrder } from '../seed';
 import { SHOWCASE_CARRIERS, showcaseOrders, type ShowcaseStep } from '../seed/orders';
 import { placeSampleOrders } from '../seed/purchases';
+import { HOTEL_MESSAGES } from './hotels';
 
 export const ORDER_TEXTS = {
   signIn: '请先登录',
@@ -62,9 +63,24 @@ function orderOf(ctx: HandlerContext, book: OrderBook, field = 'order_id'): Stan
 const answer = (ctx: HandlerContext, result: OrderResult, message: string) =>
   result.ok ? ctx.ok([], { errmsg: message }) : ctx.fail(result.message);
 
-/** A row of orderList: the members every order carries, the kind's own, and its time as `order_time`. */
+/** The mall order members by the names the mall's checkouts give them (shop, goods, picture, count). */
+const MINI_MEMBERS = [
+  ['minishop_name', 'store_name'],
+  ['minigoods_name', 'goods_name'],
+  ['minigoods_img', 'goods_img'],
+  ['minigoods_count', 'count'],
+] as const;
+
+/** The members every order carries and the kind's own; a mall order's under their mall names. */
+function rowOf(order: StandInOrder): Record<string, unknown> {
+  const row = orderRow(order);
+  if (order.kind === 'mini') for (const [name, given] of MINI_MEMBERS) row[name] ??= row[given];
+  return row;
+}
+
+/** A row of orderList, with its time as `order_time`. */
 function listRow(order: StandInOrder): Record<string, unknown> {
-  return { ...orderRow(order), order_time: order.time };
+  return { ...rowOf(order), order_time: order.time };
 }
 
 const PAID_ONWARD = (o: StandInOrder) =>
@@ -75,7 +91,7 @@ const PAID_ONWARD = (o: StandInOrder) =>
  * order that its purchase placed without a code gets one (and its QR picture) once paid.
  */
 function detailOf(order: StandInOrder): Record<string, unknown> {
-  const detail: Record<string, unknown> = { ...orderRow(order), goods_amount: order.amount };
+  const detail: Record<string, unknown> = { ...rowOf(order), goods_amount: order.amount };
   if (
     detail.code === undefined &&
     PAID_ONWARD(order) &&
@@ -165,18 +181,25 @@ export const orderHandlers: HandlerMap = {
     return answer(ctx, book.step(orderOf(ctx, book)?.order_id ?? '', 'receive'), ORDER_TEXTS.received);
   },
 
+  /** A refund request of the member's order (a hotel booking's answers as the hotels do). */
   fefundApply: (ctx) => {
     const f = readFields(ctx);
+    if (!memberById(ctx.state, ctx.userId)) return ctx.fail(ORDER_TEXTS.signIn);
     const returned = f.text('returned');
     if (!['', '0', '1'].includes(returned)) return ctx.fail(ORDER_TEXTS.badReturned);
     const book = orderBook(ctx.state);
-    const result = book.requestRefund(orderOf(ctx, book)?.order_id ?? '', {
+    const order = orderOf(ctx, book);
+    const result = book.requestRefund(order?.order_id ?? '', {
       money: f.text('money'),
       reason: f.text('reason'),
       content: f.text('content'),
       returned,
     });
-    return answer(ctx, result, ORDER_TEXTS.refundAsked);
+    return answer(
+      ctx,
+      result,
+      order?.kind === 'hotel' ? HOTEL_MESSAGES.refundAsked : ORDER_TEXTS.refundAsked,
+    );
   },
 
   fefundInfo: (ctx) => {

@@ -21,7 +21,9 @@ import { compare, multiply, shortest, subtract } from '../../../src/kit/money';
 import type { SeedMember, StandInOrder } from '../seed';
 import type { SeedStore } from '../seed/home';
 import type { PreparedPayment } from '../seed/pay';
+import { mallOrderPaid, mallPurchase } from './onlineshop';
 import { KIND_OF_PAY_TYPE, placeSampleOrders, purchaseDetails, type PurchasesData } from '../seed/purchases';
+import { bookingToPay, HOTEL_PAY_TYPE } from './hotels';
 
 export const PAY_MESSAGES = {
   signIn: '请先登录',
@@ -84,6 +86,7 @@ export function payByBalance(ctx: HandlerContext, member: SeedMember, order: Sta
 
 /** What a paid order gives: the vouchers of a voucher order. */
 function handOver(ctx: HandlerContext, order: StandInOrder): void {
+  mallOrderPaid(ctx, order);
   if (order.kind !== 'vouchers') return;
   const offer = data(ctx).vouchers.find((v) => String(v.vh_id) === String(order.details.item_id));
   if (!offer) return;
@@ -200,6 +203,7 @@ function purchaseOf(ctx: HandlerContext, member: SeedMember, channel: boolean): 
   const f = readFields(ctx);
   const payType = f.text('pay_type');
   if (f.id('order_id') && ['1', '6', '11'].includes(payType)) return unpaidOrder(ctx, member, payType);
+  if (payType === '6' || payType === '7') return mallPurchase(ctx, member.user_id);
   if (payType === '1')
     return newPricedOrder(ctx, member, 'group', dealItem(ctx, f.text(channel ? 'goods_id' : 'gg_id')));
   if (payType === '11' && !channel)
@@ -438,13 +442,19 @@ export const payHandlers: HandlerMap = {
     return ctx.ok([], { errmsg: 'success' });
   },
 
-  /** The server-signed Alipay order of the older pay pages (platform activities, existing shop orders). */
+  /** The server-signed Alipay order of the older pay pages (platform activities, hotel bookings, existing shop orders). */
   alipay: (ctx) => {
     const member = payer(ctx);
     if (!member) return ctx.fail(PAY_MESSAGES.signIn);
     const payType = readFields(ctx).text('pay_type');
-    if (payType !== '5' && !SHOP_ORDER_PAY_TYPES.includes(payType)) return ctx.fail(PAY_MESSAGES.unknownKind);
-    const purchase = payType === '5' ? activityOrder(ctx, member) : shopPageOrder(ctx, member);
+    const purchase: Purchase =
+      payType === '5'
+        ? activityOrder(ctx, member)
+        : payType === HOTEL_PAY_TYPE
+          ? bookingToPay(ctx, member)
+          : SHOP_ORDER_PAY_TYPES.includes(payType)
+            ? shopPageOrder(ctx, member)
+            : { refusal: PAY_MESSAGES.unknownKind };
     if ('refusal' in purchase) return ctx.fail(purchase.refusal);
     return ctx.ok(alipayPayment(ctx, purchase.order, 'signtype', purchase.fee), {
       orderId: purchase.order.order_id,

@@ -31,7 +31,7 @@ export const ARBITRATION = { none: 0, running: 5, won: 10, lost: 11 } as const;
 export const REFUND_STATE = { waiting: 0, refused: 1, refunded: 3, arbitration: 5 } as const;
 
 /** OrderType: the kinds of order lists; and discount payments at a shop (listed on their own). */
-export const ORDER_KINDS = ['group', 'mini', 'vouchers', 'activity', 'good', 'discount'] as const;
+export const ORDER_KINDS = ['group', 'mini', 'vouchers', 'activity', 'good', 'hotel', 'discount'] as const;
 export type OrderKind = (typeof ORDER_KINDS)[number];
 
 interface StepRule {

@@ -7,8 +7,10 @@ import { seedMembers, type SeedMember } from './members';
 import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
 import { seedOrders, type OrdersData } from './orders';
+import { seedOnlineShop, type OnlineShopData } from './onlineshop';
 import { seedPurchases, type PurchasesData } from './purchases';
 import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './crowdfunding';
+import { seedHotels, type HotelsData } from './hotels';
 import { seedMemberCentre, type MemberCentreData } from './member';
 
 export interface ShopData {
@@ -20,12 +22,16 @@ export interface ShopData {
   home: HomeData;
   /** Orders of every kind with their refund requests (moved only through ../kit/orders.ts). */
   orders: OrdersData;
+  /** Mini-shops, goods, carts, delivery addresses and goods favourites of the micro-mall (./onlineshop). */
+  onlineshop: OnlineShopData;
   /** Group deals, voucher and discount offers, held vouchers, prepared payments (./purchases). */
   purchases: PurchasesData;
   /** Crowdfunding projects, applications and supports (./crowdfunding). */
   crowdfunding: CrowdfundingData;
   /** Pictures stored by the picture upload. */
   uploads: StoredUpload[];
+  /** Hotels, their rooms, reviews and the members' bookings (./hotels). */
+  hotels: HotelsData;
   /** The member centre's network, rebates, red packets, messages and shops (./member). */
   memberCentre: MemberCentreData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
@@ -40,9 +46,11 @@ export function createSeed(): ShopData {
     accounts: seedAccounts(),
     home,
     orders: seedOrders(),
+    onlineshop: seedOnlineShop(seedCities()),
     purchases: seedPurchases(home.stores),
     crowdfunding: seedCrowdfunding(),
     uploads: [],
+    hotels: seedHotels(seedCities()),
     memberCentre: seedMemberCentre(seedMembers()),
     nextId: 50000,
   };

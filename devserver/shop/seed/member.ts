@@ -1,6 +1,6 @@
 // Data of the member centre beside the members themselves: the people of each member's referral
-// network who do not sign in here, the rebates earned, the red packets received, whether there are
-// unread messages, the members' own mini-shops and their shop applications.
+// network who do not sign in here, the rebates earned, the red packets received and whether there
+// are unread messages.
 
 import type { SeedMember } from './members';
 
@@ -32,10 +32,6 @@ export interface MemberCentreData {
   redPackets: ReceivedRedPacket[];
   /** Members with unread messages. */
   unread: string[];
-  /** Members' own mini-shops by user_id. */
-  shops: Record<string, { ms_id: string; ms_name: string }>;
-  /** Shop applications (ShopApplyState) by user_id, for members without a shop. */
-  applications: Record<string, number>;
 }
 
 const head = (name: string) =>
@@ -82,7 +78,5 @@ export function seedMemberCentre(members: readonly SeedMember[]): MemberCentreDa
       bmp_addTime: at,
     })),
     unread: [first],
-    shops: { [first]: { ms_id: '3001', ms_name: '测试会员的小店' } },
-    applications: {},
   };
 }

@@ -46,6 +46,23 @@ async function swipeLeft(page: Page) {
   await cdp.detach();
 }
 
+/** The slide that fills the screen once the slide show has come to rest (undefined while it moves). */
+function settledSlide(page: Page) {
+  return page.evaluate(() => {
+    const el = document.elementFromPoint(187, 300)?.closest<HTMLElement>('[data-slide]');
+    return el && Math.abs(el.getBoundingClientRect().left) < 1 ? el.dataset.slide : undefined;
+  });
+}
+
+/** Swipes the guide on to its next slide and waits until that one has come to rest. */
+async function nextSlide(page: Page) {
+  await expect.poll(() => settledSlide(page)).toBeTruthy();
+  const before = await settledSlide(page);
+  await swipeLeft(page);
+  await expect.poll(() => settledSlide(page)).not.toBe(before);
+  await expect.poll(() => settledSlide(page)).toBeTruthy();
+}
+
 const content = (page: Page) => windowOf(page, 'index_detail');
 
 /** A start that has seen the guide: straight to a home screen with its data. */
@@ -59,10 +76,7 @@ test('fresh install: the guide once, then the home screen of the located city', 
   await page.goto('/');
   await expect.poll(() => topWindowId(page)).toBe('guide');
   const guide = windowOf(page, 'guide');
-  for (let i = 0; i < 4; i++) {
-    await swipeLeft(page);
-    await page.waitForTimeout(600);
-  }
+  for (let i = 0; i < 4; i++) await nextSlide(page);
   const start = guide.getByRole('button', { name: '立即体验' });
   await expect(start).toBeInViewport();
   await start.tap();
@@ -110,20 +124,7 @@ test('fresh install: the guide once, then the home screen of the located city', 
 test('a swipe to the left on the last slide leaves the guide as "立即体验" does', async ({ page }) => {
   await page.goto('/');
   await expect.poll(() => topWindowId(page)).toBe('guide');
-  // The slide that fills the screen once the slide show has come to rest (undefined while moving);
-  // each swipe waits until the next one has settled there.
-  const settled = () =>
-    page.evaluate(() => {
-      const el = document.elementFromPoint(187, 300)?.closest<HTMLElement>('[data-slide]');
-      return el && Math.abs(el.getBoundingClientRect().left) < 1 ? el.dataset.slide : undefined;
-    });
-  for (let i = 0; i < 4; i++) {
-    await expect.poll(settled).toBeTruthy();
-    const before = await settled();
-    await swipeLeft(page);
-    await expect.poll(settled).not.toBe(before);
-    await expect.poll(settled).toBeTruthy();
-  }
+  for (let i = 0; i < 4; i++) await nextSlide(page);
   await page.waitForTimeout(200);
   expect(await topWindowId(page)).toBe('guide');
   await swipeLeft(page);

@@ -24,6 +24,18 @@ export function asOrigin(value: string | undefined, fallback: string): string {
   }
 }
 
+/** Accepts only a full http(s) page address (query and fragment dropped); otherwise the fallback. */
+export function asPageAddress(value: string | undefined, fallback: string): string {
+  if (!value) return fallback;
+  try {
+    const url = new URL(value);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return fallback;
+    return url.origin + url.pathname;
+  } catch {
+    return fallback;
+  }
+}
+
 /** "longitude,latitude" as a point; the fallback when it is not one. */
 export function asPoint(
   value: string | undefined,
@@ -80,6 +92,10 @@ export const settings = {
       : env('VITE_GEOCODER_BASE') === undefined,
   /** Password given to accounts created by quick login (shown to the member after quick login). */
   quickLoginDefaultPassword: env('VITE_QUICK_LOGIN_PASSWORD') ?? '123456',
+  /** The parcel-tracking page, queried with `type` (carrier code) and `postid` (waybill number). */
+  get parcelTracking(): string {
+    return asPageAddress(env('VITE_PARCEL_TRACKING'), `${this.shopBase}/internal/express/track.htm`);
+  },
   /** Customer-service hotline. */
   hotline: env('VITE_HOTLINE') ?? '4000000000',
   /** Request time-out of the shop-server clients, in milliseconds. */

@@ -111,6 +111,11 @@ const DRAWINGS = {
     },
   ]),
   chat: line([{ d: 'M4 5h16v11H9l-5 4z' }]),
+  like: line([
+    {
+      d: 'M7 10v10H4V10zM7 10l4-7c1.6 0 2.6 1.2 2.2 2.8L12.5 9H19a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7',
+    },
+  ]),
   shop: line([{ d: 'M4 9l1.5-5h13L20 9M4 9v11h16V9M4 9h16' }], 1.6),
   backspace: line([{ d: 'M8 5h12v14H8l-6-7z' }, { d: 'M12 9l6 6M18 9l-6 6' }], 1.6),
   picture: line([{ d: 'M3 5h18v14H3z' }, { d: 'M3 16l5-5 4 4 3-3 6 6' }, dot(16, 9, 1.6)], 1.4),

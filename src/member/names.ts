@@ -1,26 +1,139 @@
 // Names of the member-centre screens: their pages, stored keys and events.
 
 import { definePages } from '@/kit/names';
+import { HOTEL_PAGES, VOUCHER_PAGES } from '@/local/names';
+import { MALL_PAGES, ONLINESHOP_PAGES } from '@/mall/names';
+import { PAY_PAGES } from '@/pay/names';
 
 export const MEMBER_PAGES = definePages({
   wealthCentre: 'page/wealthcentre',
   more: 'page/personalcentre_personmore',
+  /** The older hub, which no page opens. */
+  personalCentre: 'page/personalCentre',
+
+  // The hub's rows and cells.
+  profile: 'page/personalcentre_personalDate',
+  myBarcode: 'page/personalcentre_myBarcode',
+  bills: 'page/zhangdan',
+  recharge: 'page/wealthcentre_recharge',
+  account: 'page/wealthcentre_individualaccount',
+  connections: 'page/wealthcentre_myconnection',
+  rebates: 'page/personfanli',
+  redPackets: 'page/wealthcentre_redpacket',
+  orderMenu: 'page/personalcentre_order',
+  myAppointment: 'page/personalcentre_myAppointment',
+  collection: 'page/personalcentre_collection',
+  news: 'page/personalcentre_news',
+  myVoucher: 'page/personalcentre_myVoucher',
+  wealthList: 'page/wealthcentre_wealthlist',
+  circle: 'page/wealthcentre_connection',
+  bankCards: 'page/personalcentre_card',
+
+  // The order centre.
+  groupOrders: 'page/personalcentre_ordergroupbuying',
+  miniOrders: 'page/personalcentre_orderonlineShopping',
+  /** The group order detail as the list opens it. */
+  groupOrderDetailFromList: 'page/xiangqing_tuangoudingdan',
   /** The group order detail a group-deal payment ends in (its address is its window id). */
   groupOrderDetail: ['page/xiangqing_tuangoudingdan', 'page/xiangqing_tuangoudingdan'],
   /** The voucher order detail: from the voucher order list, and (by its address) after a voucher payment. */
   voucherOrderDetail: 'page/vhorderdetail',
   voucherOrderDetailOwn: ['page/vhorderdetail', 'page/vhorderdetail'],
-  /** A refund request of a voucher order. */
+  miniOrderDetail: 'page/xiangqing_onlineorder',
+  /** The parcel-tracking view (its address is its window id). */
+  shipDetail: ['page/shipdetail', 'page/shipdetail'],
+  /** The refund request without goods return, as the lists open it (group and voucher orders). */
   refundRequest: 'page/tuikuanshenqing1',
+  /** The same page as the mall order detail opens it (its address is its window id). */
+  refundRequestOwn: ['page/tuikuanshenqing1', 'page/tuikuanshenqing1'],
+  /** The refund request of received goods (its address is its window id). */
+  refundReceived: ['page/tuikuanshenqing2', 'page/tuikuanshenqing2'],
+  refundDetail: ['page/tuikuaninfo', 'page/tuikuaninfo'],
   /** The buyer's review of an order. */
   orderReview: 'page/minicontent',
 });
 
+/**
+ * Pages of other subsystems as the member centre opens them (address and window id): those their own
+ * registries name, and the others until their registries name them.
+ */
+export const OPENED_PAGES = {
+  ...definePages({
+    myShop: 'page/wealthcentre_myshopedit_shop',
+    shopEditor: 'page/wealthcentre_myshopedit',
+    shopAgreement: ['page/wealthcentre_agreement', 'page/wealthcentre_agreement'],
+    shopApplication: 'page/minishopshen',
+    shopOrders: 'page/wealthcentre_shoporderlist',
+    freight: 'page/yunfeiset',
+    discountOrders: ['page/order_youhuimaidan', 'page/order_youhuimaidan'],
+    /** Pays an existing shop order, with or without a voucher (its address is its window id). */
+    shopOrderPay: ['page/localbusiness_pay1', 'page/localbusiness_pay1'],
+  }),
+  cart: ONLINESHOP_PAGES.cart,
+  hotelOrders: HOTEL_PAGES.orders,
+  voucherOrders: VOUCHER_PAGES.voucherOrders,
+  voucherChooser: VOUCHER_PAGES.voucherChooser,
+  /** Pays an unpaid group-deal order. */
+  groupOrderPay: PAY_PAGES.orderPay,
+  /** Pays an unpaid voucher order, from its detail. */
+  voucherOrderPay: PAY_PAGES.voucherOrderPayOwn,
+  /** Pays an unpaid mini-shop order. */
+  miniOrderPay: PAY_PAGES.miniOrderPay,
+  /** Windows of a purchase that its order detail closes once it is up. */
+  groupPay: PAY_PAGES.groupPay,
+  groupGoods: MALL_PAGES.groupGoods,
+  couponPay: PAY_PAGES.couponPay,
+  couponGoods: VOUCHER_PAGES.couponGoods,
+} as const;
+
+/** Keys that hand an order or a refund from one screen to the next, and the keys the hub writes. */
+export const MEMBER_KEYS = {
+  /** The order to show, pay, refund or review. */
+  orderId: 'orderId',
+  /** The amount of an unpaid order, shown by its pay page. */
+  orderMoney: 'orderMoney',
+  /** The amount a refund request asks back. */
+  tuikuan: 'tuikuan',
+  /** The refund request of the mall order opened in its detail. */
+  f_id: 'f_id',
+  /** Mode of the shop-order pay page: "otherorder" or "normalorder1". */
+  normalorder: 'normalorder',
+  /** The parcel-tracking address of the mall order in its detail. */
+  shipurl: 'shipurl',
+  /** The refund request the refund detail shows. */
+  tuikuanid: 'tuikuanid',
+  /** The amount the shop-order pay page shows, and the order's shop. */
+  jine: 'jine',
+  storeId: 'storeId',
+  /** The voucher chosen for a shop-order payment, and its value. */
+  discountId: 'discount_id',
+  couponmoney: 'couponmoney',
+  /** Written by the hub: the balance as text, the nickname (or NO_NICKNAME), the member's shop. */
+  yue: 'yue',
+  truename: 'truename',
+  myshopid: 'myshopid',
+} as const;
+
+/** The values of `normalorder`. */
+export const SHOP_ORDER_MODES = { existingGroupOrder: 'otherorder', shopOrder: 'normalorder1' } as const;
+
 export const MEMBER_EVENTS = {
   /** Tab bars → wealth centre: reload the counters. */
   qian: 'qian',
-  /** Login page → wealth centre: a member signed in. */
+  /** Login page, order menu, mall order list → wealth centre: reload everything. */
   turnback: 'turnback',
+  /** → the group order list and the hotel order list: reload. */
+  shua: 'shua',
+  /** Evaluation form → the group order list: reload. */
+  orderrefresh: 'orderrefresh',
+  /** Pay pages → order lists and details: reload. */
+  normalrefresh: 'normalrefresh',
+  /** Refund request pages → the mall order detail: reload. */
+  pay: 'pay',
+  /** Activity and hotel pay pages → their openers: reload. */
+  promotingrefresh: 'promotingrefresh',
+  /** Profile → the older hub: reload the picture and the name. */
+  shuashua: 'shuashua',
 } as const;
 
 // Delivery addresses

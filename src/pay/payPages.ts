@@ -68,25 +68,37 @@ function unpaidOrderPage(payType: PayType, wrongPassword: WrongPasswordReaction)
   };
 }
 
+/** The keys of a new purchase of goods in a store: which goods, how many, at what total. */
+interface GoodsKeys {
+  id: string;
+  count: string;
+  money: string;
+}
+
+const GROUP_DEAL: GoodsKeys = { id: K.groupId, count: K.groupCount, money: K.groupPaymoney };
+const VOUCHER: GoodsKeys = { id: K.vhid, count: K.couponCount, money: K.couponPaymoney };
+
+/** What a new goods purchase reads at load: the goods, the count, the total and the store. */
+function goodsPurchase(payType: PayType, goods: GoodsKeys) {
+  return { payType, keys: [goods.id, goods.count, goods.money, K.storeId], amountKey: goods.money };
+}
+
+/** The fields a goods purchase sends, the goods' id under `idField`. */
+function goodsFields(payType: PayType, goods: GoodsKeys, idField: string) {
+  return (k: Purchase): OperationRecord => ({
+    [idField]: k[goods.id],
+    total_fee: k[goods.money],
+    count: k[goods.count],
+    pay_type: payType,
+    store_id: k[K.storeId],
+  });
+}
+
 export const PAY_PAGE_SPECS = {
   groupPay: {
-    payType: PAY_TYPE.groupDeal,
-    keys: [K.groupId, K.groupCount, K.groupPaymoney, K.storeId],
-    amountKey: K.groupPaymoney,
-    channel: (k) => ({
-      goods_id: k[K.groupId],
-      total_fee: k[K.groupPaymoney],
-      count: k[K.groupCount],
-      pay_type: PAY_TYPE.groupDeal,
-      store_id: k[K.storeId],
-    }),
-    balance: (k) => ({
-      gg_id: k[K.groupId],
-      total_fee: k[K.groupPaymoney],
-      count: k[K.groupCount],
-      pay_type: PAY_TYPE.groupDeal,
-      store_id: k[K.storeId],
-    }),
+    ...goodsPurchase(PAY_TYPE.groupDeal, GROUP_DEAL),
+    channel: goodsFields(PAY_TYPE.groupDeal, GROUP_DEAL, 'goods_id'),
+    balance: goodsFields(PAY_TYPE.groupDeal, GROUP_DEAL, 'gg_id'),
     wrongPassword: { text: WRONG },
     end: 'group-order-detail',
     storesOrderId: true,
@@ -97,16 +109,8 @@ export const PAY_PAGE_SPECS = {
   voucherOrderPay: unpaidOrderPage(PAY_TYPE.voucher, { text: WRONG }),
   miniOrderPay: unpaidOrderPage(PAY_TYPE.miniShop, { text: WRONG, alert: true }),
   couponPay: {
-    payType: PAY_TYPE.voucher,
-    keys: [K.vhid, K.couponCount, K.couponPaymoney, K.storeId],
-    amountKey: K.couponPaymoney,
-    balance: (k) => ({
-      vh_id: k[K.vhid],
-      total_fee: k[K.couponPaymoney],
-      count: k[K.couponCount],
-      pay_type: PAY_TYPE.voucher,
-      store_id: k[K.storeId],
-    }),
+    ...goodsPurchase(PAY_TYPE.voucher, VOUCHER),
+    balance: goodsFields(PAY_TYPE.voucher, VOUCHER, 'vh_id'),
     wrongPassword: { text: '支付密码错误', any: true },
     end: 'voucher-order-detail',
     storesOrderId: true,

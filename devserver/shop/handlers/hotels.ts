@@ -410,21 +410,6 @@ export const hotelHandlers: HandlerMap = {
     return ctx.ok([], { errmsg: HOTEL_MESSAGES.reviewed });
   },
 
-  /** A refund request for a paid booking, named by its order id. */
-  fefundApply: (ctx) => {
-    const f = readFields(ctx);
-    const guest = member(ctx);
-    if (!guest) return ctx.fail(HOTEL_MESSAGES.signIn);
-    const asked = orderBook(ctx.state).requestRefund(f.id('order_id'), {
-      userId: guest.user_id,
-      money: f.text('money'),
-      reason: f.text('reason'),
-      content: f.text('content'),
-      returned: f.text('returned'),
-    });
-    return asked.ok ? ctx.ok([], { errmsg: HOTEL_MESSAGES.refundAsked }) : ctx.fail(asked.message);
-  },
-
   /** Balance payment of a new booking (room, stay, amount) or of an unpaid one (`order_id`). */
   hotelpayByCash: (ctx) => {
     const guest = member(ctx);

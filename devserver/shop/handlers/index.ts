@@ -63,6 +63,7 @@ import { mallHandlers } from './mall';
 import { crowdfundingHandlers } from './crowdfunding';
 import { uploadHandlers } from './uploads';
 import { hotelHandlers, hotelRoutes } from './hotels';
+import { memberHandlers } from './member';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
@@ -74,6 +75,7 @@ export const handlerModules: Record<string, HandlerModule> = {
   crowdfunding: { handlers: crowdfundingHandlers },
   uploads: { handlers: uploadHandlers },
   hotels: { handlers: hotelHandlers, routes: hotelRoutes },
+  member: { handlers: memberHandlers },
 };
 
 /** The handler maps of the modules, by module name. */

@@ -17,7 +17,7 @@ import {
   timestamp,
   type OrderResult,
 } from '../kit';
-import { compare, multiply, shortest } from '../../../src/kit/money';
+import { compare, multiply, shortest, subtract } from '../../../src/kit/money';
 import type { SeedMember, StandInOrder } from '../seed';
 import type { SeedStore } from '../seed/home';
 import type { PreparedPayment } from '../seed/pay';
@@ -106,7 +106,31 @@ function handOver(ctx: HandlerContext, order: StandInOrder): void {
 }
 
 /** The purchase a payment request names: a new order, an existing unpaid one, or a refusal. */
-type Purchase = { order: StandInOrder } | { refusal: string };
+type Purchase = { order: StandInOrder; fee?: string } | { refusal: string };
+
+/** The pay_types of the shop-order pay page: an unpaid group order by its id, a shop order at the amount sent. */
+const SHOP_ORDER_PAY_TYPES = ['1', '4'];
+
+/**
+ * An unpaid order paid on the shop-order pay page: pay_type 1 a group order, its amount the
+ * order's; pay_type 4 any order of the member at its amount, less a voucher of the member's when
+ * one is named (`discount_id`), the amount sent being exactly that.
+ */
+function shopPageOrder(ctx: HandlerContext, member: SeedMember): Purchase {
+  const f = readFields(ctx);
+  const order = orderBook(ctx.state).find(f.id('order_id'), member.user_id);
+  if (!order) return { refusal: PAY_MESSAGES.noOrder };
+  if (order.status !== 10) return { refusal: PAY_MESSAGES.notUnpaid };
+  if (f.text('pay_type') === '1')
+    return order.kind === 'group' ? { order } : { refusal: PAY_MESSAGES.noOrder };
+  const voucher = data(ctx).held.find(
+    (v) => String(v.coupon_id) === f.text('discount_id') && v.user_id === member.user_id,
+  );
+  if (f.text('discount_id') && !voucher) return { refusal: PAY_MESSAGES.staleOffer };
+  const fee = shortest(voucher ? subtract(order.amount, voucher.amount) : order.amount);
+  if (compare(fee, 0) <= 0 || f.money('total_fee') !== fee) return { refusal: PAY_MESSAGES.wrongAmount };
+  return { order, fee };
+}
 
 /** An unpaid order of the member of the kind this pay_type pays. */
 function unpaidOrder(ctx: HandlerContext, member: SeedMember, payType: string): Purchase {
@@ -257,7 +281,12 @@ const detail = (order: StandInOrder, name: string) => {
 };
 
 /** The members of an Alipay order, signed; `signKey` names the member of the sign type. */
-function alipayPayment(ctx: HandlerContext, order: StandInOrder, signKey: 'sign_type' | 'signtype') {
+function alipayPayment(
+  ctx: HandlerContext,
+  order: StandInOrder,
+  signKey: 'sign_type' | 'signtype',
+  fee = order.amount,
+) {
   const trade = tradeNumber(ctx, order);
   remember(ctx, trade, order, 'alipay');
   const members: Record<string, string> = {
@@ -266,7 +295,7 @@ function alipayPayment(ctx: HandlerContext, order: StandInOrder, signKey: 'sign_
     out_trade_no: trade,
     subject: detail(order, 'goods_name'),
     body: `${detail(order, 'store_name')} ${detail(order, 'goods_name')} ×${detail(order, 'count') || 1}`,
-    total_fee: order.amount,
+    total_fee: fee,
     // The server's own address for the notice, with a note the wallet echoes back.
     notify_url: `https://pay.kelvaro.example/internal/${NOTIFY_PATH}?note=订单 ${order.order_num}`,
     service: 'mobile.securitypay.pay',
@@ -413,15 +442,23 @@ export const payHandlers: HandlerMap = {
     return ctx.ok([], { errmsg: 'success' });
   },
 
-  /** The server-signed Alipay order of the older pay pages (platform activities and hotel bookings). */
+  /** The server-signed Alipay order of the older pay pages (platform activities, hotel bookings, existing shop orders). */
   alipay: (ctx) => {
     const member = payer(ctx);
     if (!member) return ctx.fail(PAY_MESSAGES.signIn);
     const payType = readFields(ctx).text('pay_type');
-    if (payType !== '5' && payType !== HOTEL_PAY_TYPE) return ctx.fail(PAY_MESSAGES.unknownKind);
-    const purchase = payType === HOTEL_PAY_TYPE ? bookingToPay(ctx, member) : activityOrder(ctx, member);
+    const purchase: Purchase =
+      payType === '5'
+        ? activityOrder(ctx, member)
+        : payType === HOTEL_PAY_TYPE
+          ? bookingToPay(ctx, member)
+          : SHOP_ORDER_PAY_TYPES.includes(payType)
+            ? shopPageOrder(ctx, member)
+            : { refusal: PAY_MESSAGES.unknownKind };
     if ('refusal' in purchase) return ctx.fail(purchase.refusal);
-    return ctx.ok(alipayPayment(ctx, purchase.order, 'signtype'), { orderId: purchase.order.order_id });
+    return ctx.ok(alipayPayment(ctx, purchase.order, 'signtype', purchase.fee), {
+      orderId: purchase.order.order_id,
+    });
   },
 
   /** Balance payment of the pay pages: a new purchase, an unpaid order, or a discount-pay bill. */
@@ -434,12 +471,14 @@ export const payHandlers: HandlerMap = {
     return balanceAnswer(ctx, member, purchase.order);
   },
 
-  /** Balance payment of the older pay pages (platform activities here). */
+  /** Balance payment of the older pay pages (platform activities, existing shop orders at their full amount). */
   'ShopAPI.payByCash': (ctx) => {
     const member = payer(ctx);
     if (!member) return ctx.fail(PAY_MESSAGES.signIn);
-    if (readFields(ctx).text('pay_type') !== '5') return ctx.fail(PAY_MESSAGES.unknownKind);
-    const purchase = activityOrder(ctx, member);
+    const payType = readFields(ctx).text('pay_type');
+    if (payType !== '5' && !SHOP_ORDER_PAY_TYPES.includes(payType)) return ctx.fail(PAY_MESSAGES.unknownKind);
+    if (payType === '4' && readFields(ctx).text('discount_id')) return ctx.fail(PAY_MESSAGES.wrongAmount);
+    const purchase = payType === '5' ? activityOrder(ctx, member) : shopPageOrder(ctx, member);
     if ('refusal' in purchase) return ctx.fail(purchase.refusal);
     return balanceAnswer(ctx, member, purchase.order);
   },

@@ -9,33 +9,19 @@
 //   const paid = book.pay(orderId, { userId: ctx.userId, balance: true });
 //   if (!paid.ok) return ctx.fail(paid.message);
 //
-// Kinds add their steps or statuses by adding rows to ORDER_STEPS (and ORDER_STATUS).
+// Kinds add their steps by adding rows to ORDER_STEPS; the statuses are the client's table
+// (src/member/orderStatus.ts).
 
 import { compare } from '../../../src/kit/money';
+import { ORDER_STATUS } from '../../../src/member/orderStatus';
 import type { ShopData } from '../seed';
 import type { StandInOrder, StandInRefund } from '../seed/orders';
 import { moneyText } from './fields';
 import { credit, debit, memberById } from './members';
 import { timestamp } from './time';
 
-/** OrderStatus: the `status` of an order. */
-export const ORDER_STATUS = {
-  unpaid: 10,
-  paid: 20,
-  /** Activity and goods orders. */
-  completed: 25,
-  /** Micro-mall orders: shipped, awaiting receipt. */
-  shipped: 30,
-  received: 35,
-  evaluated: 8,
-  cancelled: 9,
-  refunded: 7,
-  /** Refund requested, waiting for the seller. */
-  refundRequested: 100,
-  /** Refund running on the seller's side. */
-  refundRunning: -100,
-  refundRefused: 40,
-} as const;
+/** OrderStatus: the `status` of an order (the client's own table of the codes). */
+export { ORDER_STATUS };
 export type OrderStatus = (typeof ORDER_STATUS)[keyof typeof ORDER_STATUS];
 
 /** ArbitrationState: the `f_type` of an order whose refund was refused. */
@@ -44,8 +30,8 @@ export const ARBITRATION = { none: 0, running: 5, won: 10, lost: 11 } as const;
 /** RefundState: the `fefund_state` of a refund request (buyer's view). */
 export const REFUND_STATE = { waiting: 0, refused: 1, refunded: 3, arbitration: 5 } as const;
 
-/** OrderType: the kinds of order lists. */
-export const ORDER_KINDS = ['group', 'mini', 'vouchers', 'activity', 'good', 'hotel'] as const;
+/** OrderType: the kinds of order lists; and discount payments at a shop (listed on their own). */
+export const ORDER_KINDS = ['group', 'mini', 'vouchers', 'activity', 'good', 'hotel', 'discount'] as const;
 export type OrderKind = (typeof ORDER_KINDS)[number];
 
 interface StepRule {

@@ -11,6 +11,7 @@ import { seedOnlineShop, type OnlineShopData } from './onlineshop';
 import { seedPurchases, type PurchasesData } from './purchases';
 import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './crowdfunding';
 import { seedHotels, type HotelsData } from './hotels';
+import { seedMemberCentre, type MemberCentreData } from './member';
 
 export interface ShopData {
   members: SeedMember[];
@@ -31,6 +32,8 @@ export interface ShopData {
   uploads: StoredUpload[];
   /** Hotels, their rooms, reviews and the members' bookings (./hotels). */
   hotels: HotelsData;
+  /** The member centre's network, rebates, red packets, messages and shops (./member). */
+  memberCentre: MemberCentreData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -48,6 +51,7 @@ export function createSeed(): ShopData {
     crowdfunding: seedCrowdfunding(),
     uploads: [],
     hotels: seedHotels(seedCities()),
+    memberCentre: seedMemberCentre(seedMembers()),
     nextId: 50000,
   };
 }

@@ -100,38 +100,59 @@ function stem(store: SeedStore): string {
   return store.store_name.replace(/\(.*$/, '');
 }
 
+/** The vouchers every store with vouchers sells, in order: face value, price, stock and terms. */
+const VOUCHER_KINDS: {
+  face: string;
+  price: string;
+  /** The stock of voucher `id`: `(id * factor) % cap`, so it differs from store to store. */
+  stock: [factor: number, cap: number];
+  memo: (store: SeedStore) => string;
+  beginTime: string;
+  endTime: string;
+  rules: (store: SeedStore) => string;
+}[] = [
+  {
+    face: '50',
+    price: '45',
+    stock: [13, 900],
+    memo: () => '全场通用（酒水除外）',
+    beginTime: '2024-1-1',
+    endTime: '2025-12-31',
+    rules: () => '每桌限用2张，可叠加使用',
+  },
+  {
+    face: '20',
+    price: '19.9',
+    stock: [7, 300],
+    memo: (store) => (store.store_id % 2 ? '' : '仅限堂食'),
+    beginTime: '2024-3-1',
+    endTime: '2025-6-30',
+    rules: (store) => (store.store_id % 3 ? '' : '周末不可用'),
+  },
+];
+
 function seedVouchers(stores: SeedStore[]): SeedVoucherOffer[] {
   const out: SeedVoucherOffer[] = [];
   let id = 5000;
   for (const store of stores) {
     if (!store.vhName) continue;
     const s = stem(store);
-    out.push(
-      {
-        vh_id: ++id,
+    for (const kind of VOUCHER_KINDS) {
+      id += 1;
+      const [factor, cap] = kind.stock;
+      out.push({
+        vh_id: id,
         store_id: store.store_id,
-        name: `${s}50元代金券`,
-        price: '45',
-        oldprice: '50',
-        count: (id * 13) % 900,
-        memo: '全场通用（酒水除外）',
-        beginTime: '2024-1-1',
-        endTime: '2025-12-31',
-        rules: '每桌限用2张，可叠加使用',
-      },
-      {
-        vh_id: ++id,
-        store_id: store.store_id,
-        name: `${s}20元代金券`,
-        price: '19.9',
-        oldprice: '20',
-        count: (id * 7) % 300,
-        memo: store.store_id % 2 ? '' : '仅限堂食',
-        beginTime: '2024-3-1',
-        endTime: '2025-6-30',
-        rules: store.store_id % 3 ? '' : '周末不可用',
-      },
-    );
+        name: `${s}${kind.face}元代金券`,
+        price: kind.price,
+        oldprice: kind.face,
+        count: (id * factor) % cap,
+        memo: kind.memo(store),
+        beginTime: kind.beginTime,
+        endTime: kind.endTime,
+        rules: kind.rules(store),
+      });
+    }
   }
   return out;
 }

@@ -87,6 +87,8 @@ export const memberOperations = [
   { name: 'billList', client: 'secondAPI', action: 'bill', http: 'POST', fields: ['currentPage', 'user_id@userid'] },
   // Detail of one bill.
   { name: 'billinfo', client: 'secondAPI', action: 'bill', http: 'POST', fields: ['bill_id'] },
+  // The member's discount-pay orders, paged.
+  { name: 'cppOrderList', client: 'ShopAPI', path: 'order/ccpOrderList1.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
   // Shares a rebate record to the network circle.
   { name: 'addNetMsg', client: 'secondAPI', path: 'network/addNetMsg.htm', http: 'POST', fields: ['user_id', 'rebateLog_id'], record: true },
 ] as const satisfies readonly OperationRow[];
@@ -102,8 +104,6 @@ export const uncalledOperations = [
   { name: 'activityList', client: 'ShopAPI', path: 'activity/activityList.htm', http: 'POST', fields: ['store_id', 'currentPage'] },
   // A merchant's coupons, paged.
   { name: 'couponList', client: 'ShopAPI', path: 'coupon/getCoupon.htm', http: 'POST', fields: ['store_id', 'currentPage'] },
-  // The member's discount-pay orders, paged.
-  { name: 'cppOrderList', client: 'ShopAPI', path: 'order/ccpOrderList1.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
   // Creates a group-deal order: address, member, count, merchant, deal.
   { name: 'addOrder', client: 'ShopAPI', path: 'order/addOrder.htm', http: 'POST', fields: ['addr_id', 'user_id', 'count', 'store_id', 'groupGoods_id'] },
   // The member takes a coupon.

@@ -5,6 +5,7 @@ import type { IncomingMessage, Server as HttpServer, ServerResponse } from 'node
 import { picturesMiddleware } from './pictures';
 import { shopMiddleware } from './shop/index';
 import './shop/handlers/accounts.routes';
+import './shop/handlers/local.routes';
 import { chatMiddleware, attachChatSocket } from './chat/index';
 import { geoMiddleware, resetGeo } from './geo';
 

@@ -5,6 +5,7 @@
 import type { HandlerContext, HandlerMap } from '../context';
 import type { SeedCity } from '../seed';
 import { NATIONAL, STORES_PER_PAGE, type SeedStore } from '../seed/home';
+import { listedActivities } from './local';
 
 export const HOME_MESSAGES = {
   unknownArea: '没有该地区',
@@ -112,7 +113,7 @@ export const homeHandlers: HandlerMap = {
 
   getAdvvert: (ctx) => ctx.ok(ctx.state.home.adverts),
 
-  getPtActivity: (ctx) => ctx.ok(ctx.state.home.activities),
+  getPtActivity: (ctx) => ctx.ok(listedActivities(ctx)),
 
   saveCip: (ctx) => {
     let clientid = ctx.clientid;

@@ -26,10 +26,12 @@
 import type { Handler, HandlerMap } from '../context';
 import { accountHandlers } from './accounts';
 import { homeHandlers } from './home';
+import { localHandlers } from './local';
 
 export const handlerGroups: Record<string, HandlerMap> = {
   home: homeHandlers,
   accounts: accountHandlers,
+  local: localHandlers,
 };
 
 /** Every handler by key; a key served by two groups is an error. */

@@ -6,6 +6,7 @@ import { seedCities, type SeedCity } from './cities';
 import { seedMembers, type SeedMember } from './members';
 import { seedAccounts, type AccountsData } from './accounts';
 import { seedHome, type HomeData } from './home';
+import { seedLocal, type LocalData } from './local';
 
 export interface ShopData {
   members: SeedMember[];
@@ -14,16 +15,20 @@ export interface ShopData {
   accounts: AccountsData;
   /** Categories, merchants, carousel, adverts, activities, trial-region cities (./home). */
   home: HomeData;
+  /** Shop details, reviews, offers, activities, favourites and what members sent (./local). */
+  local: LocalData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
 
 export function createSeed(): ShopData {
+  const home = seedHome(seedCities());
   return {
     members: seedMembers(),
     cities: seedCities(),
     accounts: seedAccounts(),
-    home: seedHome(seedCities()),
+    home,
+    local: seedLocal(home.stores),
     nextId: 50000,
   };
 }

@@ -7,6 +7,7 @@ import { bindBackKey } from './shell/host/backKey';
 import { loadPage } from './pages';
 import { PAGES } from './shell/keys';
 import './styles/base.css';
+import './kit/theme.css';
 
 // The launch page and the home screen it leads to load side by side, not one after the other.
 for (const url of [manifest.launch_path, PAGES.home, PAGES.homeContent]) void loadPage(url).catch(() => {});

@@ -65,6 +65,10 @@ export const settings = {
       : env('VITE_GEOCODER_BASE') === undefined,
   /** Password given to accounts created by quick login (shown to the member after quick login). */
   quickLoginDefaultPassword: env('VITE_QUICK_LOGIN_PASSWORD') ?? '123456',
+  /** The city of the recommended-shops page, with its final "市"; that page does not follow the member's city. */
+  recommendedCity: env('VITE_RECOMMENDED_CITY') ?? '无锡市',
+  /** The web-source domain the QQ chat link names (`web_src`). */
+  qqWebSource: env('VITE_QQ_WEB_SRC') ?? 'kelvaro.com',
   /** Customer-service hotline. */
   hotline: env('VITE_HOTLINE') ?? '4000000000',
   /** Request time-out of the shop-server clients, in milliseconds. */

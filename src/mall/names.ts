@@ -5,4 +5,5 @@ import { definePages } from '@/kit/names';
 export const MALL_PAGES = definePages({
   mall: 'page/onlineshop',
   crowdfunding: 'page/crowdfunding1',
+  groupDetail: 'page/groupdetail',
 });

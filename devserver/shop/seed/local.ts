@@ -330,7 +330,10 @@ function seedActivities(today: Date): SeedActivity[] {
 export function seedLocal(stores: SeedStore[], today = new Date()): LocalData {
   const details: Record<number, SeedShopDetail> = {};
   for (const s of stores)
-    details[s.store_id] = { memo: memoOf(s), qq: s.store_id % 3 === 2 ? '' : String(800000000 + s.store_id) };
+    details[s.store_id] = {
+      memo: memoOf(s),
+      qq: [0, 3].includes(s.store_id % 7) ? '' : String(800000000 + s.store_id),
+    };
   return {
     details,
     reviews: seedReviews(stores),

@@ -39,6 +39,9 @@ const filters = (f: Record<string, string> | undefined) => {
   const { currentPage: _page, ...rest } = f ?? {};
   return rest;
 };
+/** What the stand-in answers to a storeList of these fields. */
+const served = async (f: Record<string, string>) =>
+  (await t.standIn.call('storeList', f)) as unknown as { pageNum: number; value: Record<string, unknown>[] };
 const none = { area_id: '', area_pid: '', class_id: '', class_pid: '', query: '', lng: '', lat: '' };
 const here = { lng: '120.305', lat: '31.568' };
 
@@ -162,7 +165,7 @@ describe('merchant list: the seven filter fields of each control', () => {
 describe('merchant list: paging', () => {
   it('pull-up appends pages with the last query up to pageNum, then asks no more; pull-down starts again', async () => {
     const m = await openList(fromSearch(''));
-    const pages = Number((await t.standIn.call('storeList', { currentPage: '1', area_pid: '7' })).pageNum);
+    const pages = (await served({ currentPage: '1', area_pid: '7' })).pageNum;
     for (let i = 1; i < pages + 2; i++) await m.list.more();
     expect(storeLists().map((f) => f.currentPage)).toEqual(
       Array.from({ length: pages }, (_, i) => String(i + 1)),
@@ -227,10 +230,8 @@ describe('merchant list: paging', () => {
     await m.pickDistrict({ id: '703', name: '新吴区' });
     await slow;
     expect(m.list.state.rows.length).toBeGreaterThan(0);
-    const rows = await t.standIn.call('storeList', { currentPage: '1', area_id: '703' });
-    expect(m.list.state.rows.map((r) => r.id)).toEqual(
-      (rows as { value: { store_id: number }[] }).value.map((r) => String(r.store_id)),
-    );
+    const rows = (await served({ currentPage: '1', area_id: '703' })).value;
+    expect(m.list.state.rows.map((r) => r.id)).toEqual(rows.map((r) => String(r.store_id)));
   });
 
   it('a city change whose list fails says so and shows none of the earlier city’s rows', async () => {
@@ -253,8 +254,7 @@ describe('merchant list: on screen', () => {
     await settle(12);
     const rows = wrapper.findAll('[data-test="merchant"]');
     expect(rows).toHaveLength(10);
-    const m = await t.standIn.call('storeList', { currentPage: '1', area_pid: '7' });
-    const first = (m as { value: Record<string, unknown>[] }).value[0];
+    const first = (await served({ currentPage: '1', area_pid: '7' })).value[0];
     expect(rows[0].find('.star-row').attributes('data-lit')).toBe(String(first.score));
     expect(rows[0].find('[data-offer="discount"]').text()).toBe(`惠${String(first.cheapPay_discount)}折`);
     const bare = rows.findIndex((r) => !r.find('[data-offer]').exists());

@@ -171,7 +171,8 @@ function memoOf(s: SeedStore): string {
   if (s.store_id === MARKUP_SHOP_ID)
     return (
       `<p><b>${s.store_name}</b>：本店主营${s.className}，欢迎光临。</p>` +
-      '<img src="x" onerror="window.__memoRan=1"><script>window.__memoRan=2</script>' +
+      `<img src="${pic('memo-1001', 600, 240, '店内环境', 'png')}" onerror="window.__memoRan=1">` +
+      '<script>window.__memoRan=2</script>' +
       '<p><a href="javascript:window.__memoRan=3">优惠详情</a></p>'
     );
   if (s.store_id % 5 === 0) return '';

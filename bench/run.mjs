@@ -13,6 +13,7 @@ try {
     const { run: home } = await import('./home.mjs');
     await home({ url: server.url, browser, report });
   }
+  await (await import('./merchantList.mjs')).run({ url: server.url, browser, report });
 } finally {
   await browser.browser.close();
   await server.close();

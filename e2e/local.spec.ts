@@ -304,30 +304,42 @@ test('the merchant list pages to its end and keeps its rows when a page fails', 
   await startHome(page);
   await windowOf(page, 'index_detail').getByText('显示全部').nth(1).tap();
   const list = windowOf(page, 'localBusiness');
-  const rows = list.locator('[data-test="merchant"]');
-  await expect(rows).toHaveCount(10);
+  // The list draws the rows near view only; the number it holds is on the list.
+  const held = list.locator('[data-rows]');
+  await expect(held).toHaveAttribute('data-rows', '10');
   const scroller = list.locator('[data-test="rows"]');
   const toEnd = () => scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await standIn.fault({ op: 'storeList', status: 500, times: 1 });
   await toEnd();
   await expect(list.getByText('加载失败，点击重试')).toBeVisible();
-  await expect(rows).toHaveCount(10);
+  await expect(held).toHaveAttribute('data-rows', '10');
   await list.getByText('加载失败，点击重试').tap();
-  await expect(rows).toHaveCount(20);
+  await expect(held).toHaveAttribute('data-rows', '20');
   for (let i = 0; i < 4; i++) {
     await toEnd();
     await page.waitForTimeout(300);
   }
   await expect(list.getByText('没有更多了')).toBeVisible();
-  const pages = (await standIn.journal('storeList')).filter(
-    (e) => fieldsOf(e).area_pid === '7' && e.fields.length,
-  );
+  await expect(held).toHaveAttribute('data-rows', '36');
+  const pages = (await standIn.journal('storeList')).filter((e) => fieldsOf(e).area_pid === '7');
   expect(pages.map((e) => fieldsOf(e).currentPage).slice(-4)).toEqual(['2', '2', '3', '4']);
-  await expect(rows).toHaveCount(36);
-  // The last row is clear of the bottom of the screen.
+
+  // At the end: the last merchant drawn, clear of the bottom of the screen; every row's lines fit its height.
   await toEnd();
-  const box = await rows.last().boundingBox();
-  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(667);
+  const rows = list.locator('[data-test="merchant"]');
+  const drawn = await page.evaluate(() => {
+    const all = [
+      ...document.querySelectorAll<HTMLElement>('[data-window-id="localBusiness"] [data-test="merchant"]'),
+    ];
+    return all.map((r) => ({
+      store: r.dataset.store,
+      fits: r.querySelector<HTMLElement>('.merchant__body')!.scrollHeight <= r.clientHeight - 20,
+      bottom: r.getBoundingClientRect().bottom,
+    }));
+  });
+  expect(drawn.every((r) => r.fits)).toBe(true);
+  expect(drawn.at(-1)?.bottom ?? 999).toBeLessThanOrEqual(667);
+  await expect(rows.last()).toBeInViewport();
 });
 
 test('an activity booked: list → detail → appointment with day and time → the member’s appointments', async ({

@@ -186,6 +186,15 @@ export function queryFor(row: FilterRow, inputs: FilterInputs): Query {
   };
 }
 
+/** A merchant row's fixed layout (px): padding and border, the picture, the body without offers, each offer line. */
+export const ROW_LAYOUT = { frame: 21, picture: 76, body: 58, offer: 20 } as const;
+
+/** The height a merchant row is laid out to: the taller of its picture and its lines. */
+export function merchantRowHeight(row: MerchantRow): number {
+  const offers = [row.discount, row.voucher, row.group].filter((t) => t !== '').length;
+  return ROW_LAYOUT.frame + Math.max(ROW_LAYOUT.picture, ROW_LAYOUT.body + offers * ROW_LAYOUT.offer);
+}
+
 export function readMerchant(record: Record<string, unknown>): MerchantRow {
   const discount = asText(record.cheapPay_discount).trim();
   return {

@@ -300,6 +300,32 @@ test('the home’s tile and "显示全部" open working lists; the city picker c
   expect(filtersOf(await lastFields(standIn, 'storeList'))).toMatchObject({ query: '', area_id: '' });
 });
 
+test('the home’s shop rows and its recommended shops open the shop detail', async ({ page, standIn }) => {
+  await startHome(page);
+  const home = windowOf(page, 'index_detail');
+  const row = home.locator('[data-test="merchant"]').first();
+  const name = ((await row.innerText()).split('\n')[0] ?? '').trim();
+  await row.tap();
+  await expect.poll(() => topWindowId(page)).toBe('localbusiness_shopDetail');
+  await expect(windowOf(page, 'localbusiness_shopDetail').locator('[data-test="namebar"]')).toContainText(
+    name,
+  );
+  await page.goBack();
+  await expect.poll(() => topWindowId(page)).toBe('index');
+
+  await home.getByText('显示全部').first().tap();
+  await expect.poll(() => topWindowId(page)).toBe('member');
+  const shops = windowOf(page, 'member').locator('[data-test="shop"]');
+  await expect(shops).toHaveCount(5);
+  expect(await lastFields(standIn, 'getRstore')).toEqual({ city: '无锡市' });
+  const third = ((await shops.nth(2).textContent()) ?? '').trim();
+  await shops.nth(2).tap();
+  await expect.poll(() => topWindowId(page)).toBe('localbusiness_shopDetail');
+  await expect(windowOf(page, 'localbusiness_shopDetail').locator('[data-test="namebar"]')).toContainText(
+    third,
+  );
+});
+
 test('the merchant list pages to its end and keeps its rows when a page fails', async ({ page, standIn }) => {
   await startHome(page);
   await windowOf(page, 'index_detail').getByText('显示全部').nth(1).tap();

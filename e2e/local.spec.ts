@@ -51,6 +51,12 @@ const filtersOf = (f: Record<string, string>) => {
   const { currentPage: _page, ...rest } = f;
   return rest;
 };
+/** Opens a page's share sheet from its share icon and picks an item. */
+async function share(page: Page, item: string, from: ReturnType<typeof windowOf>) {
+  await from.locator('[data-share]').tap();
+  await page.locator('.kv-action-sheet').getByText(item).tap();
+}
+
 const none = { area_id: '', area_pid: '', class_id: '', class_pid: '', query: '', lng: '', lat: '' };
 
 test('search from the home → list → district, category, nearest → a shop → its map → share', async ({
@@ -134,13 +140,11 @@ test('search from the home → list → district, category, nearest → a shop �
   await expect.poll(() => topWindowId(page)).toBe('localbusiness_shopDetail');
 
   // Sharing: signed out, the WeChat items ask for a sign-in and the circle item shows the server's word.
-  await shop.locator('[data-share]').tap();
-  await page.locator('.kv-action-sheet').getByText('发送给微信好友').tap();
+  await share(page, '发送给微信好友', shop);
   // The browser's share stand-in asks for the authorisation first.
   await page.getByRole('button', { name: '允许' }).tap();
   await expect(page.getByText('请登录后再分享')).toBeVisible();
-  await shop.locator('[data-share]').tap();
-  await page.locator('.kv-action-sheet').getByText('分享到人脉圈').tap();
+  await share(page, '分享到人脉圈', shop);
   await expect(page.getByText('请先登录')).toBeVisible();
   expect(await lastFields(standIn, 'addNetMsg')).toMatchObject({
     user_id: '',
@@ -156,13 +160,11 @@ test('signed in: the share sheet sends the invitation link and posts to the circ
   await openByAddress(page, 'page/localbusiness_shopDetail', 'localbusiness_shopDetail');
   const shop = windowOf(page, 'localbusiness_shopDetail');
   await expect(shop.locator('[data-test="namebar"]')).toBeVisible();
-  await shop.locator('[data-share]').tap();
-  await page.locator('.kv-action-sheet').getByText('分享到微信朋友圈').tap();
+  await share(page, '分享到微信朋友圈', shop);
   // The browser's share stand-in asks once for the authorisation, then reports the message sent.
   await page.getByRole('button', { name: '允许' }).tap();
   await expect(page.getByText('已分享到微信朋友圈')).toBeVisible();
-  await shop.locator('[data-share]').tap();
-  await page.locator('.kv-action-sheet').getByText('分享到人脉圈').tap();
+  await share(page, '分享到人脉圈', shop);
   await expect(page.getByText('分享成功')).toBeVisible();
   expect((await standIn.journal('addNetMsg')).map(own)).toEqual([
     [

@@ -13,11 +13,11 @@ import { LOCAL_KEYS, LOCAL_PAGES } from './names';
 export interface RecommendedShop {
   id: string;
   name: string;
-  logo: string;
+  picture: string;
 }
 
 export function readRecommended(r: Record<string, unknown>): RecommendedShop {
-  return { id: asText(r.store_id), name: asText(r.store_name), logo: pictureUrl(r.store_logo) };
+  return { id: asText(r.store_id), name: asText(r.store_name), picture: pictureUrl(r.store_logo) };
 }
 
 export interface RecommendedShops {

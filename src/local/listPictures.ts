@@ -3,15 +3,26 @@
 //
 //   const { scroller, vNear } = useListPictures();
 //   <div ref="scroller"> … <img v-near="row.logo" :src="placeholder" /> … </div>
+//
+// A row component of the list takes the same directive with `const vNear = useRowPictures()`.
 
-import { onUnmounted, ref } from 'vue';
+import { inject, onUnmounted, provide, ref, type Directive, type InjectionKey } from 'vue';
 import { createNearPictures } from '@/shell/nearPictures';
 
 export { default as placeholder } from '@/shell/img/888.png';
 
+const NEAR: InjectionKey<Directive<HTMLImageElement, unknown>> = Symbol('list-pictures');
+
+/** The list's scroller ref and its picture directive (also handed to the list's row components). */
 export function useListPictures() {
   const scroller = ref<HTMLElement | null>(null);
   const near = createNearPictures(() => scroller.value);
   onUnmounted(() => near.dispose());
+  provide(NEAR, near.directive);
   return { scroller, vNear: near.directive };
+}
+
+/** In a row component of such a list: the list's picture directive (none outside a list). */
+export function useRowPictures(): Directive<HTMLImageElement, unknown> {
+  return inject(NEAR, {});
 }

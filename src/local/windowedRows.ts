@@ -1,18 +1,22 @@
-// Long lists draw only the rows near the visible part of their scroller: the rows above and below
-// stand in as two spacers of their summed heights, so the list keeps its full height (and the
-// load-more row its place at the end). Row heights are known from the data (the rows are laid out
-// to fixed heights), so nothing is measured per row.
+// Long lists draw only the rows near the visible part of their scroller. The list keeps the full
+// height of all its rows (so the load-more row keeps its place at the end) and each drawn row is
+// placed at its own top, so that rows coming and going move nothing else. Row heights are known
+// from the data (the rows are laid out to fixed heights), so nothing is measured per row.
 //
 //   const w = useWindowedRows(() => list.state.rows, rowHeight, () => scroller.value, () => rowsEl.value);
-//   <div :style="{ height: `${w.before.value}px` }" />  <Row v-for="r in w.rows.value" … />  <div :style="{ height: `${w.after.value}px` }" />
+//   <ul :style="{ position: 'relative', height: `${w.total.value}px` }">
+//     <li v-for="r in w.rows.value" :style="{ position: 'absolute', top: `${r.top}px`, height: `${r.height}px` }">
 //
-// The window moves in steps of CHUNK rows, so that scrolling redraws the list only every few rows.
+// Rows within OVERSCAN_PX of the visible part are drawn too (a fast fling shows no gap), and the
+// window moves in steps of CHUNK rows, so that each step draws and drops only a couple of rows.
 
 import { computed, nextTick, onMounted, ref, watch, type ComputedRef } from 'vue';
 import { useScope } from '@/kit/scope';
 
-/** Rows drawn beyond the visible part, above and below, and the step the window moves by. */
-export const CHUNK = 4;
+/** The step the window moves by, in rows. */
+export const CHUNK = 2;
+/** How far beyond the visible part, above and below, rows are drawn. */
+export const OVERSCAN_PX = 400;
 
 /** Tops of the rows and, last, the total height. */
 export function rowOffsets(heights: readonly number[]): number[] {
@@ -41,22 +45,22 @@ export function rowWindow(
   top: number,
   height: number,
   chunk = CHUNK,
+  overscan = OVERSCAN_PX,
 ): { start: number; end: number } {
   const count = offsets.length - 1;
   if (count <= 0) return { start: 0, end: 0 };
-  const first = rowAt(offsets, Math.max(0, top));
-  const last = rowAt(offsets, Math.max(0, top + height));
-  const start = Math.max(0, Math.floor(first / chunk) * chunk - chunk);
-  const end = Math.min(count, Math.ceil((last + 1) / chunk) * chunk + chunk);
+  const first = rowAt(offsets, Math.max(0, top - overscan));
+  const last = rowAt(offsets, Math.max(0, top + height + overscan));
+  const start = Math.floor(first / chunk) * chunk;
+  const end = Math.min(count, Math.ceil((last + 1) / chunk) * chunk);
   return { start, end };
 }
 
 export interface WindowedRows<T> {
-  /** The rows to draw, each with its place in the whole list. */
-  rows: ComputedRef<{ row: T; index: number; height: number }[]>;
-  /** Heights of the spacers above and below them. */
-  before: ComputedRef<number>;
-  after: ComputedRef<number>;
+  /** The rows to draw, each with its place in the whole list, its top and its height. */
+  rows: ComputedRef<{ row: T; index: number; top: number; height: number }[]>;
+  /** The height of all the rows. */
+  total: ComputedRef<number>;
 }
 
 export function useWindowedRows<T>(
@@ -117,16 +121,11 @@ export function useWindowedRows<T>(
   const rows = computed(() => {
     const list = all();
     const { start, end } = range.value;
-    const out: { row: T; index: number; height: number }[] = [];
+    const out: { row: T; index: number; top: number; height: number }[] = [];
     for (let i = start; i < Math.min(end, list.length); i++)
-      out.push({ row: list[i], index: i, height: heights.value[i] });
+      out.push({ row: list[i], index: i, top: offsets.value[i], height: heights.value[i] });
     return out;
   });
-  const before = computed(() => offsets.value[Math.min(range.value.start, offsets.value.length - 1)] ?? 0);
-  const after = computed(() => {
-    const o = offsets.value;
-    const total = o[o.length - 1] ?? 0;
-    return Math.max(0, total - (o[Math.min(range.value.end, o.length - 1)] ?? total));
-  });
-  return { rows, before, after };
+  const total = computed(() => offsets.value[offsets.value.length - 1] ?? 0);
+  return { rows, total };
 }

@@ -83,7 +83,7 @@ export type FilterRow =
   | 'nearestWithText'
   | 'cityChange';
 
-interface FilterSpec {
+interface FilterSources {
   area_id: Source;
   area_pid: Source;
   class_id: Source;
@@ -94,7 +94,7 @@ interface FilterSpec {
 }
 
 /** Which value each control sends in each of the seven fields. */
-export const FILTER_TABLE: Readonly<Record<FilterRow, FilterSpec>> = {
+export const FILTER_TABLE: Readonly<Record<FilterRow, FilterSources>> = {
   districtRow: {
     area_id: 'row',
     area_pid: '',
@@ -173,16 +173,16 @@ export interface FilterInputs {
 }
 
 export function queryFor(row: FilterRow, inputs: FilterInputs): Query {
-  const spec = FILTER_TABLE[row];
+  const sources = FILTER_TABLE[row];
   const value = (s: Source): string => (s === '' ? '' : (inputs[s] ?? ''));
   return {
-    area_id: value(spec.area_id),
-    area_pid: value(spec.area_pid),
-    class_id: value(spec.class_id),
-    class_pid: value(spec.class_pid),
-    query: value(spec.query),
-    lng: spec.position ? inputs.lng : '',
-    lat: spec.position ? inputs.lat : '',
+    area_id: value(sources.area_id),
+    area_pid: value(sources.area_pid),
+    class_id: value(sources.class_id),
+    class_pid: value(sources.class_pid),
+    query: value(sources.query),
+    lng: sources.position ? inputs.lng : '',
+    lat: sources.position ? inputs.lat : '',
   };
 }
 

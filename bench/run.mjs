@@ -4,8 +4,9 @@ import { runBenches, overBudget } from './lib.mjs';
 import { run as startup } from './startup.mjs';
 import { run as home } from './home.mjs';
 import { run as windows } from './windows.mjs';
+import { run as merchantList } from './merchantList.mjs';
 
-await runBenches([startup, home, windows], { rebuild: true });
+await runBenches([startup, home, windows, merchantList], { rebuild: true });
 if (overBudget() > 0) {
   console.log(`${overBudget()} figure(s) outside their budgets`);
   process.exitCode = 1;

@@ -231,7 +231,8 @@ test('a shop’s introduction is sanitised markup; "优惠买单" asks for a sig
   await expect(paging).toHaveText('已加载全部');
   await paging.tap({ force: true });
   expect((await standIn.journal('discussList')).map((e) => e.param?.currentPage)).toEqual([1, 2, 3]);
-  await expect(shop.locator('[data-test="deal"]')).toHaveCount(3);
+  // The shop's deals as the deal pages sell them (two for this shop).
+  await expect(shop.locator('[data-test="deal"]')).toHaveCount(2);
   await shop.locator('[data-test="deal"]').first().tap();
   await expect.poll(() => topWindowId(page)).toBe('groupdetail');
   expect(await page.evaluate(() => localStorage.getItem('kv:groupId'))).toMatch(/^\d+$/);

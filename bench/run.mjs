@@ -6,8 +6,9 @@ import { run as home } from './home.mjs';
 import { run as freshStart } from './freshStart.mjs';
 import { run as lighthouse } from './lighthouse.mjs';
 import { run as windows } from './windows.mjs';
+import { run as merchantList } from './merchantList.mjs';
 
-await runBenches([startup, freshStart, home, lighthouse, windows], { rebuild: true });
+await runBenches([startup, freshStart, home, lighthouse, windows, merchantList], { rebuild: true });
 if (overBudget() > 0) {
   console.log(`${overBudget()} figure(s) outside their budgets`);
   process.exitCode = 1;

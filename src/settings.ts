@@ -96,6 +96,10 @@ export const settings = {
   get parcelTracking(): string {
     return asPageAddress(env('VITE_PARCEL_TRACKING'), `${this.shopBase}/internal/express/track.htm`);
   },
+  /** The city of the recommended-shops page, with its final "市"; that page does not follow the member's city. */
+  recommendedCity: env('VITE_RECOMMENDED_CITY') ?? '无锡市',
+  /** The web-source domain the QQ chat link names (`web_src`). */
+  qqWebSource: env('VITE_QQ_WEB_SRC') ?? 'kelvaro.com',
   /** Customer-service hotline. */
   hotline: env('VITE_HOTLINE') ?? '4000000000',
   /** Request time-out of the shop-server clients, in milliseconds. */

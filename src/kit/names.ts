@@ -33,3 +33,9 @@ export function definePages<T extends Record<string, PageSpec>>(
   }
   return Object.freeze(out) as { readonly [K in keyof T]: PageRef };
 }
+
+/** Keys written by the kit's shared components. */
+export const KIT_KEYS = {
+  /** The share text the share sheet fetched at preparation (no page reads it). */
+  share: 'share',
+} as const;

@@ -63,9 +63,10 @@ describe('packages and related deals', () => {
 });
 
 /** A shop with three deals and its first deal on show. */
-function openDeal(signedIn = true) {
+function openDeal(signedIn = true, before?: (storeId: number) => void) {
   const deals = p.standIn.state.purchases.deals;
   const storeId = deals.find((d) => deals.filter((x) => x.store_id === d.store_id).length === 3)!.store_id;
+  before?.(storeId);
   const shop = deals.filter((d) => d.store_id === storeId);
   if (signedIn) p.kv.setItem('userid', '1001');
   p.kv.setItem(GROUP_KEYS.groupId, String(shop[0].id));
@@ -128,10 +129,20 @@ describe('the deal detail', () => {
   });
 
   it("dials the number of the deal's own shop, never one another shop left behind", async () => {
-    const { mounted } = openDeal();
+    const { shop, mounted } = openDeal();
     await settle(8);
     await click(mounted.wrapper, '[data-test="phone"]');
-    // The stand-in knows no shop record here: nothing is dialled.
+    const own = p.standIn.state.home.stores.find((s) => s.store_id === shop[0].store_id)!;
+    expect(own.telephone).not.toBe('0510-88888888');
+    expect(p.device.calls).toEqual([{ method: 'dial', args: [own.telephone.replace(/\D/g, ''), true] }]);
+  });
+
+  it("dials nothing when the deal's own shop has no number", async () => {
+    const { mounted } = openDeal(true, (storeId) => {
+      p.standIn.state.home.stores.find((s) => s.store_id === storeId)!.telephone = '';
+    });
+    await settle(8);
+    await click(mounted.wrapper, '[data-test="phone"]');
     expect(p.device.calls).toEqual([]);
     expect(p.ui.toasts()).toEqual(['暂无商家电话']);
   });

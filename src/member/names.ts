@@ -51,6 +51,9 @@ export const MEMBER_PAGES = definePages({
   refundDetail: ['page/tuikuaninfo', 'page/tuikuaninfo'],
   /** The buyer's review of an order. */
   orderReview: 'page/minicontent',
+  /** The appointment list as the appointment form opens it (its address is its window id). */
+  myAppointmentOwn: ['page/personalcentre_myAppointment', 'page/personalcentre_myAppointment'],
+  normalOrders: 'page/personalcentre_ordernormal',
 });
 
 /**

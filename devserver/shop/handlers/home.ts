@@ -6,6 +6,7 @@ import type { HandlerContext, HandlerMap } from '../context';
 import { pagedOk, readFields } from '../kit';
 import type { SeedCity } from '../seed';
 import { NATIONAL, STORES_PER_PAGE, type SeedStore } from '../seed/home';
+import { listedActivities } from './local';
 
 export const HOME_MESSAGES = {
   unknownArea: '没有该地区',
@@ -107,7 +108,7 @@ export const homeHandlers: HandlerMap = {
 
   getAdvvert: (ctx) => ctx.ok(ctx.state.home.adverts),
 
-  getPtActivity: (ctx) => ctx.ok(ctx.state.home.activities),
+  getPtActivity: (ctx) => ctx.ok(listedActivities(ctx)),
 
   saveCip: (ctx) => {
     let clientid = ctx.clientid;

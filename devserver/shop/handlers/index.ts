@@ -56,6 +56,7 @@ import type { ControlRoute, Handler, HandlerMap, HandlerModule } from '../contex
 import { standInRoutes } from '../control';
 import { accountHandlers, accountRoutes } from './accounts';
 import { homeHandlers } from './home';
+import { localHandlers, localRoutes } from './local';
 import { orderHandlers, orderRoutes } from './orders';
 import { onlineShopHandlers, onlineShopRoutes } from './onlineshop';
 import { payHandlers, payRoutes } from './pay';
@@ -76,6 +77,7 @@ export const handlerModules: Record<string, HandlerModule> = {
   uploads: { handlers: uploadHandlers },
   hotels: { handlers: hotelHandlers, routes: hotelRoutes },
   member: { handlers: memberHandlers },
+  local: { handlers: localHandlers, routes: localRoutes },
 };
 
 /** The handler maps of the modules, by module name. */

@@ -35,10 +35,14 @@ function favouritesOf(ctx: HandlerContext, userId: string): number[] {
 }
 
 export const mallHandlers: HandlerMap = {
+  /** A shop's group deals, a page of them; an empty `currentPage` (the shop detail) lists them all. */
   groupList: (ctx) => {
     const rows = ctx.state.purchases.deals.filter((d) => String(d.store_id) === field(ctx, 'store_id'));
+    if (field(ctx, 'currentPage') === '') return ctx.ok(rows.map(dealRow), { pageNum: rows.length ? 1 : 0 });
     const page = Math.max(1, Number(field(ctx, 'currentPage')) || 1);
-    return ctx.ok(rows.slice((page - 1) * DEALS_PER_PAGE, page * DEALS_PER_PAGE).map(dealRow));
+    return ctx.ok(rows.slice((page - 1) * DEALS_PER_PAGE, page * DEALS_PER_PAGE).map(dealRow), {
+      pageNum: Math.ceil(rows.length / DEALS_PER_PAGE),
+    });
   },
 
   groupInfo: (ctx) => {

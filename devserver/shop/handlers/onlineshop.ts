@@ -10,7 +10,7 @@
 // src/kit/money, never in floating point.
 
 import { add, compare, multiply, shortest } from '../../../src/kit/money';
-import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
+import type { ControlRoutes, Envelope, HandlerContext, HandlerMap } from '../context';
 import { memberOf, orderBook, pagedOk, readFields } from '../kit';
 import type { StandInOrder } from '../seed';
 import {
@@ -349,17 +349,6 @@ export const onlineShopHandlers: HandlerMap = {
     return { ...ctx.ok({ favorite_id }), errmsg: MALL_MESSAGES.favoured };
   },
 
-  /** Removes a goods favourite (the member's own). */
-  delFavorite: (ctx) => {
-    const favs = mall(ctx).favorites;
-    const at = favs.findIndex(
-      (x) => x.favorite_id === f(ctx).text('favorite_id') && (!ctx.userId || x.user_id === ctx.userId),
-    );
-    if (at < 0) return ctx.fail(MALL_MESSAGES.noFavorite);
-    favs.splice(at, 1);
-    return { ...ctx.ok(), errmsg: MALL_MESSAGES.unfavoured };
-  },
-
   /** The combination of one value per group, whatever order the ids come in. */
   searchMgs: (ctx) => {
     const goods = goodsById(ctx, f(ctx).id('mg_id'));
@@ -681,3 +670,14 @@ export const onlineShopRoutes: ControlRoutes = {
     return found.spec;
   },
 };
+
+/** Removes a goods favourite (the member's own): `delFavorite` of the local stand-in hands goods favourites here. */
+export function delGoodsFavorite(ctx: HandlerContext): Envelope {
+  const favs = mall(ctx).favorites;
+  const at = favs.findIndex(
+    (x) => x.favorite_id === f(ctx).text('favorite_id') && (!ctx.userId || x.user_id === ctx.userId),
+  );
+  if (at < 0) return ctx.fail(MALL_MESSAGES.noFavorite);
+  favs.splice(at, 1);
+  return { ...ctx.ok(), errmsg: MALL_MESSAGES.unfavoured };
+}

@@ -6,7 +6,7 @@
 // Orders are placed and paid in the order book (../kit/orders.ts) through the small functions of the
 // first section; the order lists answer from the same book (./orders.ts).
 
-import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
+import type { ControlRoutes, Envelope, HandlerContext, HandlerMap } from '../context';
 import {
   debit,
   memberById,
@@ -499,24 +499,6 @@ export const payHandlers: HandlerMap = {
     const offer = data(ctx).discounts.find((d) => String(d.store_id) === readFields(ctx).text('store_id'));
     return ctx.ok([], { rule: offer ? offer.rule : '' });
   },
-
-  /** Reviews of a voucher (`vh_id`) or a shop (`store_id`), ten a page. */
-  discussList: (ctx) => {
-    const f = readFields(ctx);
-    const vh = f.text('vh_id');
-    const store = f.text('store_id');
-    const rows = data(ctx).reviews.filter((r) =>
-      vh ? String(r.vh_id) === vh : store ? String(r.store_id) === store && r.vh_id === undefined : false,
-    );
-    const average = rows.length
-      ? Math.round(rows.reduce((sum, r) => sum + r.discuss_score, 0) / rows.length)
-      : 0;
-    return pagedOk(
-      ctx,
-      rows.map((r) => ({ ...r, img: r.img.map((i) => ({ ...i })) })),
-      { page: f.page(), pagesMember: 'zongyeshu', extra: { pingjunfen: average, pingjiashu: rows.length } },
-    );
-  },
 };
 
 /**
@@ -532,3 +514,18 @@ export const payRoutes: ControlRoutes = {
     return placeSampleOrders(standIn.state, userId);
   },
 };
+
+/** Reviews of a voucher offer (`vh_id`), ten a page: `discussList` of the local stand-in hands them here. */
+export function voucherReviews(ctx: HandlerContext): Envelope {
+  const f = readFields(ctx);
+  const vh = f.text('vh_id');
+  const rows = data(ctx).reviews.filter((r) => vh !== '' && String(r.vh_id) === vh);
+  const average = rows.length
+    ? Math.round(rows.reduce((sum, r) => sum + r.discuss_score, 0) / rows.length)
+    : 0;
+  return pagedOk(
+    ctx,
+    rows.map((r) => ({ ...r, img: r.img.map((i) => ({ ...i })) })),
+    { page: f.page(), pagesMember: 'zongyeshu', extra: { pingjunfen: average, pingjiashu: rows.length } },
+  );
+}

@@ -12,6 +12,7 @@ import { seedPurchases, type PurchasesData } from './purchases';
 import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './crowdfunding';
 import { seedHotels, type HotelsData } from './hotels';
 import { seedMemberCentre, type MemberCentreData } from './member';
+import { seedLocal, type LocalData } from './local';
 
 export interface ShopData {
   members: SeedMember[];
@@ -34,6 +35,8 @@ export interface ShopData {
   hotels: HotelsData;
   /** The member centre's network, rebates, red packets, messages and shops (./member). */
   memberCentre: MemberCentreData;
+  /** Shop details, reviews, offers, activities, favourites and what members sent (./local). */
+  local: LocalData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -52,6 +55,7 @@ export function createSeed(): ShopData {
     uploads: [],
     hotels: seedHotels(seedCities()),
     memberCentre: seedMemberCentre(seedMembers()),
+    local: seedLocal(home.stores),
     nextId: 50000,
   };
 }

@@ -147,7 +147,7 @@ describe('the goods detail', () => {
 });
 
 describe('the older goods detail', () => {
-  it('signed out, "立即购买" opens the login page; signed in, the spec choice hands on every key of the confirmation', async () => {
+  it('signed out, "立即购买" opens the login page; signed in, the option choice hands on every key of the confirmation', async () => {
     for (const [k, v] of [
       ['ftid', '1'],
       ['count', '9'],

@@ -10,6 +10,7 @@ import { asRecords, asText } from '@/kit/records';
 import { loginGate } from '@/shell/loginGate';
 import { pictureUrl } from '@/kit/pictures';
 import { LOCAL_EXTRAS, LOCAL_KEYS, LOCAL_PAGES } from './names';
+import { PAY_PAGES } from '@/pay/names';
 
 export const ACTIVITY_TEXTS = {
   title: '活动详情',
@@ -105,7 +106,7 @@ export function createActivityDetail(page: PageContext): ActivityDetail {
     },
     payOnline() {
       kv.setItem(LOCAL_KEYS.orderId, '');
-      loginGate(page, () => page.go(LOCAL_PAGES.activityPay));
+      loginGate(page, () => page.go(PAY_PAGES.activityPay));
     },
   };
 }

@@ -20,7 +20,7 @@ import { dialableNumber } from '@/platform/device';
 import { pictureUrl } from '@/kit/pictures';
 import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
 import { MALL_PAGES } from '@/mall/names';
-import { LOCAL_KEYS, LOCAL_PAGES } from './names';
+import { LOCAL_KEYS, LOCAL_PAGES, VOUCHER_PAGES } from './names';
 import { litStars } from './stars';
 
 export const DETAIL_TEXTS = {
@@ -299,7 +299,7 @@ export function createShopDetail(page: PageContext): ShopDetail {
         platform.ui.toast(DETAIL_TEXTS.signIn);
         return;
       }
-      page.go(LOCAL_PAGES.discountCheck);
+      page.go(VOUCHER_PAGES.discountCheck);
     },
 
     tapAddress() {
@@ -321,7 +321,7 @@ export function createShopDetail(page: PageContext): ShopDetail {
 
     tapVoucher(row) {
       kv.setItem(LOCAL_KEYS.coupondetail, JSON.stringify(row.record));
-      page.go(LOCAL_PAGES.couponDetail);
+      page.go(VOUCHER_PAGES.couponDetail);
     },
 
     tapDeal(row) {

@@ -13,11 +13,6 @@ export const LOCAL_PAGES = definePages({
   activities: 'page/activity',
   activityDetail: ['page/localbusiness_activedetail', 'page/localbusiness_activedetail'],
   appointment: ['page/localbusiness_promotAppoint', 'page/localbusiness_promotAppoint'],
-  /** Opened from the shop detail. */
-  couponDetail: 'page/coupondetail',
-  discountCheck: 'page/discountCheck',
-  /** The activity pay page, opened from the activity detail. */
-  activityPay: 'page/pingtaiactivity_pay',
 });
 
 /** One-shot keys of the merchant list, and the keys of the shop detail and its map. */
@@ -70,7 +65,7 @@ export const VOUCHER_PAGES = definePages({
 
 export const VOUCHER_KEYS = {
   /** JSON text of the voucher offer the shop detail opened. */
-  coupondetail: 'coupondetail',
+  coupondetail: LOCAL_KEYS.coupondetail,
   storeId: PAY_KEYS.storeId,
   vhid: PAY_KEYS.vhid,
   couponPrice: 'couponPrice',

@@ -9,6 +9,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/kit/testing/setup.ts'],
     // Vant's components import their CSS; inlined, Vite handles those imports in component tests.
     server: { deps: { inline: ['vant'] } },
   },

@@ -69,3 +69,8 @@ export function withOperation(
     });
   waiting = mine;
 }
+
+/** Loads the whole table now (tests, so that no call waits for it). */
+export async function loadOperationTable(): Promise<void> {
+  await loadWhole();
+}

@@ -119,7 +119,8 @@ describe('an order detail', () => {
     expect(sentOps(t).filter((op) => op === 'cancelOrder')).toHaveLength(1);
     expect(orderIn(t, id)?.status).toBe(9);
     expect(t.ui.toasts()).toContain('订单已取消');
-    expect(events).toEqual(['normalrefresh', 'shua']);
+    // Events reach the list in a task of their own, after the page has gone.
+    await until(() => expect(events).toEqual(['normalrefresh', 'shua']));
     expect(win.closed).toBe(true);
   });
 

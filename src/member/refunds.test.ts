@@ -83,7 +83,8 @@ describe('the refund requests', () => {
         returned,
       });
       expect(orderIn(t, id)?.status).toBe(100);
-      expect(heard).toEqual(events);
+      // Events reach the pages below in a task of their own, after the page has gone.
+      await until(() => expect(heard).toEqual(events));
       expect(win.closed).toBe(true);
     },
   );

@@ -261,29 +261,28 @@ export interface DetailStatus {
   bar: DetailBar | null;
 }
 
+/** What a group-deal and a voucher order detail show once the order is paid or closed. */
+const PAID_OR_CLOSED: Readonly<Record<number, DetailStatus>> = {
+  [S.paid]: { text: '已付款', bar: TOTAL_BAR },
+  [S.evaluated]: { text: '已付款', bar: TOTAL_BAR },
+  [S.cancelled]: { text: '已取消', bar: null },
+  [S.refunded]: { text: '退款成功', bar: null },
+  [S.refundRequested]: { text: '退款中', bar: null },
+  [S.refundRunning]: { text: '退款中', bar: null },
+  [S.refundRefused]: { text: '退款被拒绝', bar: null },
+};
+
 export const DETAIL_STATUS: Readonly<Record<DetailKind, Readonly<Record<number, DetailStatus>>>> = {
   group: {
     [S.unpaid]: {
       text: '未付款',
       bar: { total: true, buttons: [{ text: '取消订单', action: 'cancel' }, PAY] },
     },
-    [S.paid]: { text: '已付款', bar: TOTAL_BAR },
-    [S.evaluated]: { text: '已付款', bar: TOTAL_BAR },
-    [S.cancelled]: { text: '已取消', bar: null },
-    [S.refunded]: { text: '退款成功', bar: null },
-    [S.refundRequested]: { text: '退款中', bar: null },
-    [S.refundRunning]: { text: '退款中', bar: null },
-    [S.refundRefused]: { text: '退款被拒绝', bar: null },
+    ...PAID_OR_CLOSED,
   },
   voucher: {
     [S.unpaid]: { text: '未付款', bar: { total: true, buttons: [PAY] } },
-    [S.paid]: { text: '已付款', bar: TOTAL_BAR },
-    [S.evaluated]: { text: '已付款', bar: TOTAL_BAR },
-    [S.cancelled]: { text: '已取消', bar: null },
-    [S.refunded]: { text: '退款成功', bar: null },
-    [S.refundRequested]: { text: '退款中', bar: null },
-    [S.refundRunning]: { text: '退款中', bar: null },
-    [S.refundRefused]: { text: '退款被拒绝', bar: null },
+    ...PAID_OR_CLOSED,
   },
   mini: {
     [S.unpaid]: { text: '未付款', bar: { total: true, buttons: [PAY] } },

@@ -1,6 +1,6 @@
 // A goods of a mini-shop on its detail page: the load (`miniGoodsInfo`, the member's favourite
 // record), the keys the order confirmation reads, the favourite heart, buy now and add to cart
-// through the spec sheet. The live detail (`page/onlineshop_realgoodsDetail`) and the older one of
+// through the option sheet (SpecSheet). The live detail (`page/onlineshop_realgoodsDetail`) and the older one of
 // the favourites list (`page/collectiongoodsdetail`) share it; the older heart only adds.
 
 import { reactive } from 'vue';

@@ -29,7 +29,7 @@ export const SCREEN_TEXTS = {
 /** `OrderStatus` of an unpaid order. */
 const UNPAID = '10';
 
-/** The keys of the spec as the store holds them now. */
+/** The values of a pay page row's keys as the store holds them now. */
 export function readPurchase(spec: PayPageSpec): Purchase {
   const out: Record<string, string> = {};
   for (const key of new Set([...spec.keys, spec.amountKey])) out[key] = platform.kv.getItem(key) ?? '';

@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { standIns } from './devserver/index';
 import { preloadStartPictures } from './build/startPictures';
+import { compileEntryEagerly } from './build/compileHint';
 
 export default defineConfig({
-  plugins: [vue(), standIns(), preloadStartPictures()],
+  plugins: [vue(), standIns(), preloadStartPictures(), compileEntryEagerly()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -4,9 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { standIns } from './devserver/index';
 import { preloadStartPictures } from './build/startPictures';
 import { compileEntryEagerly } from './build/compileHint';
+import { askPositionFromHead } from './build/startPosition';
 
 export default defineConfig({
-  plugins: [vue(), standIns(), preloadStartPictures(), compileEntryEagerly()],
+  plugins: [vue(), standIns(), askPositionFromHead(), preloadStartPictures(), compileEntryEagerly()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -4,12 +4,25 @@ import { App, test, expect, fieldsOf, topWindowId, windowOf } from './fixtures';
 // The browser gives the stand-in geocoder's spot in 梁溪区, 无锡市.
 test.use({ geolocation: { latitude: 31.568, longitude: 120.305 }, permissions: ['geolocation'] });
 
-/** Records every write to the stores (key without its prefix) and every window that appears. */
+/**
+ * Records every write to the stores (key without its prefix), every window that appears and how
+ * often the position is asked.
+ */
 async function watch(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { __writes: [string, string][]; __windows: string[] };
+    const w = window as unknown as {
+      __writes: [string, string][];
+      __windows: string[];
+      __positionAsks: number;
+    };
     w.__writes = [];
     w.__windows = [];
+    w.__positionAsks = 0;
+    const ask = Geolocation.prototype.getCurrentPosition;
+    Geolocation.prototype.getCurrentPosition = function (...args: Parameters<typeof ask>) {
+      w.__positionAsks++;
+      return ask.apply(this, args);
+    };
     const set = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
       w.__writes.push([key, String(value)]);
@@ -28,6 +41,8 @@ const writes = (page: Page) =>
   page.evaluate(() => (window as unknown as { __writes: [string, string][] }).__writes);
 const windowsSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __windows: string[] }).__windows);
+const positionAsks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __positionAsks: number }).__positionAsks);
 const lastWrite = async (page: Page, key: string) =>
   (await writes(page)).filter(([k]) => k === key).at(-1)?.[1];
 
@@ -79,6 +94,8 @@ test('fresh install: the guide once, then the home screen of the located city', 
   for (let i = 0; i < 4; i++) await nextSlide(page);
   const start = guide.getByRole('button', { name: '立即体验' });
   await expect(start).toBeInViewport();
+  // Nothing asks for the position while the guide shows.
+  expect(await positionAsks(page)).toBe(0);
   await start.tap();
 
   await expect.poll(() => topWindowId(page)).toBe('index');
@@ -119,6 +136,8 @@ test('fresh install: the guide once, then the home screen of the located city', 
   await expect(content(page).locator('[data-test="merchant"]').first()).toBeVisible();
   expect(await windowsSeen(page)).not.toContain('guide');
   expect(await topWindowId(page)).toBe('index');
+  // Asked once, from the page's head; the home's question took that answer.
+  expect(await positionAsks(page)).toBe(1);
 });
 
 test('a swipe to the left on the last slide leaves the guide as "立即体验" does', async ({ page }) => {

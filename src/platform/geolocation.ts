@@ -12,6 +12,7 @@ import type { Http } from './http';
 import { HttpError } from './http';
 import { platform } from './index';
 import { settings } from '@/settings';
+import { POSITION_OPTIONS, takeStartPosition } from './startPosition';
 
 export interface Position {
   longitude: number;
@@ -62,8 +63,10 @@ export interface WebGeolocationOptions {
 
 const PERMISSION_DENIED = 1;
 
+/** The question the page's head asked at start when it is still untaken, else the browser's own. */
 function browserSource(): BrowserPositionSource | null {
-  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+  const browser = typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+  return takeStartPosition(globalThis) ?? browser;
 }
 
 function text(value: unknown): string | undefined {
@@ -94,7 +97,7 @@ export function createWebGeolocation(opts: WebGeolocationOptions = {}): Geolocat
   const http = opts.http ?? (() => platform.http);
   const base = opts.geocoderBase ?? (() => settings.geocoderBase);
   const fallback = opts.fallback ?? (() => settings.geoLocateFallback);
-  const timeoutMs = opts.timeoutMs ?? 10_000;
+  const timeoutMs = opts.timeoutMs ?? POSITION_OPTIONS.timeout;
 
   function browserPosition(): Promise<{ longitude: number; latitude: number }> {
     const src = source();
@@ -116,7 +119,7 @@ export function createWebGeolocation(opts: WebGeolocationOptions = {}): Geolocat
           else if (e.code === 3) reject(new GeoError('timeout', e.message || 'no position in time'));
           else reject(new GeoError('failed', e.message || 'position unavailable'));
         },
-        { enableHighAccuracy: false, timeout: timeoutMs, maximumAge: 60_000 },
+        { ...POSITION_OPTIONS, timeout: timeoutMs },
       );
     });
   }

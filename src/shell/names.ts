@@ -2,7 +2,7 @@
 // events they fire. Every page address, window id, stored key and event of these screens is written
 // here and nowhere else; other subsystems keep registries of their own (src/<subsystem>/names.ts).
 
-import { definePages } from '@/kit/names';
+import { definePages } from '../kit/names';
 
 export const SHELL_PAGES = definePages({
   launch: ['yindao', 'yindao'],

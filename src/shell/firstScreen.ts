@@ -1,9 +1,9 @@
-// The home's first screen at start: what it does not need (keeping the category and activity replies,
-// a carousel that the located city's will replace) waits until its merchant rows are drawn, so that
-// the requests and the drawing that lead to those rows go first. What waits runs, in the order it
-// came, in the task after the frame that showed the rows, or when the start ends without them (no
-// position, a failed request), or at the member's first touch, or after FIRST_SCREEN_WAIT_MS at the
-// latest.
+// The home's first screen at start: what it does not show (the activities and the fresh copy of a
+// stored category reply, asked only to be kept; a carousel that the located city's will replace)
+// waits until its merchant rows are drawn, so that the requests and the drawing that lead to those
+// rows go first. What waits runs, in the order it came, in the task after the frame that showed the
+// rows, or when the start ends without them (no position, a failed request), or at the member's
+// first touch, or after FIRST_SCREEN_WAIT_MS at the latest.
 
 import type { Scope } from '@/kit/scope';
 

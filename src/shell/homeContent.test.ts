@@ -135,15 +135,13 @@ describe('the first screen at start', () => {
     return { screen, carousels, start, drawFrame: () => frames.splice(0).forEach((fn) => fn()) };
   }
 
-  it('a located start shows the city’s carousel only, and keeps the categories once the merchants are drawn', async () => {
+  it('a located start asks for what leads to the merchant rows first, the rest once they are drawn', async () => {
     const { screen, carousels, start, drawFrame } = gated();
     start();
     await indexFor('无锡');
-    // Every request of the start went out, in its order.
+    // The tiles' categories, then the city's blocks; the carousel of load is not asked.
     expect(t.standIn.journal.map((e) => e.op)).toEqual([
-      'getHomeImg',
       'getClass',
-      'getPtActivity',
       'getArea',
       'getRstore',
       'getHomeImg',
@@ -152,13 +150,29 @@ describe('the first screen at start', () => {
     expect(merchantCount()).toBe(10);
     expect(carousels.map((c) => c[0])).toEqual([expect.stringContaining('lunbo-7-1')]);
     expect(home.state.categoryIds[0]).toBe('');
-    expect(t.runtimeStore.getItem('getPtActivity')).toBeNull();
     drawFrame();
     expect(screen.completed).toBe(true);
     expect(home.state.categoryIds).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     expect(t.runtimeStore.getItem('getClass')).not.toBeNull();
+    await settle();
+    expect(t.standIn.journal.map((e) => e.op).slice(5)).toEqual(['getPtActivity']);
     expect(t.runtimeStore.getItem('getPtActivity')).not.toBeNull();
     expect(carousels).toHaveLength(1);
+  });
+
+  it('with a stored category reply the tiles take it at once and its fresh copy is asked after the rows', async () => {
+    const { start, drawFrame } = gated();
+    const kept = { errcode: 0, value: [{ gc_id: '50' }, { gc_id: '60' }] };
+    t.runtimeStore.setItem('getClass', JSON.stringify(kept));
+    start();
+    expect(home.state.categoryIds.slice(0, 3)).toEqual(['50', '60', '']);
+    await indexFor('无锡');
+    expect(t.standIn.journal.map((e) => e.op)).not.toContain('getClass');
+    drawFrame();
+    await settle();
+    expect(t.standIn.journal.map((e) => e.op).slice(-2)).toEqual(['getClass', 'getPtActivity']);
+    expect(JSON.parse(t.runtimeStore.getItem('getClass') ?? '').value).toHaveLength(8);
+    expect(home.state.categoryIds.slice(0, 3)).toEqual(['50', '60', '']);
   });
 
   it('the carousel of a stored home city shows at once at load', async () => {
@@ -184,7 +198,9 @@ describe('the first screen at start', () => {
     await settle();
     await then();
     expect(carousels).toEqual([]);
+    expect(sent('getHomeImg')).toEqual([]);
     drawFrame();
+    await settle();
     expect(carousels).toHaveLength(1);
     expect(home.state.carousel).toHaveLength(3);
   });

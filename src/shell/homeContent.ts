@@ -180,8 +180,9 @@ const replyOf = (o: Outcome | undefined): ReplyEnvelope | undefined =>
 
 export interface HomeContentOptions {
   /**
-   * The view's first screen: the replies it does not need at start (the categories and activities
-   * kept, the carousel asked at load) are handled once it is complete. Without one nothing waits.
+   * The view's first screen: what it does not show at start (the activities and a fresh copy of
+   * stored categories, only kept; the carousel of load for another city; the category reply's
+   * handling) is asked or handled once it is complete. Without one nothing waits.
    */
   firstScreen?: FirstScreen;
 }
@@ -263,8 +264,8 @@ export function createHomeContent({ firstScreen }: HomeContentOptions = {}): Hom
     }
   }
 
-  function keepClass(r: ReplyEnvelope): void {
-    if (isCacheableClassReply(r)) keep(CACHED.getClass, r);
+  function keepClass(r: ReplyEnvelope | undefined): void {
+    if (r && isCacheableClassReply(r)) keep(CACHED.getClass, r);
   }
 
   /** getClass with the reply stored and the tiles set; "网络错误" when it fails. */
@@ -284,26 +285,14 @@ export function createHomeContent({ firstScreen }: HomeContentOptions = {}): Hom
     if (r) screen.later(() => keep(CACHED[name], r));
   }
 
-  /** How many carousel replies were shown: a held one shows only when none came after it. */
-  let carouselsShown = 0;
+  /** How many carousels were asked for: the one of load is asked only when none came after it. */
+  let carouselsAsked = 0;
 
-  /**
-   * getHomeImg; the reply becomes the carousel. A `held` reply (asked at load for another city than
-   * the home city) waits for the first screen, and is left out when the located city's pictures were
-   * shown meanwhile: the carousel is not drawn twice at start.
-   */
-  async function askCarousel(area: string, held = false): Promise<void> {
+  /** getHomeImg; the reply becomes the carousel (only the newest request's reply is used). */
+  async function askCarousel(area: string): Promise<void> {
+    carouselsAsked++;
     const r = replyOf(await carousel.take(askShop('getHomeImg', area)));
-    if (!r) return;
-    const slides = recordsOf(r).map(readSlide);
-    const shownBefore = carouselsShown;
-    const show = () => {
-      if (held && carouselsShown !== shownBefore) return;
-      carouselsShown++;
-      state.carousel = slides;
-    };
-    if (held) screen.later(show);
-    else show();
+    if (r) state.carousel = recordsOf(r).map(readSlide);
   }
 
   /** getRstore: `all` shows the first four or fewer (index), otherwise only a reply of four or more. */
@@ -336,10 +325,19 @@ export function createHomeContent({ firstScreen }: HomeContentOptions = {}): Hom
 
     load() {
       // A carousel of another city than the stored home city (none stored yet, a delivery address's
-      // id, a picked name without "市") is about to be replaced by the located city's: it waits.
+      // id, a picked name without "市") is about to be replaced by the located city's: it is asked
+      // after the first screen, and only when the located city's was not asked meanwhile, so that
+      // the carousel is drawn once.
       const area = localid();
       const homeCity = (kv().getItem(POSITION.locAddress) ?? '') + '市';
-      void askCarousel(area, area !== homeCity);
+      if (area === homeCity) {
+        void askCarousel(area);
+        return;
+      }
+      const asked = carouselsAsked;
+      screen.later(() => {
+        if (carouselsAsked === asked) void askCarousel(area);
+      });
     },
 
     ready() {
@@ -362,16 +360,15 @@ export function createHomeContent({ firstScreen }: HomeContentOptions = {}): Hom
         },
       );
 
+      // The tiles need their ids at once; a stored category reply gives them, and its fresh copy,
+      // like the activities, is only kept: both are asked after the first screen.
       const stored = parseJsonObject(platform.runtimeStore.getItem(CACHED.getClass));
       if (stored) {
         setCategoryIds(stored);
-        void askShop('getClass').then((o) => {
-          const r = replyOf(o);
-          if (r) screen.later(() => keepClass(r));
-        });
+        screen.later(() => void askShop('getClass').then((o) => keepClass(replyOf(o))));
       } else void askClassAndSet();
 
-      void askKept('getPtActivity');
+      screen.later(() => void askKept('getPtActivity'));
     },
 
     async onIndex() {

@@ -2,6 +2,7 @@
 // events they fire. Every page address, window id, stored key and event of these screens is written
 // here and nowhere else; other subsystems keep registries of their own (src/<subsystem>/names.ts).
 
+// By a relative path: the build configuration reads the first-run flag's key from this file.
 import { definePages } from '../kit/names';
 
 export const SHELL_PAGES = definePages({

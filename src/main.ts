@@ -10,7 +10,7 @@ import { installWebPlatform } from './platform/web';
 import { askedAhead } from './platform/geolocation';
 import ShellHost from './shell/host/ShellHost.vue';
 import { bindBackKey } from './shell/host/backKey';
-import { launchTarget } from './shell/launch';
+import { launchTarget } from './shell/launch/launch';
 import { FIRST_TIME_FLAG, SHELL_PAGES } from './shell/names';
 
 const platform = installWebPlatform();
@@ -32,6 +32,6 @@ if (import.meta.env.DEV || new URLSearchParams(location.search).has('bench')) {
     windows: platform.windows,
     ui: platform.ui,
     // The More page's "检查更新" (loaded on first use).
-    checkupdate: () => import('./shell/checkupdate').then((m) => m.checkupdate()),
+    checkupdate: () => import('./shell/update/checkupdate').then((m) => m.checkupdate()),
   };
 }

@@ -8,15 +8,15 @@ import manifest from '../manifest.json';
 import { pageAddress } from './platform/windows';
 import { SHELL_PAGES } from './shell/names';
 import type { PageLoader } from './pages';
-import LaunchPage from './shell/yindao.vue';
-import HomeFrame from './shell/index.vue';
-import HomeContent from './shell/index_detail.vue';
+import LaunchPage from './shell/launch/yindao.vue';
+import HomeFrame from './shell/home/index.vue';
+import HomeContent from './shell/home/index_detail.vue';
 
 /** Address → module key (as in the page table) and page, for the pages of the start. */
 export const START_PAGES: Readonly<Record<string, { key: string; page: Component }>> = {
-  [pageAddress(manifest.launch_path)]: { key: './shell/yindao.vue', page: LaunchPage },
-  [pageAddress(SHELL_PAGES.home.url)]: { key: './shell/index.vue', page: HomeFrame },
-  [pageAddress(SHELL_PAGES.homeContent.url)]: { key: './shell/index_detail.vue', page: HomeContent },
+  [pageAddress(manifest.launch_path)]: { key: './shell/launch/yindao.vue', page: LaunchPage },
+  [pageAddress(SHELL_PAGES.home.url)]: { key: './shell/home/index.vue', page: HomeFrame },
+  [pageAddress(SHELL_PAGES.homeContent.url)]: { key: './shell/home/index_detail.vue', page: HomeContent },
 };
 
 type PageTable = typeof import('./pages');

@@ -16,6 +16,8 @@ const handlers: Record<string, HandlerMap> = {
     'secondAPI.payByCash': (ctx) => ctx.ok([], { orderId: 'o-' + ctx.get('total_fee') }),
     'direct:user/toRegist.htm': (ctx) => ctx.raw('<p>' + (ctx.get('refere') ?? '') + '</p>'),
     checkPayPass: (ctx) => ctx.ok({ paypassword: ctx.get('paypass') === '123456' ? 1 : 0, who: ctx.userId }),
+    storeList: (ctx) => ctx.ok([]),
+    getShare: (ctx) => ctx.ok([]),
   },
 };
 

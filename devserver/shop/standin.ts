@@ -46,6 +46,8 @@ export interface JournalEntry {
   request?: Record<string, unknown>;
   /** Set when a fault shaped the answer. */
   fault?: string;
+  /** Set when no handler answers the operation: the stand-in refused it. */
+  unhandled?: true;
   /** Milliseconds since the epoch. */
   at: number;
 }
@@ -147,6 +149,21 @@ function checkHandlerKeys(handlers: Map<string, Handler>): void {
   }
 }
 
+/** The refusal's message for an operation without a handler. */
+export function unhandledMessage(row: Pick<OperationRow, 'client' | 'name'>): string {
+  return `stand-in: no handler for ${row.client}.${row.name}`;
+}
+
+/** The operations of these rows that no handler answers (as "client.name"). */
+export function unhandledOperations(
+  rows: readonly OperationRow[],
+  handlers: Map<string, Handler> = mergeHandlers(handlerGroups),
+): string[] {
+  return rows
+    .filter((r) => !handlers.has(`${r.client}.${r.name}`) && !handlers.has(r.name))
+    .map((r) => `${r.client}.${r.name}`);
+}
+
 export function createShopStandIn(opts: StandInOptions = {}): ShopStandIn {
   const handlers = mergeHandlers(opts.handlers ?? handlerGroups);
   checkHandlerKeys(handlers);
@@ -202,9 +219,12 @@ export function createShopStandIn(opts: StandInOptions = {}): ShopStandIn {
     };
   }
 
-  async function run(ctx: HandlerContext): Promise<HandlerResult> {
+  async function run(ctx: HandlerContext, entry?: JournalEntry): Promise<HandlerResult> {
     const handler = handlerFor(ctx.row);
-    return handler ? handler(ctx) : okEnvelope();
+    if (handler) return handler(ctx);
+    // Nobody wrote this operation's answer yet: a refusal that says so, never an empty success.
+    if (entry) entry.unhandled = true;
+    return failEnvelope(unhandledMessage(ctx.row));
   }
 
   function takeFault(row: OperationRow): Fault | undefined {
@@ -298,7 +318,7 @@ export function createShopStandIn(opts: StandInOptions = {}): ShopStandIn {
     }
 
     try {
-      const result = await run(context(row, fields, request, body));
+      const result = await run(context(row, fields, request, body), entry);
       if (isRaw(result)) return { status: result.status, contentType: result.contentType, body: result.body };
       return envelopeAnswer(result as Envelope);
     } catch (e) {

@@ -17,7 +17,7 @@ import {
   payServerSignedAlipay,
 } from './channels';
 import { PAY_EVENTS, PAY_KEYS } from './names';
-import { PAY_TYPE, type PayChoice } from './payCodes';
+import { PAY_TYPE, type PayChoice } from '../kit/pay/payCodes';
 
 export const ACTIVITY_PAY_TEXTS = {
   note: '订单提交之后如果24小时未处理，则支付金额将返还到Kelvaro账户中.',

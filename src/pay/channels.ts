@@ -17,7 +17,7 @@ import {
 import { asRecord, asText } from '@/kit/records';
 import { SESSION_KEYS } from '@/shell/names';
 import { alipayOrderString, wxpayStatement } from './alipayOrder';
-import { PAY_CHANNEL, type ChannelChoice } from './payCodes';
+import { PAY_CHANNEL, type ChannelChoice } from '../kit/pay/payCodes';
 
 export const PAY_TEXTS = {
   channelsFailed: '获取支付通道失败：',

@@ -11,7 +11,7 @@ import { compare, shortest, toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
 import { CROWDFUNDING_PAY_EXTRAS } from '@/mall/names';
 import { currentUserId, loadBalance, loginPasswordCheck, PAY_TEXTS } from './channels';
-import type { PayChoice } from './payCodes';
+import type { PayChoice } from '../kit/pay/payCodes';
 
 export const CROWDFUNDING_PAY_TEXTS = {
   note: '订单提交之后如果24小时未处理，则支付金额将返还到Kelvaro账户中.',

@@ -15,9 +15,9 @@ import { useAction } from '@/kit/action';
 import { AMOUNT_REASONS, parseAmount } from '@/kit/money';
 import { asText } from '@/kit/records';
 import { pageAddress } from '@/platform/windows';
-import { isSignedIn, openLogin } from '@/shell/loginGate';
+import { isSignedIn, openLogin } from '@/kit/loginGate';
 import { HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '@/local/names';
-import { readStoredStay } from '@/local/hotelStay';
+import { readStoredStay } from '@/local/hotels/hotelStay';
 import {
   createChannelTable,
   currentUserId,
@@ -28,7 +28,7 @@ import {
   type AlipayFields,
 } from './channels';
 import { PAY_EVENTS } from './names';
-import { PAY_TYPE, type PayChoice } from './payCodes';
+import { PAY_TYPE, type PayChoice } from '../kit/pay/payCodes';
 
 // ---------------------------------------------------------------------------------------------
 // The three pages

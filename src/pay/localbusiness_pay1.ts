@@ -30,7 +30,7 @@ import {
   payServerSignedAlipay,
   type AlipayFields,
 } from './channels';
-import { PAY_TYPE, type PayChoice } from './payCodes';
+import { PAY_TYPE, type PayChoice } from '../kit/pay/payCodes';
 
 export const SHOP_PAY_TEXTS = {
   refundNote: '订单提交之后如果24小时未处理，则支付金额将返还到Kelvaro账户中.',

@@ -7,7 +7,7 @@ import { placeSampleOrders } from '../../devserver/shop/seed/purchases';
 import { createShopStandIn } from '../../devserver/shop/standin';
 import { alipayOrderString, encodeNotifyUrl } from './alipayOrder';
 import { PAY_PAGES, PAY_KEYS } from './names';
-import { PAY_TYPE } from './payCodes';
+import { PAY_TYPE } from '../kit/pay/payCodes';
 import GroupPay from './groupPay.vue';
 import OrderPay from './orderpay.vue';
 import VoucherOrderPay from './orderpay1.vue';

@@ -4,7 +4,7 @@
 
 import type { OperationRecord } from '@/api';
 import { PAY_KEYS } from './names';
-import { PAY_TYPE, type PayChoice, type PayType } from './payCodes';
+import { PAY_TYPE, type PayChoice, type PayType } from '../kit/pay/payCodes';
 
 /** The hand-off keys as the page read them when it loaded. */
 export type Purchase = Readonly<Record<string, string>>;

@@ -15,10 +15,10 @@ import { useAction } from '@/kit/action';
 import { asText } from '@/kit/records';
 import { MEMBER_PAGES } from '@/member/names';
 import { createChannelTable, currentUserId, loadBalance, PAY_TEXTS, payThroughChannel } from './channels';
-import { createPayPad } from './payPad';
+import { createPayPad } from '../kit/pay/payPad';
 import { PAY_EVENTS, PAY_KEYS } from './names';
 import type { PayPageSpec, Purchase } from './payPages';
-import type { PayChoice } from './payCodes';
+import type { PayChoice } from '../kit/pay/payCodes';
 
 export const SCREEN_TEXTS = {
   incomplete: '订单信息不完整，请返回重新下单',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchTarget } from '@/shell/launch';
+import { launchTarget } from '@/shell/launch/launch';
 import { SHELL_PAGES } from '@/shell/names';
 import { createWebGeolocation } from './geolocation';
 import {

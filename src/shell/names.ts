@@ -56,16 +56,8 @@ export const POSITION = {
   local: 'local',
 } as const;
 
-/** Keys of the signed-in member (UserSession). */
-export const SESSION_KEYS = {
-  userid: 'userid',
-  username: 'username',
-  tip: 'tip',
-  parent: 'parent',
-  personalyue: 'personalyue',
-  imgUrl9: 'imgUrl9',
-  addtime: 'addtime',
-} as const;
+/** Keys of the signed-in member (UserSession): the kit's (kit/session.ts). */
+export { SESSION_KEYS } from '../kit/session';
 
 /** Keys of the shop-server clients and the login page. */
 export const ACCOUNT_KEYS = {

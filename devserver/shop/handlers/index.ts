@@ -18,8 +18,9 @@
 // a bare name serves both (ctx.client tells them apart). ctx.get(name) reads a form field, or a
 // member of `param` for action operations; ctx.userId is the member the request speaks for;
 // ctx.state is the in-memory data (devserver/shop/seed, rebuilt by POST /__stand-in/reset);
-// ctx.ok(value, extra) / ctx.fail(errmsg) build the envelope. An operation without a handler answers
-// { errcode: 0, errmsg: '', value: [] }. A name that is no operation of the tables is refused when
+// ctx.ok(value, extra) / ctx.fail(errmsg) build the envelope. An operation without a handler is
+// refused ("stand-in: no handler for …", marked `unhandled` in the journal): a page never looks as
+// if it worked against data nobody wrote; standin.test.ts lists them by table. A name that is no operation of the tables is refused when
 // the stand-in starts. Requests that pages post to the shop server directly and that are no operation
 // (picture uploads, the registration page) get a key "direct:<path>", e.g.
 // "direct:img/updateImage.htm" (ctx.body holds the raw body, ctx.raw() answers markup).

@@ -10,10 +10,10 @@
 //   if (!paid.ok) return ctx.fail(paid.message);
 //
 // Kinds add their steps by adding rows to ORDER_STEPS; the statuses are the client's table
-// (src/member/orderStatus.ts).
+// (src/member/orders/orderStatus.ts).
 
 import { compare } from '../../../src/kit/money';
-import { ORDER_STATUS } from '../../../src/member/orderStatus';
+import { ORDER_STATUS } from '../../../src/member/orders/orderStatus';
 import type { ShopData } from '../seed';
 import type { StandInOrder, StandInRefund } from '../seed/orders';
 import { moneyText } from './fields';

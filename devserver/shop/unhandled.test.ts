@@ -1,0 +1,48 @@
+// Which operations of each table the stand-in answers with nothing but a refusal ("no handler"). A
+// subsystem's list is empty once its screens are built; the lists below shrink as they come.
+import { describe, expect, it } from 'vitest';
+import * as tables from '../../src/api/operations';
+import { createShopStandIn, unhandledMessage, unhandledOperations } from './standin';
+
+const STILL_UNHANDLED: Record<string, readonly string[]> = {
+  shellOperations: ['ShopAPI.getSoftSell'],
+  accountOperations: [],
+  localOperations: [],
+  payOperations: [],
+  mallOperations: ['ShopAPI.getPtGoodsInfo'],
+  // prettier-ignore
+  memberOperations: [
+    'ShopAPI.getFav', 'ShopAPI.saveUserInfo', 'ShopAPI.getDiscount', 'ShopAPI.getRebateLog', 'ShopAPI.getBespeak',
+    'ShopAPI.netList', 'ShopAPI.getPUser', 'ShopAPI.getHelp', 'ShopAPI.addBribery', 'ShopAPI.openBribery',
+    'ShopAPI.getBribery', 'ShopAPI.myAdd', 'ShopAPI.wealthList', 'ShopAPI.earnList', 'ShopAPI.messageList',
+    'ShopAPI.unReadMessage', 'ShopAPI.apply', 'ShopAPI.applyList', 'ShopAPI.applyAgent', 'ShopAPI.addFeedback',
+    'ShopAPI.addBankCard', 'ShopAPI.bankCardList', 'ShopAPI.delBankCard', 'ShopAPI.changeEnable',
+    'ShopAPI.delBespeak', 'secondAPI.billList', 'secondAPI.billinfo', 'secondAPI.addNetMsg',
+  ],
+  // prettier-ignore
+  myshopOperations: [
+    'ShopAPI.goodsList', 'ShopAPI.xiashangjia', 'ShopAPI.editMiniShop', 'ShopAPI.getEvaluate',
+    'ShopAPI.miniOrderList', 'ShopAPI.shipSend', 'ShopAPI.miniShop_Apply', 'ShopAPI.sellFefundList',
+    'ShopAPI.sellResult', 'ShopAPI.deduct', 'ShopAPI.addMiniShop', 'ShopAPI.addMiniGoods', 'ShopAPI.saveMiniGoods',
+    'ShopAPI.delMiniGoods', 'ShopAPI.showShop', 'ShopAPI.showGoodsSf', 'ShopAPI.saveGoodsSf',
+    'ShopAPI.freightGetArea', 'ShopAPI.addFreight', 'ShopAPI.getFreightList',
+    'secondAPI.getMiniGoodsClassMemo', 'secondAPI.searchMiniGoodsClass',
+  ],
+};
+
+describe('operations the stand-in does not answer', () => {
+  it.each(Object.entries(STILL_UNHANDLED))('%s: only those still to build', (table, expected) => {
+    const rows = (tables as unknown as Record<string, readonly tables.OperationRow[]>)[table];
+    expect(unhandledOperations(rows)).toEqual(expected);
+  });
+
+  it('refuses an unhandled operation with a clear message, marked in the journal', async () => {
+    const standIn = createShopStandIn({ handlers: {} });
+    const row = tables.findOperation('ShopAPI', 'getClass')!;
+    const answer = await standIn.handle({ method: 'POST', url: `${tables.OPERATION_ROOT_PATH}${row.path}` });
+    const reply = JSON.parse(String(answer.body)) as { errcode: unknown; errmsg: string };
+    expect(reply.errcode).not.toBe(0);
+    expect(reply.errmsg).toBe(unhandledMessage(row));
+    expect(standIn.journal.at(-1)).toMatchObject({ op: 'getClass', unhandled: true });
+  });
+});

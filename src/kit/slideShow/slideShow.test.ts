@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { dragOutcome, edgeResistance, loopOrder } from './slideShow';
+import { pullDistance, pullStatus } from '../../shell/home/pullDown';
+
+describe('slider', () => {
+  it('a looping track puts a copy of the last slide first and of the first slide last', () => {
+    expect(loopOrder(3)).toEqual([2, 0, 1, 2, 0]);
+  });
+
+  it.each([
+    [-100, 375, 600, 1],
+    [100, 375, 600, -1],
+    [-60, 375, 600, 0],
+    [-40, 375, 150, 1],
+    [-20, 375, 100, 0],
+  ])('a drag of %i px on %i px in %i ms moves %i', (dx, width, ms, step) => {
+    expect(dragOutcome(dx, width, ms)).toBe(step);
+  });
+
+  it.each([
+    [60, 0, 5, 20],
+    [-60, 4, 5, -20],
+    [-60, 0, 5, -60],
+    [60, 2, 5, 60],
+  ])('without loop a drag of %i at slide %i of %i moves %i', (dx, position, count, moved) => {
+    expect(edgeResistance(dx, position, count)).toBe(moved);
+  });
+});
+
+describe('pull-down', () => {
+  it.each([
+    [-10, 0, 'normal'],
+    [30, 30, 'pulling'],
+    [50, 50, 'loosing'],
+    [80, 65, 'loosing'],
+    [140, 85, 'loosing'],
+  ])('a pull of %i px moves the list %i px: %s', (dy, distance, status) => {
+    expect(pullDistance(dy)).toBe(distance);
+    expect(pullStatus(pullDistance(dy))).toBe(status);
+  });
+});

@@ -1,0 +1,65 @@
+// The hotel map: a map on the fixed centre and city of the settings, with the places a local search
+// for the hotel's name finds marked on it and listed under it. The map asks nothing of the shop
+// server; the vendor's script, when one is set, runs in a sandboxed frame (platform/map).
+
+import { onUnmounted, reactive, type Ref } from 'vue';
+import { platform } from '@/platform';
+import type { PageContext } from '@/platform/page';
+import type { MapPlace, MapView } from '@/platform/map';
+import { settings } from '@/settings';
+import { HOTEL_KEYS } from '../names';
+
+export const MAP_TEXT = {
+  title: '地图',
+  failed: '地图加载失败',
+  nothingFound: '没有找到相关地点',
+} as const;
+
+export const MAP_ZOOM = 15;
+
+export function mapOptions() {
+  return {
+    center: { ...settings.hotelMapCenter },
+    zoom: MAP_ZOOM,
+    currentCity: settings.hotelMapCity,
+    typeControl: true,
+    scrollWheelZoom: true,
+  };
+}
+
+export function useHotelMap(page: PageContext, container: Ref<HTMLElement | null>) {
+  const state = reactive({
+    title: MAP_TEXT.title as string,
+    loading: true,
+    failed: false,
+    places: [] as MapPlace[],
+  });
+  let view: MapView | null = null;
+  let gone = false;
+
+  page.onReady(async () => {
+    const name = platform.kv.getItem(HOTEL_KEYS.hotelname) ?? '';
+    if (name) state.title = name;
+    const el = container.value;
+    if (!el) return;
+    try {
+      view = await platform.map.create(el, mapOptions());
+      if (gone) return view.destroy();
+      state.places = name ? await view.search(name) : [];
+    } catch {
+      state.failed = view === null;
+    } finally {
+      state.loading = false;
+    }
+  });
+  onUnmounted(() => {
+    gone = true;
+    view?.destroy();
+  });
+
+  function focus(place: MapPlace): void {
+    view?.setCenter({ longitude: place.longitude, latitude: place.latitude });
+  }
+
+  return { state, focus };
+}

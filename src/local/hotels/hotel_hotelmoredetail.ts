@@ -1,0 +1,41 @@
+// The facilities and the introduction of the hotel on show in the detail; each heading shows its
+// text, or "没有介绍" when the hotel sent none.
+
+import { platform } from '@/platform';
+import type { PageContext } from '@/platform/page';
+import { askShop, firstOf } from '@/api';
+import { asText } from '@/kit/records';
+import { HOTEL_KEYS } from '../names';
+import { createLoad } from './hotelLoad';
+
+export const NO_INTRODUCTION_TEXT = '没有介绍';
+
+export interface HotelFacilities {
+  /** null: the hotel sent none (missing, null or no text). */
+  facilities: string | null;
+  introduction: string | null;
+}
+
+function present(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = asText(value);
+  return text.trim() === '' ? null : text;
+}
+
+export function readFacilities(reply: unknown): HotelFacilities {
+  const r = firstOf(reply) ?? {};
+  return { facilities: present(r.hotel_facil), introduction: present(r.hotel_introd) };
+}
+
+export function useHotelFacilities(page: PageContext) {
+  const kv = platform.kv;
+  const title = kv.getItem(HOTEL_KEYS.hotelname) ?? '';
+  const hotelId = kv.getItem(HOTEL_KEYS.hotelid) ?? '';
+  const facilities = createLoad({
+    send: () => askShop('getFacilities', hotelId),
+    read: readFacilities,
+    ignoreErrcode: true,
+  });
+  page.onReady(() => void facilities.load());
+  return { title, facilities };
+}

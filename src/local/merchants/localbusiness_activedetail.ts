@@ -1,0 +1,112 @@
+// The activity detail: description, picture, validity, time and range of use, and the reviews.
+// "立即预约" opens the appointment form once the activity has arrived; "线上支付" empties `orderId`
+// and opens the activity pay page for a signed-in member, the login page otherwise.
+
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import type { PageContext } from '@/platform/page';
+import { askShop, firstOf, isOk } from '@/api';
+import { asRecords, asText } from '@/kit/records';
+import { loginGate } from '@/kit/loginGate';
+import { pictureUrl } from '@/kit/pictures';
+import { LOCAL_EXTRAS, LOCAL_KEYS, LOCAL_PAGES } from '../names';
+import { PAY_PAGES } from '@/pay/names';
+
+export const ACTIVITY_TEXTS = {
+  title: '活动详情',
+  pictures: '图文详情',
+  notes: '购买须知',
+  reviews: '用户评价',
+  noReviews: '还没有人评价过哦',
+  book: '立即预约',
+  pay: '线上支付',
+} as const;
+
+export interface ActivityReview {
+  user: string;
+  text: string;
+  time: string;
+}
+
+export interface ActivityView {
+  title: string;
+  memo: string;
+  picture: string;
+  begin: string;
+  end: string;
+  validity: string;
+  time: string;
+  range: string;
+  reviews: ActivityReview[];
+}
+
+export interface ActivityDetailState {
+  phase: 'loading' | 'ready' | 'failed';
+  activity: ActivityView | null;
+}
+
+export function readActivityDetail(r: Record<string, unknown>): ActivityView {
+  const begin = asText(r.ac_begin_time);
+  const end = asText(r.ac_end_time);
+  return {
+    title: asText(r.ac_title),
+    memo: asText(r.ac_memo),
+    picture: pictureUrl(r.ac_acc),
+    begin,
+    end,
+    validity: `有效期：${begin} ~ ${end}`,
+    time: `使用时间：${asText(r.time)}`,
+    range: `使用范围：${asText(r.range)}`,
+    reviews: asRecords(r.evaluate).map((e) => ({
+      user: asText(e.user_name),
+      text: asText(e.e_info),
+      time: asText(e.e_time),
+    })),
+  };
+}
+
+export interface ActivityDetail {
+  state: ActivityDetailState;
+  /** When the platform is ready (and again after a failure). */
+  ready(): Promise<void>;
+  book(): void;
+  payOnline(): void;
+}
+
+export function createActivityDetail(page: PageContext): ActivityDetail {
+  const kv = platform.kv;
+  const state = reactive<ActivityDetailState>({ phase: 'loading', activity: null });
+  const storename = asText(page.extras[LOCAL_EXTRAS.storename]);
+
+  return {
+    state,
+    async ready() {
+      state.phase = 'loading';
+      const o = await askShop('getActivity', kv.getItem(LOCAL_KEYS.ac_id) ?? '');
+      const record = o.kind === 'reply' && isOk(o.reply) ? firstOf(o.reply) : undefined;
+      if (!record) {
+        state.phase = 'failed';
+        return;
+      }
+      state.activity = readActivityDetail(record);
+      state.phase = 'ready';
+    },
+    book() {
+      const a = state.activity;
+      if (!a) return;
+      page.go(LOCAL_PAGES.appointment, {
+        extras: {
+          [LOCAL_EXTRAS.ac_id]: kv.getItem(LOCAL_KEYS.ac_id) ?? '',
+          [LOCAL_EXTRAS.storename]: storename,
+          [LOCAL_EXTRAS.actitlie]: a.title,
+          [LOCAL_EXTRAS.st]: a.begin,
+          [LOCAL_EXTRAS.et]: a.end,
+        },
+      });
+    },
+    payOnline() {
+      kv.setItem(LOCAL_KEYS.orderId, '');
+      loginGate(page, () => page.go(PAY_PAGES.activityPay));
+    },
+  };
+}

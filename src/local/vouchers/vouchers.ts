@@ -1,0 +1,377 @@
+// The voucher pages' logic: a voucher offer and its reviews, the quantity page, the chooser of the
+// member's vouchers at a shop, and the voucher order list with the state text and buttons of each
+// order in each tab.
+
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import type { PageContext } from '@/platform/page';
+import { askSecond, askShop, recordsOf } from '@/api';
+import { asInt, asRecords, asText, parseJsonObject } from '@/kit/records';
+import { createAction } from '@/kit/action';
+import { createPagedList, type PagedList } from '@/kit/pagedList';
+import { SESSION_KEYS } from '@/shell/names';
+import { pictureUrl } from '@/kit/pictures';
+import { PAY_PAGES } from '@/pay/names';
+import { useQuantity } from '@/kit/pay/quantity';
+import { MEMBER_PAGES } from '@/member/names';
+import { shareShop } from '../merchants/shareShop';
+import { VOUCHER_EVENTS, VOUCHER_KEYS, VOUCHER_PAGES } from '../names';
+
+export const VOUCHER_TEXTS = {
+  signIn: '清先登录',
+  deleted: '删除成功',
+  confirmDelete: '确定删除该订单吗？',
+} as const;
+
+export interface VoucherOffer {
+  vh_id: string;
+  name: string;
+  price: string;
+  oldprice: string;
+  count: string;
+  memo: string;
+  beginTime: string;
+  endTime: string;
+  rules: string;
+}
+
+export interface Review {
+  logo: string;
+  user: string;
+  score: number;
+  time: string;
+  content: string;
+  pictures: string[];
+}
+
+export interface Reviews {
+  /** Stars lit in the head line (0 to 5). */
+  average: number;
+  total: string;
+  rows: Review[];
+}
+
+const OFFER_FIELDS = [
+  'vh_id',
+  'name',
+  'price',
+  'oldprice',
+  'count',
+  'memo',
+  'beginTime',
+  'endTime',
+  'rules',
+] as const;
+
+/** The offer the shop detail handed over, or null when the key holds none. */
+export function readOffer(text: string | null): VoucherOffer | null {
+  const record = parseJsonObject(text);
+  if (!record) return null;
+  const offer = {} as VoucherOffer;
+  for (const k of OFFER_FIELDS) offer[k] = asText(record[k]);
+  return offer.vh_id ? offer : null;
+}
+
+/** Whole stars from a score (0 to 5). */
+function stars(value: unknown): number {
+  return Math.max(0, Math.min(5, Math.floor(Number(asText(value)) || 0)));
+}
+
+export function readReviews(reply: Record<string, unknown>): Reviews {
+  return {
+    average: stars(reply.pingjunfen),
+    total: asText(reply.pingjiashu),
+    rows: recordsOf(reply).map((r) => ({
+      logo: pictureUrl(r.user_logo),
+      user: asText(r.user),
+      score: stars(r.discuss_score),
+      time: asText(r.discuss_time),
+      content: asText(r.discuss_content),
+      pictures: asRecords(r.img)
+        .map((i) => pictureUrl(i.imgpath))
+        .filter(Boolean),
+    })),
+  };
+}
+
+const userId = () => platform.kv.getItem(SESSION_KEYS.userid) ?? '';
+
+export function useVoucherDetail(page: PageContext) {
+  const offer = readOffer(platform.kv.getItem(VOUCHER_KEYS.coupondetail));
+  const storeId = platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '';
+  const state = reactive({ reviews: null as Reviews | null });
+  if (offer) {
+    void askSecond('discussList', { currentPage: 1, vh_id: offer.vh_id }).then((outcome) => {
+      if (outcome.kind === 'reply') state.reviews = readReviews(outcome.reply);
+    });
+  }
+  return {
+    offer,
+    state,
+    share: () => shareShop(storeId),
+    buy() {
+      if (!offer) return;
+      if (!userId()) {
+        platform.ui.toast(VOUCHER_TEXTS.signIn);
+        return;
+      }
+      platform.kv.setItem(VOUCHER_KEYS.vhid, offer.vh_id);
+      platform.kv.setItem(VOUCHER_KEYS.storeId, storeId);
+      platform.kv.setItem(VOUCHER_KEYS.couponPrice, offer.price);
+      platform.kv.setItem(VOUCHER_KEYS.couponName, offer.name);
+      page.go(VOUCHER_PAGES.couponGoods);
+    },
+  };
+}
+
+export function useVoucherQuantity(page: PageContext) {
+  return useQuantity(page, {
+    price: VOUCHER_KEYS.couponPrice,
+    name: VOUCHER_KEYS.couponName,
+    count: VOUCHER_KEYS.couponCount,
+    amount: VOUCHER_KEYS.couponPaymoney,
+    next: PAY_PAGES.couponPay,
+  });
+}
+
+export interface HeldVoucher {
+  id: string;
+  amount: string;
+  least: string;
+  begin: string;
+  end: string;
+}
+
+export function readHeldVouchers(reply: Record<string, unknown>): HeldVoucher[] {
+  return recordsOf(reply)
+    .map((r) => ({
+      id: asText(r.coupon_id),
+      amount: asText(r.amount),
+      least: asText(r.coupon_order_amount),
+      begin: asText(r.begin_time),
+      end: asText(r.end_time),
+    }))
+    .filter((v) => v.id !== '');
+}
+
+export function useVoucherChooser(page: PageContext) {
+  const state = reactive({ loading: true, failed: false, vouchers: [] as HeldVoucher[] });
+  const storeId = platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '';
+  void askShop('getDiscountU', userId(), storeId).then((outcome) => {
+    state.loading = false;
+    if (outcome.kind === 'reply') state.vouchers = readHeldVouchers(outcome.reply);
+    else state.failed = outcome.kind === 'failure';
+  });
+  return {
+    state,
+    choose(v: HeldVoucher) {
+      if (state.loading) return;
+      platform.kv.setItem(VOUCHER_KEYS.discountId, v.id);
+      platform.kv.setItem(VOUCHER_KEYS.couponmoney, v.amount);
+      page.close('auto');
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The voucher order list
+
+export type OrderTab = 'all' | 'unpaid' | 'paid';
+
+/** The tabs with the `status` filter each sends (`status1` is empty for all three). */
+export const ORDER_TABS: readonly { tab: OrderTab; title: string; status: string }[] = [
+  { tab: 'all', title: '全部', status: '' },
+  { tab: 'unpaid', title: '未付款', status: '10' },
+  { tab: 'paid', title: '已付款', status: '20' },
+];
+
+export type OrderButton =
+  | 'view'
+  | 'refund'
+  | 'refunding'
+  | 'refunded'
+  | 'arbitrate'
+  | 'arbitrating'
+  | 'arbitrationWon'
+  | 'arbitrationLost'
+  | 'review'
+  | 'delete'
+  | 'pay';
+
+export const BUTTON_TEXTS: Readonly<Record<OrderButton, string>> = {
+  view: '查看',
+  refund: '退款',
+  refunding: '退款中',
+  refunded: '退款成功',
+  arbitrate: '被拒绝，申请仲裁',
+  arbitrating: '仲裁中',
+  arbitrationWon: '仲裁成功',
+  arbitrationLost: '仲裁失败',
+  review: '评价',
+  delete: '删除',
+  pay: '付款',
+};
+
+/** Buttons that act; the others are labels. */
+export const ACTING: ReadonlySet<OrderButton> = new Set([
+  'view',
+  'refund',
+  'arbitrate',
+  'review',
+  'delete',
+  'pay',
+]);
+
+export interface VoucherOrder {
+  id: string;
+  storeName: string;
+  storeLogo: string;
+  name: string;
+  count: string;
+  amount: string;
+  status: number;
+  used: boolean;
+  refundId: string;
+  arbitration: number;
+}
+
+export function readVoucherOrder(r: Record<string, unknown>): VoucherOrder {
+  const used = r.isUsed === true || ['true', '1'].includes(asText(r.isUsed));
+  return {
+    id: asText(r.order_id),
+    storeName: asText(r.store_name),
+    storeLogo: pictureUrl(r.store_logo),
+    name: asText(r.goods_name),
+    count: asText(r.count),
+    amount: asText(r.amount),
+    status: asInt(r.status, -1),
+    used,
+    refundId: asText(r.f_id),
+    arbitration: asInt(r.f_type, 0),
+  };
+}
+
+const NO_REFUND = [10, 100, 7, 8, 40];
+const IN_ARBITRATION = [5, 10, 11];
+
+/** When each button of the paid tabs shows. */
+const SHOWS: Record<Exclude<OrderButton, 'delete' | 'pay'>, (o: VoucherOrder) => boolean> = {
+  view: () => true,
+  refund: (o) => !o.used && !NO_REFUND.includes(o.status),
+  refunding: (o) => o.status === 100 && !o.used,
+  refunded: (o) => (o.status === 7 || o.status === 8) && !o.used,
+  arbitrate: (o) => o.status === 40 && !IN_ARBITRATION.includes(o.arbitration),
+  arbitrating: (o) => o.arbitration === 5,
+  arbitrationWon: (o) => o.arbitration === 10,
+  arbitrationLost: (o) => o.arbitration === 11,
+  review: (o) => o.used && o.status !== 8,
+};
+
+const ALL_ORDER: OrderButton[] = [
+  'view',
+  'refund',
+  'refunding',
+  'refunded',
+  'arbitrate',
+  'arbitrating',
+  'arbitrationWon',
+  'arbitrationLost',
+  'review',
+];
+const PAID_ORDER: OrderButton[] = [
+  'view',
+  'refund',
+  'refunding',
+  'review',
+  'refunded',
+  'arbitrate',
+  'arbitrating',
+  'arbitrationWon',
+  'arbitrationLost',
+];
+
+/** The state text and the buttons of an order card in a tab. */
+export function orderCard(o: VoucherOrder, tab: OrderTab): { stateText: string; buttons: OrderButton[] } {
+  if (tab === 'unpaid') return { stateText: '', buttons: ['view', 'delete', 'pay'] };
+  const stateText = o.used ? '已使用' : tab === 'all' && o.status === 10 ? '未付款' : '未使用';
+  const order = tab === 'all' ? ALL_ORDER : PAID_ORDER;
+  return { stateText, buttons: order.filter((b) => SHOWS[b as keyof typeof SHOWS](o)) };
+}
+
+/** Where the acting buttons lead: the keys to write and the page to open. */
+export function orderButtonTarget(
+  button: OrderButton,
+  o: VoucherOrder,
+): { keys: Record<string, string>; page: { url: string; id: string } } | null {
+  switch (button) {
+    case 'view':
+      return { keys: { [VOUCHER_KEYS.orderId]: o.id }, page: MEMBER_PAGES.voucherOrderDetail };
+    case 'refund':
+      return {
+        keys: { [VOUCHER_KEYS.orderId]: o.id, [VOUCHER_KEYS.tuikuan]: o.amount },
+        page: MEMBER_PAGES.refundRequest,
+      };
+    case 'review':
+      return { keys: { [VOUCHER_KEYS.orderId]: o.id }, page: MEMBER_PAGES.orderReview };
+    case 'pay':
+      return {
+        keys: { [VOUCHER_KEYS.orderMoney]: o.amount, [VOUCHER_KEYS.orderId]: o.id },
+        page: PAY_PAGES.voucherOrderPay,
+      };
+    default:
+      return null;
+  }
+}
+
+/** The voucher order list: three tabs loaded together, reloaded on `shua` and on a pull. */
+export function useVoucherOrders(page: PageContext) {
+  const lists = Object.fromEntries(
+    ORDER_TABS.map(({ tab, status }) => [
+      tab,
+      createPagedList<VoucherOrder>({
+        fetch: () => askShop('orderList', 'vouchers', userId(), '', status),
+        // The list has no paging: one page holds every order of the tab.
+        read: (reply) => ({ rows: recordsOf(reply).map(readVoucherOrder), pages: 1 }),
+        refusalEmpties: true,
+      }),
+    ]),
+  ) as Record<OrderTab, PagedList<VoucherOrder>>;
+
+  const reload = async (...tabs: OrderTab[]) => void (await Promise.all(tabs.map((t) => lists[t].reload())));
+  const reloadAll = () => reload('all', 'unpaid', 'paid');
+
+  const remove = createAction(
+    async (o: VoucherOrder) => {
+      const pressed = await platform.ui.confirm(VOUCHER_TEXTS.confirmDelete, '', ['删除', '取消']);
+      return pressed === 0 ? askShop('delOrder', o.id) : undefined;
+    },
+    {
+      onSuccess: () => {
+        platform.ui.toast(VOUCHER_TEXTS.deleted);
+        void reload('all', 'unpaid');
+      },
+    },
+  );
+
+  const arbitrate = createAction((o: VoucherOrder) => askShop('arbitration', userId(), o.refundId), {
+    showSuccessMessage: true,
+    onSettled: () => void reload('all', 'paid'),
+  });
+
+  page.on(VOUCHER_EVENTS.shua, () => void reloadAll());
+  void reloadAll();
+
+  return {
+    lists,
+    reloadAll,
+    busy: { remove: remove.busy, arbitrate: arbitrate.busy },
+    press(button: OrderButton, o: VoucherOrder) {
+      if (button === 'delete') return void remove.run(o);
+      if (button === 'arbitrate') return void arbitrate.run(o);
+      const target = orderButtonTarget(button, o);
+      if (!target) return;
+      for (const [k, v] of Object.entries(target.keys)) platform.kv.setItem(k, v);
+      page.go(target.page);
+    },
+  };
+}

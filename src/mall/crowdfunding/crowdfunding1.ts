@@ -1,0 +1,47 @@
+// The crowdfunding home: the carousel of projects (asked once, when the window is created), the
+// nine category tiles and the entry to the application.
+
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import type { PageContext } from '@/platform/page';
+import { askShop, recordsOf } from '@/api';
+import { readProject, type CategoryLabel, type Project } from './crowdfunding';
+import { CROWDFUNDING_KEYS, CROWDFUNDING_PAGES } from '../names';
+
+/** The supporters' line every slide shows, the same for every project. */
+export const SUPPORTERS_TEXT = '3838人支持';
+/** The carousel moves on every so many milliseconds. */
+export const CAROUSEL_INTERVAL_MS = 5000;
+
+export interface CrowdfundingHomeState {
+  projects: Project[];
+  status: 'loading' | 'ready' | 'failed';
+}
+
+export function createCrowdfundingHome() {
+  const state = reactive<CrowdfundingHomeState>({ projects: [], status: 'loading' });
+
+  async function load(): Promise<void> {
+    state.status = 'loading';
+    const outcome = await askShop('raiseApplyList', '1');
+    if (outcome.kind === 'failure') {
+      state.status = 'failed';
+      return;
+    }
+    state.projects = outcome.kind === 'reply' ? recordsOf(outcome.reply).map(readProject) : [];
+    state.status = 'ready';
+  }
+
+  return { state, load };
+}
+
+/** A category tile: the list of that category. */
+export function openCategory(page: PageContext, label: CategoryLabel): void {
+  platform.kv.setItem(CROWDFUNDING_KEYS.crowdid, label);
+  page.go(CROWDFUNDING_PAGES.list);
+}
+
+/** "申请加入": the service agreement, from which the application opens. */
+export function openAgreement(page: PageContext): void {
+  page.go(CROWDFUNDING_PAGES.agreement);
+}

@@ -1,0 +1,54 @@
+// A project's detail, from the project the list stored: its reward tiers (one can be chosen), the
+// like and "支持", which hands the chosen tier's amount to the crowdfunding pay page.
+
+import { computed, ref } from 'vue';
+import { platform } from '@/platform';
+import type { PageContext } from '@/platform/page';
+import { askShop } from '@/api';
+import { createAction } from '@/kit/action';
+import { memberId, storedProject } from './crowdfunding';
+import { CROWDFUNDING_PAGES, CROWDFUNDING_PAY_EXTRAS } from '../names';
+
+/** The title of the detail and the introduction, the same for every project. */
+export const DETAIL_TITLE = '机器狗';
+export const CHOOSE_TIER_TEXT = '请选择回报方式';
+
+export function createProjectDetail(page: Pick<PageContext, 'go'>) {
+  const project = storedProject();
+  /** The chosen tier's index; -1 before a choice. */
+  const chosen = ref(-1);
+  const chosenAmount = computed(() => project?.tiers[chosen.value]?.amount ?? '');
+
+  /** The like: the server's message, whatever it says. */
+  const like = createAction(() => (project ? askShop('doLike', memberId(), project.id) : undefined), {
+    showSuccessMessage: true,
+  });
+
+  function choose(index: number): void {
+    if (project?.tiers[index]) chosen.value = index;
+  }
+
+  /** "支持": the pay page with the project and the chosen tier's amount, exactly as shown. */
+  function support(): void {
+    if (!project || !chosenAmount.value) {
+      platform.ui.toast(CHOOSE_TIER_TEXT);
+      return;
+    }
+    page.go(CROWDFUNDING_PAGES.pay, {
+      extras: {
+        [CROWDFUNDING_PAY_EXTRAS.raid]: project.id,
+        [CROWDFUNDING_PAY_EXTRAS.ramoney]: chosenAmount.value,
+      },
+    });
+  }
+
+  return { project, chosen, like, choose, support };
+}
+
+export function openIntroduction(page: Pick<PageContext, 'go'>): void {
+  page.go(CROWDFUNDING_PAGES.introduction);
+}
+
+export function openNews(page: Pick<PageContext, 'go'>): void {
+  page.go(CROWDFUNDING_PAGES.news);
+}

@@ -1,0 +1,245 @@
+// The group-deal pages' logic: a deal's detail as display values (carousel, prices, notes, package
+// tables, related deals), the buy row, the favourite mark, the quantity page and the picture-and-text
+// entries.
+//
+// The detail buys the deal it shows: "立即抢购" writes the deal's own id and shop with its price and
+// name, so a related deal opened from it (which writes `groupId` for itself) changes nothing here.
+
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import type { PageContext } from '@/platform/page';
+import { askSecond, askShop, firstOf, messageOf, recordsOf, textOf } from '@/api';
+import { createAction } from '@/kit/action';
+import { multiply, shortest, toMoney } from '@/kit/money';
+import { useQuantity } from '@/kit/pay/quantity';
+import { asRecord, asRecords, asText, parseJson } from '@/kit/records';
+import type { Scope } from '@/kit/scope';
+import { SESSION_KEYS } from '@/shell/names';
+import { pictureUrl } from '@/kit/pictures';
+import { lazyLoad } from '@/kit/lazy';
+import { shareShop } from '@/local/merchants/shareShop';
+import { PAY_PAGES } from '@/pay/names';
+import { GROUP_KEYS, MALL_PAGES } from '../names';
+
+export const DEAL_TEXTS = {
+  signIn: '请先登录',
+  added: '收藏成功',
+  network: '网络异常',
+  noPhone: '暂无商家电话',
+} as const;
+
+export interface PackageRow {
+  name: string;
+  old: string;
+  num: string;
+  subtotal: string;
+}
+
+export interface PackageTable {
+  heading: string;
+  rows: PackageRow[];
+}
+
+export interface DealView {
+  name: string;
+  price: string;
+  shopPrice: string;
+  memo: string;
+  rules: string;
+  begin: string;
+  end: string;
+  pictures: string[];
+  /** "套餐N选1" when there are several packages; '' otherwise. */
+  choiceLine: string;
+  packages: PackageTable[];
+  /** The picture-and-text description as JSON text. */
+  imgtext: string;
+}
+
+export interface RelatedDeal {
+  id: string;
+  name: string;
+  price: string;
+  shopPrice: string;
+  sold: string;
+  picture: string;
+}
+
+/** The package tables: every package with items, numbered over all packages from 1. */
+export function packageTables(taocan: unknown): PackageTable[] {
+  return asRecords(taocan).flatMap((pkg, i) => {
+    const rows = asRecords(pkg.value).map((item) => {
+      const old = asText(item.old);
+      const num = asText(item.num);
+      const known = toMoney(old) !== undefined && toMoney(num) !== undefined;
+      return { name: asText(item.name), old, num, subtotal: known ? shortest(multiply(num, old)) : '' };
+    });
+    return rows.length ? [{ heading: `套餐 ${i + 1}   ${asText(pkg.name)}`, rows }] : [];
+  });
+}
+
+export function readDeal(record: Record<string, unknown>): DealView {
+  const taocan = asRecord(record.content)?.taocan;
+  const count = asRecords(taocan).length;
+  const imgtext = asRecord(record.group_content)?.imgtext;
+  return {
+    name: asText(record.goods_name),
+    price: asText(record.group_price),
+    shopPrice: asText(record.store_price),
+    memo: asText(record.memo),
+    rules: asText(record.rules),
+    begin: asText(record.group_beginTime),
+    end: asText(record.group_endTime),
+    pictures: asRecords(record.group_img)
+      .map((p) => pictureUrl(p.imgpath))
+      .filter(Boolean),
+    choiceLine: count > 1 ? `套餐${count}选1` : '',
+    packages: packageTables(taocan),
+    imgtext: JSON.stringify(Array.isArray(imgtext) ? imgtext : []),
+  };
+}
+
+/** The related deals: every row but the deal on show, and none unless the shop has several. */
+export function relatedDeals(rows: Record<string, unknown>[], shownId: string): RelatedDeal[] {
+  if (rows.length <= 1) return [];
+  return rows
+    .filter((r) => asText(r.id) !== shownId)
+    .map((r) => ({
+      id: asText(r.id),
+      name: asText(r.goods_name),
+      price: asText(r.group_price),
+      shopPrice: asText(r.store_price),
+      sold: asText(r.vir_count),
+      picture: pictureUrl(asRecords(r.mg_img)[0]?.imgpath),
+    }));
+}
+
+/** `isavorite` is set: any value but none, '', 0 or false. */
+export function isFavourite(value: unknown): boolean {
+  const t = asText(value);
+  return value === true || (t !== '' && t !== '0' && t !== 'false');
+}
+
+/** The selector of the carousel pictures the lazy loader watches, per window. */
+export function carouselSelector(uid: number): string {
+  return `[data-deal-carousel="${uid}"]`;
+}
+
+export function useGroupDetail(page: PageContext, scope: Scope) {
+  const get = (k: string) => platform.kv.getItem(k) ?? '';
+  const dealId = get(GROUP_KEYS.groupId);
+  const storeId = get(GROUP_KEYS.storeId);
+  const state = reactive({
+    loading: true,
+    deal: null as DealView | null,
+    favourite: false,
+    related: [] as RelatedDeal[],
+    telephone: '',
+  });
+  const userId = () => get(SESSION_KEYS.userid);
+
+  async function load() {
+    const outcome = await askShop('groupInfo', dealId, userId());
+    state.loading = false;
+    if (outcome.kind !== 'reply') return;
+    const record = firstOf(outcome.reply);
+    if (!record) return;
+    state.deal = readDeal(record);
+    state.favourite = isFavourite(outcome.reply.isavorite);
+    scope.timeout(() => lazyLoad(carouselSelector(page.win.uid)), 1000);
+  }
+
+  async function loadRelated() {
+    const outcome = await askShop('groupList', '0', storeId, '1');
+    if (outcome.kind === 'reply') state.related = relatedDeals(recordsOf(outcome.reply), dealId);
+  }
+
+  /** The shop's number from the shop's own record, never a number another shop left in the store. */
+  async function loadTelephone() {
+    if (!storeId) return;
+    const outcome = await askShop('storeInfo', userId(), storeId);
+    if (outcome.kind === 'reply' && textOf(outcome.reply, 'store_id') === storeId)
+      state.telephone = textOf(outcome.reply, 'telephone');
+  }
+
+  async function refreshFavourite() {
+    const outcome = await askShop('groupInfo', dealId, userId());
+    if (outcome.kind === 'reply' && firstOf(outcome.reply))
+      state.favourite = isFavourite(outcome.reply.isavorite);
+  }
+
+  const favourite = createAction(() => askSecond('addGroupFavorite', dealId, userId()), {
+    failureText: DEAL_TEXTS.network,
+    onSuccess(reply) {
+      state.favourite = true;
+      platform.ui.toast(messageOf(reply) || DEAL_TEXTS.added);
+    },
+    // A refusal is what the server did instead (a favourite removed, say): its message is shown
+    // and the mark follows the server's record.
+    onRefusal: () => void refreshFavourite(),
+  });
+
+  function buy() {
+    const deal = state.deal;
+    if (!deal) return;
+    if (!userId()) {
+      platform.ui.toast(DEAL_TEXTS.signIn);
+      return;
+    }
+    platform.kv.setItem(GROUP_KEYS.groupId, dealId);
+    platform.kv.setItem(GROUP_KEYS.storeId, storeId);
+    platform.kv.setItem(GROUP_KEYS.groupPrice, deal.price);
+    platform.kv.setItem(GROUP_KEYS.groupName, deal.name);
+    page.go(MALL_PAGES.groupGoods);
+  }
+
+  function pictureText() {
+    if (!state.deal) return;
+    platform.kv.setItem(GROUP_KEYS.imgdetail, state.deal.imgtext);
+    page.go(MALL_PAGES.imgAndText);
+  }
+
+  function openRelated(id: string) {
+    platform.kv.setItem(GROUP_KEYS.groupId, id);
+    page.go(MALL_PAGES.relatedGroupDetail, { createNew: true });
+  }
+
+  function call() {
+    if (!state.telephone) {
+      platform.ui.toast(DEAL_TEXTS.noPhone);
+      return;
+    }
+    void platform.device.dial(state.telephone);
+  }
+
+  void load();
+  void loadRelated();
+  void loadTelephone();
+
+  return {
+    state,
+    favouriteBusy: favourite.busy,
+    toggleFavourite: () => void favourite.run(),
+    share: () => shareShop(storeId),
+    buy,
+    pictureText,
+    openRelated,
+    call,
+  };
+}
+
+/** The quantity page of a deal. */
+export function useGroupGoods(page: PageContext) {
+  return useQuantity(page, {
+    price: GROUP_KEYS.groupPrice,
+    name: GROUP_KEYS.groupName,
+    count: GROUP_KEYS.groupCount,
+    amount: GROUP_KEYS.groupPaymoney,
+    next: PAY_PAGES.groupPay,
+  });
+}
+
+/** The picture-and-text entries of `imgdetail`: pictures across the width, each with its text. */
+export function pictureTextEntries(text: string | null): { picture: string; text: string }[] {
+  return asRecords(parseJson(text)).map((e) => ({ picture: pictureUrl(e.path), text: asText(e.text) }));
+}

@@ -1,0 +1,68 @@
+// The reviews of a mini-shop in three tabs by kind, with the server's counts, the reviewers' names
+// shown only as the two parts the server sends around "****".
+
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import { askShop, isOk, messageOf, recordsOf, textOf } from '@/api';
+import { asText } from '@/kit/records';
+import { ONLINESHOP_KEYS } from '../names';
+
+export type ReviewKind = 'good' | 'normal' | 'bad';
+
+export const REVIEW_TABS: { kind: ReviewKind; label: string; type: string; count: string }[] = [
+  { kind: 'good', label: '好评', type: '1', count: 'great' },
+  { kind: 'normal', label: '中评', type: '2', count: 'normal' },
+  { kind: 'bad', label: '差评', type: '3', count: 'bad' },
+];
+
+export interface ReviewRow {
+  kind: ReviewKind;
+  label: string;
+  content: string;
+  /** The reviewer as "first part****last part". */
+  reviewer: string;
+  time: string;
+}
+
+export function readReviews(reply: unknown): Record<ReviewKind, ReviewRow[]> {
+  const lists: Record<ReviewKind, ReviewRow[]> = { good: [], normal: [], bad: [] };
+  for (const r of recordsOf(reply)) {
+    const tab = REVIEW_TABS.find((t) => t.type === asText(r.comment_type).trim());
+    if (!tab) continue;
+    lists[tab.kind].push({
+      kind: tab.kind,
+      label: tab.label,
+      content: asText(r.comment_content),
+      reviewer: `${asText(r.comment_username_begin)}****${asText(r.comment_username_end)}`,
+      time: asText(r.comment_addtime),
+    });
+  }
+  return lists;
+}
+
+export function createShopReviews() {
+  const state = reactive({
+    loading: true,
+    failed: false,
+    tab: 'good' as ReviewKind,
+    counts: { good: '', normal: '', bad: '' } as Record<ReviewKind, string>,
+    lists: { good: [], normal: [], bad: [] } as Record<ReviewKind, ReviewRow[]>,
+  });
+
+  async function load(): Promise<void> {
+    state.loading = true;
+    state.failed = false;
+    const outcome = await askShop('getMiniComment', platform.kv.getItem(ONLINESHOP_KEYS.minishopid) ?? '');
+    state.loading = false;
+    if (outcome.kind !== 'reply') {
+      state.failed = outcome.kind === 'failure';
+      return;
+    }
+    const reply = outcome.reply;
+    for (const tab of REVIEW_TABS) state.counts[tab.kind] = textOf(reply, tab.count) || '0';
+    if (isOk(reply)) state.lists = readReviews(reply);
+    else platform.ui.toast(messageOf(reply));
+  }
+
+  return { state, load };
+}

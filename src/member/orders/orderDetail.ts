@@ -1,0 +1,162 @@
+// The three order details (group deal, voucher, mall order): one order from orderInfo, its status
+// text and the one bar its status table names. Until orderInfo has answered there is no bar at all,
+// so no action can be taken on an order the page does not know yet; a status the table does not name
+// shows none. Every action hands the next page this order's own id, amount and shop.
+
+import { reactive } from 'vue';
+import { platform } from '@/platform';
+import type { PageContext } from '@/platform/page';
+import { askShop, firstOf } from '@/api';
+import { createLatest } from '@/kit/latest';
+import type { PageRef } from '@/kit/names';
+import { settings } from '@/settings';
+import { pictureUrl } from '@/kit/pictures';
+import { MEMBER_EVENTS, MEMBER_KEYS, OPENED_PAGES, SHOP_ORDER_MODES } from '../names';
+import { readDetail, type DetailReadKind, type OrderDetail } from './orderRows';
+import { detailStatus, type DetailBar } from './orderStatus';
+
+export const DETAIL_TEXTS = {
+  /** The first load failed. */
+  noData: '暂无数据',
+  /** A receipt that could not be sent. */
+  networkFailed: '网络异常',
+} as const;
+
+/** The picture of an order's code: the shop server's address followed by the code's path. */
+export function qrAddress(qcode: string, base = settings.shopBase): string {
+  const path = qcode.trim();
+  // Only a path on the shop server: no other scheme or host may come in through `qcode`.
+  if (!path || /^[a-z][a-z0-9+.-]*:/i.test(path)) return '';
+  return pictureUrl(base.replace(/\/+$/, '') + '/' + path.replace(/^[\\/]+/, ''));
+}
+
+/** The parcel-tracking address of a shipped order; '' until both the carrier and the waybill are known. */
+export function trackingAddress(shipCode: string, shipName: string, page = settings.parcelTracking): string {
+  const type = shipCode.trim();
+  const postid = shipName.trim();
+  if (!type || !postid) return '';
+  return `${page}?type=${encodeURIComponent(type)}&postid=${encodeURIComponent(postid)}`;
+}
+
+export interface DetailState {
+  /** The order, once orderInfo has answered with one. */
+  detail: OrderDetail | null;
+  statusText: string;
+  bar: DetailBar | null;
+  /** The picture of the order's code (group and voucher orders). */
+  qr: string;
+  /** The first load failed in transport (the page offers to try again). */
+  failed: boolean;
+}
+
+/** The windows of the purchase that led to a detail, closed once the detail is up. */
+const PURCHASE_WINDOWS: Readonly<Record<DetailReadKind, readonly PageRef[]>> = {
+  group: [OPENED_PAGES.groupPay, OPENED_PAGES.groupGoods],
+  voucher: [OPENED_PAGES.couponPay, OPENED_PAGES.couponGoods],
+  mini: [],
+};
+export const PURCHASE_CLOSE_DELAY_MS = 1000;
+
+/** The page "去付款" opens. */
+const PAY_PAGES: Readonly<Record<DetailReadKind, PageRef>> = {
+  group: OPENED_PAGES.shopOrderPay,
+  voucher: OPENED_PAGES.voucherOrderPay,
+  mini: OPENED_PAGES.miniOrderPay,
+};
+
+/** The events a detail reloads on: its pay page's, and the mall detail's refund pages'. */
+export const DETAIL_RELOAD_EVENTS: Readonly<Record<DetailReadKind, readonly string[]>> = {
+  group: [MEMBER_EVENTS.normalrefresh],
+  voucher: [MEMBER_EVENTS.normalrefresh],
+  mini: [MEMBER_EVENTS.pay, MEMBER_EVENTS.normalrefresh],
+};
+
+type DetailPage = Pick<PageContext, 'on' | 'onReady' | 'fire' | 'opener' | 'close' | 'go' | 'onBack'>;
+
+const K = MEMBER_KEYS;
+const kv = () => platform.kv;
+
+export function useOrderDetail(
+  page: DetailPage,
+  kind: DetailReadKind,
+  scope: { timeout(fn: () => void, ms: number): unknown },
+) {
+  const state = reactive<DetailState>({ detail: null, statusText: '', bar: null, qr: '', failed: false });
+  const latest = createLatest();
+  /** The status the page first showed: a change is told to the list behind it on the way back. */
+  let firstStatus: number | undefined | null = null;
+
+  function fill(d: OrderDetail): void {
+    if (kind === 'mini') {
+      const url = trackingAddress(d.shipCode, d.shipName);
+      if (url) kv().setItem(K.shipurl, url);
+      else kv().removeItem(K.shipurl);
+      kv().setItem(K.tuikuan, d.amount);
+    }
+    const shown = detailStatus(kind, d.status, d.fType);
+    state.detail = d;
+    state.statusText = shown.text;
+    state.bar = shown.bar;
+    state.qr = kind === 'mini' ? '' : qrAddress(d.qcode);
+    state.failed = false;
+    if (firstStatus === null) firstStatus = d.status;
+  }
+
+  async function load(): Promise<void> {
+    const outcome = await latest.take(askShop('orderInfo', kv().getItem(K.orderId) ?? ''));
+    if (!outcome) return;
+    if (outcome.kind === 'failure') {
+      if (!state.detail) {
+        state.failed = true;
+        platform.ui.toast(DETAIL_TEXTS.noData);
+      }
+      return;
+    }
+    if (outcome.kind !== 'reply') return;
+    const d = readDetail(kind, firstOf(outcome.reply));
+    if (d) fill(d);
+  }
+
+  for (const event of DETAIL_RELOAD_EVENTS[kind]) page.on(event, () => void load());
+
+  const purchase = PURCHASE_WINDOWS[kind];
+  if (purchase.length) {
+    page.onReady(() =>
+      scope.timeout(() => {
+        for (const ref of purchase) {
+          const win = platform.windows.getById(ref.id);
+          if (win) platform.windows.close(win);
+        }
+      }, PURCHASE_CLOSE_DELAY_MS),
+    );
+  }
+
+  /** Back: the group and voucher details tell their list to reload; the mall detail when the order changed. */
+  function back(): void {
+    const opener = page.opener();
+    if (kind !== 'mini') page.fire(opener, MEMBER_EVENTS.shua);
+    else if (state.detail && state.detail.status !== firstStatus)
+      page.fire(opener, MEMBER_EVENTS.normalrefresh);
+    page.close('auto');
+  }
+  page.onBack(back);
+
+  /** This order's own id, amount and shop for its pay page (never what an earlier purchase left). */
+  function handToPay(): void {
+    const d = state.detail;
+    if (!d) return;
+    const orderId = kv().getItem(K.orderId) ?? '';
+    kv().setItem(K.orderId, orderId);
+    kv().setItem(K.orderMoney, d.amount);
+    if (kind === 'group') {
+      kv().setItem(K.normalorder, SHOP_ORDER_MODES.existingGroupOrder);
+      kv().setItem(K.jine, d.amount);
+      if (d.storeId) kv().setItem(K.storeId, d.storeId);
+      else kv().removeItem(K.storeId);
+    }
+    page.go(PAY_PAGES[kind]);
+  }
+
+  void load();
+  return { state, load, back, handToPay };
+}

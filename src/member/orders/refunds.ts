@@ -1,0 +1,127 @@
+// The refund pages: the request without goods return (`tuikuanshenqing1`), the request for received
+// goods (`tuikuanshenqing2`) and the refund detail (`tuikuaninfo`). A request asks back the amount
+// its opener wrote for this order just before opening it, is sent once per tap, and the page closes
+// only when the server accepted it; a refusal shows the server's message and the page stays.
+
+import { reactive, ref } from 'vue';
+import { platform } from '@/platform';
+import type { PageContext } from '@/platform/page';
+import { askShop, firstOf } from '@/api';
+import { useAction } from '@/kit/action';
+import { asText } from '@/kit/records';
+import { SESSION_KEYS } from '@/shell/names';
+import { MEMBER_EVENTS, MEMBER_KEYS } from '../names';
+import { codeOf } from './orderRows';
+import { refundState, type RefundStateView } from './orderStatus';
+
+export const REFUND_TEXTS = {
+  noReturnTip: '提示：退款金额将返还到您的余额中',
+  receivedTip: '提示：如果卖家已经发货请联系卖家',
+  way: '退至Kelvaro账户余额',
+} as const;
+
+/** `returned` of fefundApply: none for the request without goods, "0" goods back, "1" goods kept. */
+export const RETURNED = { none: '', sendBack: '0', keep: '1' } as const;
+
+type RequestPage = Pick<PageContext, 'fire' | 'opener' | 'openerOfOpener' | 'close'>;
+
+const kv = () => platform.kv;
+
+/** What a request page reads at load: the order and the amount to ask back. */
+export function refundRequestKeys() {
+  return {
+    orderId: kv().getItem(MEMBER_KEYS.orderId) ?? '',
+    money: kv().getItem(MEMBER_KEYS.tuikuan) ?? '',
+  };
+}
+
+export interface RefundForm {
+  reason: string;
+  content: string;
+  returned: string;
+}
+
+/**
+ * One request page: "提交" sends fefundApply with the form. `received` is the page for received
+ * goods (it tells only its opener); the other one tells the opener's opener as well.
+ */
+export function useRefundRequest(page: RequestPage, received: boolean) {
+  const keys = refundRequestKeys();
+  const form = reactive<RefundForm>({
+    reason: '',
+    content: '',
+    returned: received ? RETURNED.keep : RETURNED.none,
+  });
+
+  const submit = useAction(
+    () =>
+      askShop(
+        'fefundApply',
+        kv().getItem(SESSION_KEYS.userid) ?? '',
+        keys.orderId,
+        form.reason,
+        form.content,
+        keys.money,
+        form.returned,
+      ),
+    {
+      showSuccessMessage: true,
+      onSuccess: () => {
+        const opener = page.opener();
+        if (!received) page.fire(page.openerOfOpener(), MEMBER_EVENTS.normalrefresh);
+        page.fire(opener, MEMBER_EVENTS.pay);
+        if (!received) page.fire(opener, MEMBER_EVENTS.shua);
+        page.close('auto');
+      },
+    },
+  );
+
+  return { money: keys.money, form, submit: () => submit.run(), busy: submit.busy };
+}
+
+export interface RefundDetail {
+  num: string;
+  addTime: string;
+  state: RefundStateView;
+  money: string;
+  reason: string;
+  content: string;
+  fefundId: string;
+}
+
+/** The refund detail: the request of `tuikuanid`, and the arbitration of a refused one. */
+export function useRefundDetail(page: Pick<PageContext, 'fire' | 'opener' | 'close'>) {
+  const detail = ref<RefundDetail | null>(null);
+  const settled = ref(false);
+
+  async function load(): Promise<void> {
+    const outcome = await askShop('fefundInfo', kv().getItem(MEMBER_KEYS.tuikuanid) ?? '');
+    settled.value = true;
+    const r = outcome.kind === 'reply' ? firstOf(outcome.reply) : undefined;
+    if (!r) return;
+    detail.value = {
+      num: asText(r.fefund_num),
+      addTime: asText(r.fefund_addtime),
+      state: refundState(codeOf(r.fefund_state)),
+      money: asText(r.money),
+      reason: asText(r.reason),
+      content: asText(r.content),
+      fefundId: asText(r.fefund_id),
+    };
+  }
+
+  const arbitrate = useAction(
+    () => askShop('arbitration', kv().getItem(SESSION_KEYS.userid) ?? '', detail.value?.fefundId ?? ''),
+    {
+      showSuccessMessage: true,
+      failureText: null,
+      onSuccess: () => {
+        page.fire(page.opener(), MEMBER_EVENTS.normalrefresh);
+        page.close('auto');
+      },
+    },
+  );
+
+  void load();
+  return { detail, settled, arbitrate: () => arbitrate.run(), busy: arbitrate.busy };
+}

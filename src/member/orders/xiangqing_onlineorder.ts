@@ -1,0 +1,87 @@
+// The mall order detail's own actions beside paying: the refund (asked twice: whether to refund,
+// then whether the goods arrived), the receipt and the arbitration of a refused refund, each sent
+// once per tap and shown by the server's message; and the parcel-tracking view.
+
+import { platform } from '@/platform';
+import type { PageContext } from '@/platform/page';
+import { askShop } from '@/api';
+import { useAction } from '@/kit/action';
+import { useScope } from '@/kit/scope';
+import { SESSION_KEYS } from '@/shell/names';
+import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from '../names';
+import { ASK, askedFirst } from './orderLists';
+import { DETAIL_TEXTS, useOrderDetail } from './orderDetail';
+
+/** "取消" at the left, "确定" (the dialog's confirm button) at the right. */
+export const REFUND_QUESTION = { title: '您确认要退款吗？', buttons: ['确定', '取消'], yes: 0 } as const;
+export const RECEIVED_SHEET = {
+  title: '请选择是否收到货',
+  buttons: ['未收到货', '已收到货'],
+  cancel: '取消',
+};
+export const RECEIPT_CONFIRM = { message: '确认收货？' } as const;
+
+type Page = Pick<PageContext, 'on' | 'onReady' | 'fire' | 'opener' | 'close' | 'go' | 'onBack'>;
+
+export function useMiniOrderDetail(page: Page) {
+  const detail = useOrderDetail(page, 'mini', useScope());
+  const kv = platform.kv;
+
+  /** Closes after an action that changed the order, telling the list behind. */
+  function doneAndClose(): void {
+    page.fire(page.opener(), MEMBER_EVENTS.normalrefresh);
+    page.close('auto');
+  }
+
+  let asking = false;
+  async function refund(): Promise<void> {
+    const d = detail.state.detail;
+    if (!d || asking) return;
+    asking = true;
+    try {
+      const q = REFUND_QUESTION;
+      if ((await platform.ui.confirm('', q.title, [...q.buttons])) !== q.yes) return;
+      const choice = await platform.ui.actionSheet(RECEIVED_SHEET);
+      if (choice < 0) return;
+      // The request asks for this order and its own amount.
+      kv.setItem(MEMBER_KEYS.orderId, kv.getItem(MEMBER_KEYS.orderId) ?? '');
+      kv.setItem(MEMBER_KEYS.tuikuan, d.amount);
+      page.go(choice === 0 ? MEMBER_PAGES.refundRequestOwn : MEMBER_PAGES.refundReceived);
+    } finally {
+      asking = false;
+    }
+  }
+
+  const receive = useAction(
+    () => askedFirst(RECEIPT_CONFIRM, () => askShop('takeShip', kv.getItem(MEMBER_KEYS.orderId) ?? '')),
+    {
+      showSuccessMessage: true,
+      failureText: DETAIL_TEXTS.networkFailed,
+      onSuccess: doneAndClose,
+    },
+  );
+
+  const arbitrate = useAction(
+    () => {
+      const fId = detail.state.detail?.fId || kv.getItem(MEMBER_KEYS.f_id) || '';
+      return askedFirst(ASK.arbitrate, () =>
+        askShop('arbitration', kv.getItem(SESSION_KEYS.userid) ?? '', fId),
+      );
+    },
+    { showSuccessMessage: true, failureText: null, onSuccess: doneAndClose },
+  );
+
+  function act(action: string): void {
+    if (action === 'pay') detail.handToPay();
+    else if (action === 'refund') void refund();
+    else if (action === 'receive') void receive.run();
+    else if (action === 'arbitrate') void arbitrate.run();
+  }
+
+  return {
+    ...detail,
+    act,
+    busy: { receive: receive.busy, arbitrate: arbitrate.busy },
+    logistics: () => page.go(MEMBER_PAGES.shipDetail),
+  };
+}

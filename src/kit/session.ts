@@ -1,7 +1,7 @@
 // The signed-in member as every screen reads it (UserSession): the session keys the sign-ins write
 // (account/login/session.ts), the member's id and whether someone is signed in.
 
-import { platform } from '@/platform';
+import { platform } from '../platform';
 
 /** Keys of the signed-in member (UserSession). */
 export const SESSION_KEYS = {

@@ -55,17 +55,17 @@
 
 import type { ControlRoute, Handler, HandlerMap, HandlerModule } from '../context';
 import { standInRoutes } from '../control';
-import { accountHandlers, accountRoutes } from './accounts';
-import { homeHandlers } from './home';
-import { localHandlers, localRoutes } from './local';
-import { orderHandlers, orderRoutes } from './orders';
-import { onlineShopHandlers, onlineShopRoutes } from './onlineshop';
-import { payHandlers, payRoutes } from './pay';
-import { mallHandlers } from './mall';
-import { crowdfundingHandlers } from './crowdfunding';
+import { accountHandlers, accountRoutes } from './account/accounts';
+import { homeHandlers } from './shell/home';
+import { localHandlers, localRoutes } from './local/local';
+import { orderHandlers, orderRoutes } from './member/orders';
+import { onlineShopHandlers, onlineShopRoutes } from './mall/onlineshop';
+import { payHandlers, payRoutes } from './pay/pay';
+import { mallHandlers } from './mall/mall';
+import { crowdfundingHandlers } from './mall/crowdfunding';
 import { uploadHandlers } from './uploads';
-import { hotelHandlers, hotelRoutes } from './hotels';
-import { memberHandlers } from './member';
+import { hotelHandlers, hotelRoutes } from './local/hotels';
+import { memberHandlers } from './member/member';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },

@@ -9,9 +9,9 @@
 // Its `hotelBook_status` is read from the order's status (HOTEL_STATUS_OF).
 
 import Big from 'big.js';
-import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
-import { ORDER_STATUS, orderBook, pagedOk, readFields, timestamp, type OrderBook } from '../kit';
-import type { SeedMember, StandInOrder } from '../seed';
+import type { ControlRoutes, HandlerContext, HandlerMap } from '../../context';
+import { ORDER_STATUS, orderBook, pagedOk, readFields, timestamp, type OrderBook } from '../../kit';
+import type { SeedMember, StandInOrder } from '../../seed';
 import {
   HOTEL_GUEST,
   HOTELS_PER_PAGE,
@@ -19,7 +19,7 @@ import {
   type HotelsData,
   type SeedHotel,
   type SeedHotelRoom,
-} from '../seed/hotels';
+} from '../../seed/hotels';
 
 export const HOTEL_MESSAGES = {
   signIn: '请先登录',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopStandIn, type ShopStandIn } from '../standin';
-import { STORES_PER_PAGE, TRIAL_CITY_IDS } from '../seed/home';
+import { createShopStandIn, type ShopStandIn } from '../../standin';
+import { STORES_PER_PAGE, TRIAL_CITY_IDS } from '../../seed/home';
 
 let standIn: ShopStandIn;
 beforeEach(() => {

@@ -3,11 +3,11 @@
 // and appointments, and the order evaluation. The merchant lists themselves (getArea, storeList,
 // getClass, getRstore, getPtActivity) are answered with the home screens' (./home.ts).
 
-import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
-import { delGoodsFavorite } from './onlineshop';
-import { voucherReviews } from './pay';
-import type { SeedStore } from '../seed/home';
-import { REVIEWS_PER_PAGE, bulkStores, type SeedActivity, type SeedReview } from '../seed/local';
+import type { ControlRoutes, HandlerContext, HandlerMap } from '../../context';
+import { delGoodsFavorite } from '../mall/onlineshop';
+import { voucherReviews } from '../pay/pay';
+import type { SeedStore } from '../../seed/home';
+import { REVIEWS_PER_PAGE, bulkStores, type SeedActivity, type SeedReview } from '../../seed/local';
 
 export const LOCAL_MESSAGES = {
   noShop: '店铺不存在',

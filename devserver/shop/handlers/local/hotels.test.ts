@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopStandIn, type ShopStandIn } from '../standin';
-import { HOTELS_PER_PAGE } from '../seed/hotels';
+import { createShopStandIn, type ShopStandIn } from '../../standin';
+import { HOTELS_PER_PAGE } from '../../seed/hotels';
 import { HOTEL_MESSAGES } from './hotels';
 
 let standIn: ShopStandIn;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopStandIn, type ShopStandIn } from '../standin';
-import { TEST_ACCOUNT } from '../seed';
+import { createShopStandIn, type ShopStandIn } from '../../standin';
+import { TEST_ACCOUNT } from '../../seed';
 import { LOCAL_MESSAGES } from './local';
 
 let standIn: ShopStandIn;

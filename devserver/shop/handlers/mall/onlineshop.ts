@@ -9,10 +9,10 @@
 // Each entry: operation name → handler(ctx) → envelope; see ./index.ts. Amounts are computed through
 // src/kit/money, never in floating point.
 
-import { add, compare, multiply, shortest } from '../../../src/kit/money';
-import type { ControlRoutes, Envelope, HandlerContext, HandlerMap } from '../context';
-import { memberOf, orderBook, pagedOk, readFields } from '../kit';
-import type { StandInOrder } from '../seed';
+import { add, compare, multiply, shortest } from '../../../../src/kit/money';
+import type { ControlRoutes, Envelope, HandlerContext, HandlerMap } from '../../context';
+import { memberOf, orderBook, pagedOk, readFields } from '../../kit';
+import type { StandInOrder } from '../../seed';
 import {
   GOODS_PER_PAGE,
   type OnlineShopData,
@@ -21,7 +21,7 @@ import {
   type SeedGoodsSpec,
   type SeedMiniGoods,
   type SeedMiniShop,
-} from '../seed/onlineshop';
+} from '../../seed/onlineshop';
 
 export const MALL_MESSAGES = {
   signIn: '请先登录',

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopStandIn, type ShopStandIn } from '../standin';
+import { createShopStandIn, type ShopStandIn } from '../../standin';
 import { CROWDFUNDING_MESSAGES as M } from './crowdfunding';
-import { standInUploader, UPLOAD_MESSAGES } from './uploads';
+import { standInUploader, UPLOAD_MESSAGES } from '../uploads';
 
 let standIn: ShopStandIn;
 beforeEach(() => {

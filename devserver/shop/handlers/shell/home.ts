@@ -2,11 +2,11 @@
 // lookups the local-service screens share with them (getArea, storeList).
 // Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
-import type { HandlerContext, HandlerMap } from '../context';
-import { pagedOk, readFields } from '../kit';
-import type { SeedCity } from '../seed';
-import { NATIONAL, STORES_PER_PAGE, type SeedStore } from '../seed/home';
-import { listedActivities } from './local';
+import type { HandlerContext, HandlerMap } from '../../context';
+import { pagedOk, readFields } from '../../kit';
+import type { SeedCity } from '../../seed';
+import { NATIONAL, STORES_PER_PAGE, type SeedStore } from '../../seed/home';
+import { listedActivities } from '../local/local';
 
 export const HOME_MESSAGES = {
   unknownArea: '没有该地区',

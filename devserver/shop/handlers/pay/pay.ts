@@ -6,7 +6,7 @@
 // Orders are placed and paid in the order book (../kit/orders.ts) through the small functions of the
 // first section; the order lists answer from the same book (./orders.ts).
 
-import type { ControlRoutes, Envelope, HandlerContext, HandlerMap } from '../context';
+import type { ControlRoutes, Envelope, HandlerContext, HandlerMap } from '../../context';
 import {
   debit,
   memberById,
@@ -16,14 +16,14 @@ import {
   readFields,
   timestamp,
   type OrderResult,
-} from '../kit';
-import { compare, multiply, shortest, subtract } from '../../../src/kit/money';
-import type { SeedMember, StandInOrder } from '../seed';
-import type { SeedStore } from '../seed/home';
-import type { PreparedPayment } from '../seed/pay';
-import { mallOrderPaid, mallPurchase } from './onlineshop';
-import { KIND_OF_PAY_TYPE, placeSampleOrders, purchaseDetails, type PurchasesData } from '../seed/purchases';
-import { bookingToPay, HOTEL_PAY_TYPE } from './hotels';
+} from '../../kit';
+import { compare, multiply, shortest, subtract } from '../../../../src/kit/money';
+import type { SeedMember, StandInOrder } from '../../seed';
+import type { SeedStore } from '../../seed/home';
+import type { PreparedPayment } from '../../seed/pay';
+import { mallOrderPaid, mallPurchase } from '../mall/onlineshop';
+import { KIND_OF_PAY_TYPE, placeSampleOrders, purchaseDetails, type PurchasesData } from '../../seed/purchases';
+import { bookingToPay, HOTEL_PAY_TYPE } from '../local/hotels';
 
 export const PAY_MESSAGES = {
   signIn: '请先登录',

@@ -21,7 +21,7 @@
 //                                  { order_id, status?, f_type?, isUsed? } puts the order there outright
 // A refusal answers 400 with { error: <the server's message> }.
 
-import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
+import type { ControlRoutes, HandlerContext, HandlerMap } from '../../context';
 import {
   ORDER_STATUS,
   PLAIN_STEPS,
@@ -34,11 +34,11 @@ import {
   type OrderBook,
   type OrderResult,
   type PlainStep,
-} from '../kit';
-import { TEST_ACCOUNT, type ShopData, type StandInOrder } from '../seed';
-import { SHOWCASE_CARRIERS, showcaseOrders, type ShowcaseStep } from '../seed/orders';
-import { placeSampleOrders } from '../seed/purchases';
-import { HOTEL_MESSAGES } from './hotels';
+} from '../../kit';
+import { TEST_ACCOUNT, type ShopData, type StandInOrder } from '../../seed';
+import { SHOWCASE_CARRIERS, showcaseOrders, type ShowcaseStep } from '../../seed/orders';
+import { placeSampleOrders } from '../../seed/purchases';
+import { HOTEL_MESSAGES } from '../local/hotels';
 
 export const ORDER_TEXTS = {
   signIn: '请先登录',

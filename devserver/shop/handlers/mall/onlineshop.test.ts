@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopStandIn, type ShopStandIn } from '../standin';
-import { GOODS_PER_PAGE } from '../seed/onlineshop';
+import { createShopStandIn, type ShopStandIn } from '../../standin';
+import { GOODS_PER_PAGE } from '../../seed/onlineshop';
 import { MALL_MESSAGES } from './onlineshop';
 
 let standIn: ShopStandIn;

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopStandIn, type ShopStandIn } from '../standin';
-import { TEST_ACCOUNT } from '../seed';
-import { memberById } from '../kit';
+import { createShopStandIn, type ShopStandIn } from '../../standin';
+import { TEST_ACCOUNT } from '../../seed';
+import { memberById } from '../../kit';
 import { ORDER_TEXTS, TRACKING_PATH } from './orders';
 
 let standIn: ShopStandIn;

@@ -1,8 +1,8 @@
 // Handlers of the group deals: a shop's deals, one deal as the member sees it, and the favourite
 // mark. Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
-import type { HandlerContext, HandlerMap } from '../context';
-import { DEALS_PER_PAGE, type SeedDeal } from '../seed/deals';
+import type { HandlerContext, HandlerMap } from '../../context';
+import { DEALS_PER_PAGE, type SeedDeal } from '../../seed/deals';
 
 export const MALL_MESSAGES = {
   noDeal: '该团购不存在或已下架',

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopStandIn, type ShopStandIn } from '../standin';
+import { createShopStandIn, type ShopStandIn } from '../../standin';
 
 let standIn: ShopStandIn;
 beforeEach(() => {

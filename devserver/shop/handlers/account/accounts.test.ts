@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createShopStandIn, type ShopStandIn } from '../standin';
-import { createShopMiddleware } from '../index';
-import { listen, type Served } from '../../listen';
-import { CODE_LIFETIME_MS } from '../seed/accounts';
+import { createShopStandIn, type ShopStandIn } from '../../standin';
+import { createShopMiddleware } from '../../index';
+import { listen, type Served } from '../../../listen';
+import { CODE_LIFETIME_MS } from '../../seed/accounts';
 
 let standIn: ShopStandIn;
 beforeEach(() => {

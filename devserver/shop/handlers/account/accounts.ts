@@ -5,10 +5,10 @@
 // Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
 import { randomInt } from 'node:crypto';
-import type { ControlRoutes, HandlerContext, HandlerMap } from '../context';
-import { memberById, memberByNumber, readFields, timestamp } from '../kit';
-import type { SeedMember } from '../seed';
-import { CODE_LIFETIME_MS, quickLoginPassword, type SeedRelease } from '../seed/accounts';
+import type { ControlRoutes, HandlerContext, HandlerMap } from '../../context';
+import { memberById, memberByNumber, readFields, timestamp } from '../../kit';
+import type { SeedMember } from '../../seed';
+import { CODE_LIFETIME_MS, quickLoginPassword, type SeedRelease } from '../../seed/accounts';
 
 const MOBILE = /^1\d{10}$/;
 /** What the registration page asks for: 6 to 16 digits or letters. */

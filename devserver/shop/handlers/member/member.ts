@@ -3,10 +3,10 @@
 // member's mini-shop and shop application the mall's `getMiniShopId` and `getMiniShopApply`).
 // Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
-import type { HandlerContext, HandlerMap } from '../context';
-import { add, shortest } from '../../../src/kit/money';
-import { memberById, memberByNumber, memberOf, pagedOk, readFields } from '../kit';
-import type { NetworkPerson } from '../seed/member';
+import type { HandlerContext, HandlerMap } from '../../context';
+import { add, shortest } from '../../../../src/kit/money';
+import { memberById, memberByNumber, memberOf, pagedOk, readFields } from '../../kit';
+import type { NetworkPerson } from '../../seed/member';
 
 export const MEMBER_TEXTS = {
   signIn: '请先登录',

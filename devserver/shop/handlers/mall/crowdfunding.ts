@@ -2,11 +2,11 @@
 // comments, the application (with the ids of two uploaded pictures) and the support paid from the
 // balance. Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
-import type { HandlerContext, HandlerMap } from '../context';
-import { debit, memberById, pagedOk, readFields, timestamp } from '../kit';
-import { HOME_PROJECTS_PER_PAGE, LABEL_PROJECTS_PER_PAGE, type SeedProject } from '../seed/crowdfunding';
-import { add, compare, shortest } from '../../../src/kit/money';
-import { findUpload } from './uploads';
+import type { HandlerContext, HandlerMap } from '../../context';
+import { debit, memberById, pagedOk, readFields, timestamp } from '../../kit';
+import { HOME_PROJECTS_PER_PAGE, LABEL_PROJECTS_PER_PAGE, type SeedProject } from '../../seed/crowdfunding';
+import { add, compare, shortest } from '../../../../src/kit/money';
+import { findUpload } from '../uploads';
 
 export const CROWDFUNDING_MESSAGES = {
   signIn: '请先登录',

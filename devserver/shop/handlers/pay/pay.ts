@@ -22,7 +22,12 @@ import type { SeedMember, StandInOrder } from '../../seed';
 import type { SeedStore } from '../../seed/home';
 import type { PreparedPayment } from '../../seed/pay';
 import { mallOrderPaid, mallPurchase } from '../mall/onlineshop';
-import { KIND_OF_PAY_TYPE, placeSampleOrders, purchaseDetails, type PurchasesData } from '../../seed/purchases';
+import {
+  KIND_OF_PAY_TYPE,
+  placeSampleOrders,
+  purchaseDetails,
+  type PurchasesData,
+} from '../../seed/purchases';
 import { bookingToPay, HOTEL_PAY_TYPE } from '../local/hotels';
 
 export const PAY_MESSAGES = {

@@ -1,6 +1,10 @@
-// Names of the local-service and hotel screens: their pages, stored keys and events.
+// Names of the local-service and hotel screens: their pages, stored keys, hand-offs and events.
 
-import { definePages } from '@/kit/names';
+// By relative paths, as every registry: the stand-in and the build load registries without the app's
+// path aliases.
+import { definePages } from '../kit/names';
+import { defineHandOff } from '../kit/handOff';
+import { PAY_KEYS } from '../pay/names';
 
 export const LOCAL_PAGES = definePages({
   merchantList: 'page/localBusiness',
@@ -15,31 +19,58 @@ export const LOCAL_PAGES = definePages({
   appointment: ['page/localbusiness_promotAppoint', 'page/localbusiness_promotAppoint'],
 });
 
-/** One-shot keys of the merchant list, and the keys of the shop detail and its map. */
+/** One-shot keys of the merchant list, and the keys of the shop detail, its map and the evaluation form. */
 export const LOCAL_KEYS = {
   type: 'type',
   data_type: 'data_type',
   search1111: 'search1111',
   typeid: 'typeid',
   open: 'open',
-  storeId: 'storeId',
-  // The shop detail and its map.
-  /** The shop's telephone, for the group-deal detail. */
+  /** The shop's telephone, written when the shop detail's record arrives (the deal detail asks its own). */
   telephone: 'telephone',
   /** Address and point the map searches and centres on. */
   dizhi: 'dizhi',
   lat: 'lat',
   lng: 'lng',
-  groupId: 'groupId',
-  /** JSON text of the tapped voucher offer. */
-  coupondetail: 'coupondetail',
   /** "1": the detail closes the window that opened it. */
   barcode: 'barcode',
-  // Activities and the evaluation form.
-  ac_id: 'ac_id',
-  orderId: 'orderId',
   goodsId: 'goodsId',
 } as const;
+
+/** What the merchant pages are handed by their openers (read once, at load). */
+export const LOCAL_HANDOFF = {
+  /**
+   * The merchant list from the home: a category tile (`open`, `typeid`, `data_type`) or the search
+   * (`type`, `data_type`, `search1111`); without either it waits for the member. One-shot keys.
+   */
+  merchantList: defineHandOff(
+    {
+      text: LOCAL_KEYS.type,
+      label: LOCAL_KEYS.data_type,
+      search: LOCAL_KEYS.search1111,
+      category: LOCAL_KEYS.typeid,
+      open: LOCAL_KEYS.open,
+    },
+    ['text', 'label', 'search', 'category', 'open'],
+    { once: ['text', 'label', 'search', 'category', 'open'] },
+  ),
+  /** The shop detail: the shop, and from a scan the mark that closes the scan's window. */
+  shopDetail: defineHandOff({ storeId: PAY_KEYS.storeId, barcode: LOCAL_KEYS.barcode }, ['barcode'], {
+    once: ['barcode'],
+  }),
+  /** The shop map: the shop's address and point (the home city without a point). */
+  shopMap: defineHandOff({ address: LOCAL_KEYS.dizhi, lat: LOCAL_KEYS.lat, lng: LOCAL_KEYS.lng }, [
+    'address',
+    'lat',
+    'lng',
+  ]),
+  activityDetail: defineHandOff({ activityId: PAY_KEYS.acId }),
+  /** The evaluation form of a used order (its goods when the list has them). */
+  evaluation: defineHandOff(
+    { storeId: PAY_KEYS.storeId, orderId: PAY_KEYS.orderId, goodsId: LOCAL_KEYS.goodsId },
+    ['goodsId'],
+  ),
+};
 
 /** Values passed with the activity detail and appointment windows. */
 export const LOCAL_EXTRAS = {
@@ -50,8 +81,7 @@ export const LOCAL_EXTRAS = {
   et: 'et',
 } as const;
 
-// Vouchers and discount pay: their pages, keys and events.
-import { PAY_KEYS } from '@/pay/names';
+// Vouchers and discount pay: their pages, keys, hand-offs and events.
 
 export const VOUCHER_PAGES = definePages({
   couponDetail: 'page/coupondetail',
@@ -65,24 +95,30 @@ export const VOUCHER_PAGES = definePages({
 
 export const VOUCHER_KEYS = {
   /** JSON text of the voucher offer the shop detail opened. */
-  coupondetail: LOCAL_KEYS.coupondetail,
-  storeId: PAY_KEYS.storeId,
-  vhid: PAY_KEYS.vhid,
+  coupondetail: 'coupondetail',
   couponPrice: 'couponPrice',
   couponName: 'couponName',
-  couponCount: PAY_KEYS.couponCount,
-  couponPaymoney: PAY_KEYS.couponPaymoney,
-  /** The voucher chosen for an order payment, and its value. */
-  discountId: 'discount_id',
-  couponmoney: 'couponmoney',
-  orderId: PAY_KEYS.orderId,
-  orderMoney: PAY_KEYS.orderMoney,
-  /** The amount a refund request asks back. */
-  tuikuan: 'tuikuan',
-  cppid: PAY_KEYS.cppid,
-  discountPayMoney: PAY_KEYS.discountPayMoney,
-  discountAllMoney: PAY_KEYS.discountAllMoney,
 } as const;
+
+/** What the voucher and discount pages are handed by their openers (read once, at load). */
+export const VOUCHER_HANDOFF = {
+  couponDetail: defineHandOff({ offer: VOUCHER_KEYS.coupondetail, storeId: PAY_KEYS.storeId }),
+  /** The quantity page of a voucher purchase. */
+  couponGoods: defineHandOff(
+    {
+      id: PAY_KEYS.vhid,
+      storeId: PAY_KEYS.storeId,
+      price: VOUCHER_KEYS.couponPrice,
+      name: VOUCHER_KEYS.couponName,
+    },
+    ['name'],
+  ),
+  /** The chooser of the member's vouchers at a shop. */
+  voucherChooser: defineHandOff({ storeId: PAY_KEYS.storeId }),
+  discountCheck: defineHandOff({ storeId: PAY_KEYS.storeId }),
+  /** The shop's rules of discount pay. */
+  discountNote: defineHandOff({ storeId: PAY_KEYS.storeId }),
+};
 
 export const VOUCHER_EVENTS = {
   /** The voucher order detail, refund request and review → the voucher order list: reload. */
@@ -118,7 +154,7 @@ export const HOTEL_PAGES = {
 } as const;
 
 export const HOTEL_KEYS = {
-  // The stay, written by the search form.
+  // The stay, written by the search form and read by the results, the detail and the hotel pay page.
   /** Check-in day as "2016-3-7". */
   checkintime: 'checkintime',
   checkouttime: 'checkouttime',
@@ -127,7 +163,7 @@ export const HOTEL_KEYS = {
   checkouttimech: 'checkouttimech',
   /** Number of nights. */
   staytime: 'staytime',
-  /** The hotel city's id (`area_pid`) the results page asks for. */
+  /** The hotel city's id (`area_pid`) the results page asks for; the mall's city choice writes it too. */
   aimID: 'aimID',
   // The hotel on show in the detail.
   hotelid: 'hotelid',
@@ -135,18 +171,21 @@ export const HOTEL_KEYS = {
   hotel_great: 'hotel_great',
   hotel_normal: 'hotel_normal',
   hotel_bad: 'hotel_bad',
-  // The room booked: read by the hotel pay page.
-  roomid: 'roomid',
-  price: 'price',
-  // An unpaid booking: read by the hotel order pay page.
-  orderpayid: 'orderpayid',
-  orderpayprice: 'orderpayprice',
-  // The booking on show in the order detail: read by the refund page.
-  orderId: 'orderId',
-  tuikuan: 'tuikuan',
-  /** The platform goods item the goods pay page pays for. */
-  member_id: 'member_id',
 } as const;
+
+/** What the hotel detail's sub-pages (pictures, facilities, reviews, map) are handed. */
+export const HOTEL_HANDOFF = {
+  hotel: defineHandOff(
+    {
+      hotelId: HOTEL_KEYS.hotelid,
+      name: HOTEL_KEYS.hotelname,
+      great: HOTEL_KEYS.hotel_great,
+      normal: HOTEL_KEYS.hotel_normal,
+      bad: HOTEL_KEYS.hotel_bad,
+    },
+    ['name', 'great', 'normal', 'bad'],
+  ),
+};
 
 /** Values passed with the hotel windows. */
 export const HOTEL_EXTRAS = {

@@ -1,11 +1,14 @@
-// Names of the micro-mall, group-deal and crowdfunding screens: their pages, stored keys and events.
+// Names of the micro-mall, group-deal and crowdfunding screens: their pages, stored keys, hand-offs and
+// events.
 
-import { definePages } from '@/kit/names';
-import { PAY_KEYS } from '@/pay/names';
+// By relative paths, as every registry: the stand-in and the build load registries without the app's
+// path aliases.
+import { definePages } from '../kit/names';
+import { defineHandOff } from '../kit/handOff';
+import { PAY_KEYS } from '../pay/names';
 
 export const MALL_PAGES = definePages({
   mall: 'page/onlineshop',
-  crowdfunding: 'page/crowdfunding1',
   /** A deal as the shop detail opens it. */
   groupDetail: ['page/groupdetail', 'groupdetail'],
   /** A related deal: a new window every time, its address as its window id. */
@@ -14,20 +17,31 @@ export const MALL_PAGES = definePages({
   imgAndText: 'page/imgandtext',
 });
 
-/** Keys of the group-deal pages. */
+/** Keys of the group-deal pages (the deal and the shop are the pay page's `groupId` and `storeId`). */
 export const GROUP_KEYS = {
-  /** The deal on show (written by the shop detail and for a related deal). */
-  groupId: PAY_KEYS.groupId,
-  storeId: PAY_KEYS.storeId,
-  /** The shop's telephone number, written by the shop detail. */
-  telephone: 'telephone',
   groupPrice: 'groupPrice',
   groupName: 'groupName',
-  groupCount: PAY_KEYS.groupCount,
-  groupPaymoney: PAY_KEYS.groupPaymoney,
   /** JSON text of the deal's picture-and-text description. */
   imgdetail: 'imgdetail',
 } as const;
+
+/** What the group-deal pages are handed by their openers (read once, at load). */
+export const GROUP_HANDOFF = {
+  /** The deal detail: the deal and its shop. */
+  detail: defineHandOff({ groupId: PAY_KEYS.groupId, storeId: PAY_KEYS.storeId }),
+  /** The quantity page of a deal purchase. */
+  quantity: defineHandOff(
+    {
+      id: PAY_KEYS.groupId,
+      storeId: PAY_KEYS.storeId,
+      price: GROUP_KEYS.groupPrice,
+      name: GROUP_KEYS.groupName,
+    },
+    ['name'],
+  ),
+  /** The picture-and-text description (a deal without one shows none). */
+  pictureText: defineHandOff({ text: GROUP_KEYS.imgdetail }, ['text']),
+};
 
 // Crowdfunding: the home, the list of a category, a project's detail, news and introduction, the
 // agreement and the application form, and the pay page a support goes to.
@@ -50,6 +64,13 @@ export const CROWDFUNDING_KEYS = {
   /** JSON text of the project tapped in the list, its progress text in `ra_start_day`. */
   zhongchoudetail: 'zhongchoudetail',
 } as const;
+
+export const CROWDFUNDING_HANDOFF = {
+  /** The list of a category. */
+  list: defineHandOff({ category: CROWDFUNDING_KEYS.crowdid }),
+  /** A project's detail, and its introduction and news (the detail hands its project on). */
+  project: defineHandOff({ project: CROWDFUNDING_KEYS.zhongchoudetail }),
+};
 
 /** Values passed with the crowdfunding pay page's window. */
 export const CROWDFUNDING_PAY_EXTRAS = {
@@ -78,11 +99,6 @@ export const ONLINESHOP_PAGES = definePages({
   confirm: 'page/onlineshopdingdanqueren',
   /** The cart checkout (its address is its window id). */
   cartConfirm: ['page/onlineshopdingdanquerencar', 'page/onlineshopdingdanquerencar'],
-  /** The member's own mini-shop, its information form, the application form and the agreement. */
-  myShop: 'page/wealthcentre_myshopedit_shop',
-  shopInfoForm: 'page/wealthcentre_myshopedit',
-  shopApplication: ['page/minishopshen', 'page/minishopshen'],
-  shopAgreement: ['page/wealthcentre_agreement', 'page/wealthcentre_agreement'],
 });
 
 /** Keys the mall's screens hand over to each other. */
@@ -101,11 +117,32 @@ export const ONLINESHOP_KEYS = {
   minigoodsmoney: 'minigoodsmoney',
   /** The ticked cart lines, joined by ",". */
   shopCarid: 'shopCarid',
-  /** The city the mall chose last (`area_pid`), read by the hotel list. */
-  aimID: 'aimID',
-  /** The member's own mini-shop. */
-  myshopid: 'myshopid',
 } as const;
+
+const K = ONLINESHOP_KEYS;
+
+/** What the mall's screens are handed by their openers (read once, at load). */
+export const ONLINESHOP_HANDOFF = {
+  goodsDetail: defineHandOff({ goodsId: K.gid }),
+  /** The older goods detail of the favourites list. */
+  favouriteGoodsDetail: defineHandOff({ goodsId: K.onlinegoodsdetail }),
+  /** The mini-shop detail and the mini-shop's reviews. */
+  miniShop: defineHandOff({ shopId: K.minishopid }),
+  /** The order confirmation of one goods (the combination comes with the window). */
+  confirm: defineHandOff(
+    {
+      shopId: K.minishopid,
+      name: K.minigoodsname,
+      picture: K.miniorderimg,
+      freightTemplate: K.ftid,
+      count: K.count,
+      price: K.minigoodsmoney,
+    },
+    ['shopId', 'name', 'picture', 'freightTemplate'],
+  ),
+  /** The cart checkout: the ticked lines. */
+  cartConfirm: defineHandOff({ lines: K.shopCarid }),
+};
 
 /** Window extras of the order confirmation of one goods. */
 export const ONLINESHOP_EXTRAS = {

@@ -1,9 +1,12 @@
-// Names of the member-centre screens: their pages, stored keys and events.
+// Names of the member-centre screens: their pages, stored keys, hand-offs and events.
 
-import { definePages } from '@/kit/names';
-import { HOTEL_PAGES, VOUCHER_PAGES } from '@/local/names';
-import { MALL_PAGES, ONLINESHOP_PAGES } from '@/mall/names';
-import { PAY_PAGES } from '@/pay/names';
+// By relative paths, as every registry: the stand-in and the build load registries without the app's
+// path aliases.
+import { definePages } from '../kit/names';
+import { defineHandOff } from '../kit/handOff';
+import { HOTEL_PAGES, VOUCHER_PAGES } from '../local/names';
+import { MALL_PAGES, ONLINESHOP_PAGES } from '../mall/names';
+import { PAY_KEYS, PAY_PAGES } from '../pay/names';
 
 export const MEMBER_PAGES = definePages({
   wealthCentre: 'page/wealthcentre',
@@ -57,21 +60,17 @@ export const MEMBER_PAGES = definePages({
 });
 
 /**
- * Pages of other subsystems as the member centre opens them (address and window id): those their own
- * registries name, and the others until their registries name them.
+ * Pages of other subsystems as the member centre opens them (their own registries name them). The
+ * mini-shop's pages are not among them: the hub takes them from the mini-shop's registry, which
+ * stays off the start path that this registry is on (the tab bars).
  */
 export const OPENED_PAGES = {
   ...definePages({
-    myShop: 'page/wealthcentre_myshopedit_shop',
-    shopEditor: 'page/wealthcentre_myshopedit',
-    shopAgreement: ['page/wealthcentre_agreement', 'page/wealthcentre_agreement'],
-    shopApplication: 'page/minishopshen',
-    shopOrders: 'page/wealthcentre_shoporderlist',
-    freight: 'page/yunfeiset',
+    /** Not named by its registry yet. */
     discountOrders: ['page/order_youhuimaidan', 'page/order_youhuimaidan'],
-    /** Pays an existing shop order, with or without a voucher (its address is its window id). */
-    shopOrderPay: ['page/localbusiness_pay1', 'page/localbusiness_pay1'],
   }),
+  /** Pays an existing shop order, with or without a voucher. */
+  shopOrderPay: PAY_PAGES.shopOrderPay,
   cart: ONLINESHOP_PAGES.cart,
   hotelOrders: HOTEL_PAGES.orders,
   voucherOrders: VOUCHER_PAGES.voucherOrders,
@@ -89,36 +88,35 @@ export const OPENED_PAGES = {
   couponGoods: VOUCHER_PAGES.couponGoods,
 } as const;
 
-/** Keys that hand an order or a refund from one screen to the next, and the keys the hub writes. */
+/**
+ * Keys of the order and refund pages, and the keys the hub writes for later pages. The order itself
+ * is the pay pages' `orderId` (PAY_KEYS), which the order, refund and review pages read as well.
+ */
 export const MEMBER_KEYS = {
-  /** The order to show, pay, refund or review. */
-  orderId: 'orderId',
-  /** The amount of an unpaid order, shown by its pay page. */
-  orderMoney: 'orderMoney',
   /** The amount a refund request asks back. */
   tuikuan: 'tuikuan',
   /** The refund request of the mall order opened in its detail. */
   f_id: 'f_id',
-  /** Mode of the shop-order pay page: "otherorder" or "normalorder1". */
-  normalorder: 'normalorder',
   /** The parcel-tracking address of the mall order in its detail. */
   shipurl: 'shipurl',
   /** The refund request the refund detail shows. */
   tuikuanid: 'tuikuanid',
-  /** The amount the shop-order pay page shows, and the order's shop. */
-  jine: 'jine',
-  storeId: 'storeId',
-  /** The voucher chosen for a shop-order payment, and its value. */
-  discountId: 'discount_id',
-  couponmoney: 'couponmoney',
-  /** Written by the hub: the balance as text, the nickname (or NO_NICKNAME), the member's shop. */
+  /** Written by the hub: the balance as text, the nickname (or NO_NICKNAME). */
   yue: 'yue',
   truename: 'truename',
-  myshopid: 'myshopid',
 } as const;
 
-/** The values of `normalorder`. */
-export const SHOP_ORDER_MODES = { existingGroupOrder: 'otherorder', shopOrder: 'normalorder1' } as const;
+/** What the order, refund and review pages are handed by their openers (read once, at load). */
+export const MEMBER_HANDOFF = {
+  /** The three order details; the mall list also hands the order's refund request. */
+  orderDetail: defineHandOff({ orderId: PAY_KEYS.orderId, refundId: MEMBER_KEYS.f_id }, ['refundId']),
+  /** The two refund requests: the order and the amount to ask back. */
+  refundRequest: defineHandOff({ orderId: PAY_KEYS.orderId, money: MEMBER_KEYS.tuikuan }),
+  refundDetail: defineHandOff({ refundId: MEMBER_KEYS.tuikuanid }),
+  orderReview: defineHandOff({ orderId: PAY_KEYS.orderId }),
+  /** The parcel-tracking view: none until the parcel was shipped. */
+  shipDetail: defineHandOff({ address: MEMBER_KEYS.shipurl }, ['address']),
+};
 
 export const MEMBER_EVENTS = {
   /** Tab bars → wealth centre: reload the counters. */

@@ -16,7 +16,8 @@ import {
   PAY_TEXTS,
   payServerSignedAlipay,
 } from './channels';
-import { PAY_EVENTS, PAY_KEYS } from './names';
+import { takeHandOff } from '@/kit/handOff';
+import { PAY_EVENTS, PAY_HANDOFF } from './names';
 import { PAY_TYPE, type PayChoice } from '../kit/pay/payCodes';
 
 export const ACTIVITY_PAY_TEXTS = {
@@ -32,8 +33,8 @@ export function activityBalanceArgs(activityId: string, amount: string, orderId:
 }
 
 export function useActivityPay(page: PageContext) {
-  const activityId = platform.kv.getItem(PAY_KEYS.acId) ?? '';
-  const orderId = platform.kv.getItem(PAY_KEYS.orderId) ?? '';
+  const given = takeHandOff(PAY_HANDOFF.activityPay);
+  const { activityId, orderId } = given.values;
   const table = createChannelTable();
   const state = reactive({ amount: '', balance: '0.00', choice: 'alipay' as PayChoice, done: false });
   void loadBalance().then((b) => {
@@ -62,6 +63,11 @@ export function useActivityPay(page: PageContext) {
 
   async function press(): Promise<undefined> {
     if (state.done) return undefined;
+    // No activity handed over: nothing to pay for.
+    if (!given.ok) {
+      platform.ui.toast(PAY_TEXTS.incomplete);
+      return undefined;
+    }
     const checked = parseAmount(state.amount);
     if (!checked.ok) {
       platform.ui.toast(AMOUNT_REASONS[checked.reason]);

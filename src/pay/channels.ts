@@ -27,6 +27,8 @@ export const PAY_TEXTS = {
   network: '网络异常',
   loginPasswordTitle: '请输入登录密码',
   tryAgain: '，请重新输入',
+  /** A pay page whose opener did not hand over what it pays: it pays nothing. */
+  incomplete: '订单信息不完整，请返回重新下单',
 } as const;
 
 /** The signed-in member's id ('' when signed out). */

@@ -3,6 +3,8 @@ import { askShop } from '@/api';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '@/local/names';
+import { handOver } from '@/kit/handOff';
+import { PAY_HANDOFF } from './names';
 import PayScreen from './hotel_pay.vue';
 
 let t: StandInPlatform;
@@ -34,8 +36,7 @@ function openers() {
 async function openHotelPay() {
   t.kv.setItem(HOTEL_KEYS.checkintime, '2027-1-30');
   t.kv.setItem(HOTEL_KEYS.checkouttime, '2027-2-2');
-  t.kv.setItem(HOTEL_KEYS.roomid, '30011');
-  t.kv.setItem(HOTEL_KEYS.price, '2064');
+  handOver(PAY_HANDOFF.hotelPay, { roomId: '30011', price: '2064' });
   const { detail, heard } = openers();
   const m = mountPage(PayScreen, { page: HOTEL_PAGES.pay, opener: detail });
   await settle();
@@ -153,8 +154,10 @@ describe('paying an unpaid booking', () => {
     const list = await askShop('hotelBookingList', '1001', '');
     const unpaid =
       list.kind === 'reply' ? (list.reply.value ?? []).find((b) => b.hotelBook_status === 0) : undefined;
-    t.kv.setItem(HOTEL_KEYS.orderpayid, String(unpaid?.hotelBook_order_id));
-    t.kv.setItem(HOTEL_KEYS.orderpayprice, String(unpaid?.hotelBook_amount));
+    handOver(PAY_HANDOFF.hotelOrderPay, {
+      orderId: String(unpaid?.hotelBook_order_id),
+      amount: String(unpaid?.hotelBook_amount),
+    });
     t.standIn.state.members[0].availableBalance = '3000.00';
     const { detail } = openers();
     const { wrapper } = mountPage(PayScreen, { page: HOTEL_PAGES.orderPay, opener: detail });
@@ -188,7 +191,7 @@ describe('paying an unpaid booking', () => {
 
 describe('paying a platform goods item', () => {
   async function openGoodsPay(money: string) {
-    t.kv.setItem(HOTEL_KEYS.member_id, '77');
+    handOver(PAY_HANDOFF.memberPay, { goodsId: '77' });
     const m = mountPage(PayScreen, { page: HOTEL_PAGES.memberPay, extras: { [HOTEL_EXTRAS.money]: money } });
     await settle();
     return m;

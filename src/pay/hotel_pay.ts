@@ -16,6 +16,7 @@ import { AMOUNT_REASONS, parseAmount } from '@/kit/money';
 import { asText } from '@/kit/records';
 import { pageAddress } from '@/platform/windows';
 import { isSignedIn, openLogin } from '@/kit/loginGate';
+import { takeHandOff } from '@/kit/handOff';
 import { HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '@/local/names';
 import { readStoredStay } from '@/local/hotels/hotelStay';
 import {
@@ -27,7 +28,7 @@ import {
   payServerSignedAlipay,
   type AlipayFields,
 } from './channels';
-import { PAY_EVENTS } from './names';
+import { PAY_EVENTS, PAY_HANDOFF } from './names';
 import { PAY_TYPE, type PayChoice } from '../kit/pay/payCodes';
 
 // ---------------------------------------------------------------------------------------------
@@ -48,6 +49,12 @@ interface Loaded {
   amount: string;
   /** The unpaid booking's order (the order pay page). */
   orderId: string;
+  /** The room booked (the booking pay page). */
+  roomId: string;
+  /** The goods item paid for (the goods pay page). */
+  goodsId: string;
+  /** Everything the page pays was handed over. */
+  complete: boolean;
 }
 
 interface PayPage {
@@ -64,6 +71,7 @@ interface PayPage {
 
 const kv = () => platform.kv;
 const key = (name: string) => kv().getItem(name) ?? '';
+const NONE = { amount: '', orderId: '', roomId: '', goodsId: '' };
 
 export const PAY_PAGES: Record<PayPageKind, PayPage> = {
   /** A new booking: the room and its price for the stay, read when paying. */
@@ -71,19 +79,22 @@ export const PAY_PAGES: Record<PayPageKind, PayPage> = {
     note: PAY_PAGE_TEXTS.note,
     editable: false,
     refreshesOpeners: true,
-    load: () => ({ amount: key(HOTEL_KEYS.price), orderId: '' }),
-    hold: () => (readStoredStay().valid && key(HOTEL_KEYS.roomid) ? null : PAY_PAGE_TEXTS.badStay),
-    alipay: (amount, _, userId) => ({
+    load: () => {
+      const given = takeHandOff(PAY_HANDOFF.hotelPay);
+      return { ...NONE, amount: given.values.price, roomId: given.values.roomId, complete: given.ok };
+    },
+    hold: () => (readStoredStay().valid ? null : PAY_PAGE_TEXTS.badStay),
+    alipay: (amount, loaded, userId) => ({
       pay_type: PAY_TYPE.hotel,
       count: '1',
       subject: 'Kelvaro',
       total_fee: amount,
       user_id: userId,
-      hotelroom_id: key(HOTEL_KEYS.roomid),
+      hotelroom_id: loaded.roomId,
       begindate: key(HOTEL_KEYS.checkintime),
       enddate: key(HOTEL_KEYS.checkouttime),
     }),
-    balance: (amount, _, userId) =>
+    balance: (amount, loaded, userId) =>
       askShop(
         'hotelpayByCash',
         '1',
@@ -91,7 +102,7 @@ export const PAY_PAGES: Record<PayPageKind, PayPage> = {
         amount,
         userId,
         PAY_TYPE.hotel,
-        key(HOTEL_KEYS.roomid),
+        loaded.roomId,
         key(HOTEL_KEYS.checkintime),
         key(HOTEL_KEYS.checkouttime),
       ),
@@ -101,7 +112,10 @@ export const PAY_PAGES: Record<PayPageKind, PayPage> = {
     note: PAY_PAGE_TEXTS.note,
     editable: false,
     refreshesOpeners: true,
-    load: () => ({ amount: key(HOTEL_KEYS.orderpayprice), orderId: key(HOTEL_KEYS.orderpayid) }),
+    load: () => {
+      const given = takeHandOff(PAY_HANDOFF.hotelOrderPay);
+      return { ...NONE, amount: given.values.amount, orderId: given.values.orderId, complete: given.ok };
+    },
     alipay: (_, loaded, userId) => ({ pay_type: PAY_TYPE.hotel, order_id: loaded.orderId, user_id: userId }),
     balance: (_, loaded, userId) =>
       askShop('hotelpayByCash', '', loaded.orderId, '', userId, PAY_TYPE.hotel, '', '', ''),
@@ -111,30 +125,24 @@ export const PAY_PAGES: Record<PayPageKind, PayPage> = {
     note: PAY_PAGE_TEXTS.goodsNote,
     editable: true,
     refreshesOpeners: false,
-    load: (page) => ({ amount: asText(page.extras[HOTEL_EXTRAS.money]), orderId: '' }),
-    alipay: (amount, _, userId) => ({
+    load: (page) => {
+      const given = takeHandOff(PAY_HANDOFF.memberPay);
+      return {
+        ...NONE,
+        amount: asText(page.extras[HOTEL_EXTRAS.money]),
+        goodsId: given.values.goodsId,
+        complete: given.ok,
+      };
+    },
+    alipay: (amount, loaded, userId) => ({
       pay_type: PAY_TYPE.activity,
-      goods_id: key(HOTEL_KEYS.member_id),
+      goods_id: loaded.goodsId,
       subject: 'Kelvaro活动',
       total_fee: amount,
       user_id: userId,
     }),
-    balance: (amount, _, userId) =>
-      askShop(
-        'payByCash',
-        '',
-        '',
-        '',
-        '',
-        '',
-        key(HOTEL_KEYS.member_id),
-        '',
-        PAY_TYPE.cart,
-        amount,
-        '',
-        '',
-        userId,
-      ),
+    balance: (amount, loaded, userId) =>
+      askShop('payByCash', '', '', '', '', '', loaded.goodsId, '', PAY_TYPE.cart, amount, '', '', userId),
   },
 };
 
@@ -209,6 +217,11 @@ export function useServerSignedPay(page: PageContext) {
 
   async function press(): Promise<undefined> {
     if (state.done) return undefined;
+    // What the opener did not hand over is not paid for with empty fields.
+    if (!loaded.complete) {
+      platform.ui.toast(PAY_TEXTS.incomplete);
+      return undefined;
+    }
     const amount = amountToPay();
     if (amount === null) return undefined;
     const userId = currentUserId();

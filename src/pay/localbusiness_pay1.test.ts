@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { lastFields, tapBurst } from '@/account/testing';
-import { MEMBER_EVENTS, MEMBER_KEYS, OPENED_PAGES } from '@/member/names';
+import { handOver } from '@/kit/handOff';
+import { MEMBER_EVENTS, OPENED_PAGES } from '@/member/names';
+import { PAY_HANDOFF, PAY_KEYS } from './names';
 import { orderIn, placeOrder, signIn, until } from '@/member/testing';
 import { reducedAmount } from './localbusiness_pay1';
 import PayPage from './localbusiness_pay1.vue';
@@ -29,10 +31,10 @@ describe('the amount of a voucher payment', () => {
 
 /** The group order detail, then the pay page over it in the given mode. */
 function openPay(mode: string, orderId: string, jine: string) {
-  t.kv.setItem(MEMBER_KEYS.normalorder, mode);
-  t.kv.setItem(MEMBER_KEYS.orderId, orderId);
-  t.kv.setItem(MEMBER_KEYS.jine, jine);
-  t.kv.setItem(MEMBER_KEYS.storeId, '1001');
+  handOver(PAY_HANDOFF.shopOrderPay, { mode, orderId, amount: jine, storeId: '1001' });
+  return mountOver();
+}
+function mountOver() {
   const detail = t.windows.open('page/xiangqing_tuangoudingdan', 'detail', { opener: null });
   const heard: string[] = [];
   t.windows.on(detail, MEMBER_EVENTS.normalrefresh, () => heard.push('normalrefresh'));
@@ -46,8 +48,8 @@ const balance = () => t.standIn.state.members[0].availableBalance;
 async function voucherChosen(coupon: string, value: string) {
   const chooser = t.windows.open(OPENED_PAGES.voucherChooser.url, OPENED_PAGES.voucherChooser.id);
   await settle();
-  t.kv.setItem(MEMBER_KEYS.discountId, coupon);
-  t.kv.setItem(MEMBER_KEYS.couponmoney, value);
+  t.kv.setItem(PAY_KEYS.discountId, coupon);
+  t.kv.setItem(PAY_KEYS.couponmoney, value);
   t.windows.close(chooser);
   await settle();
 }
@@ -73,7 +75,7 @@ describe('paying an unpaid group order ("otherorder")', () => {
     expect(t.payment.requests[0].statement).toMatch(/^partner="\d+"&.*&total_fee="128"&.*&sign_type="RSA"$/);
     expect(t.ui.toasts()).toEqual(['支付成功']);
     expect(heard).toEqual(['normalrefresh']);
-    expect([win.closed, t.kv.getItem(MEMBER_KEYS.normalorder)]).toEqual([true, null]);
+    expect([win.closed, t.kv.getItem(PAY_KEYS.normalorder)]).toEqual([true, null]);
   });
 
   it('pays from the balance behind the login password: a wrong one pays nothing', async () => {
@@ -120,8 +122,8 @@ describe('paying an unpaid group order ("otherorder")', () => {
 
 describe('paying a shop order with a voucher ("normalorder1")', () => {
   it('applies a voucher chosen on this visit once, exactly, and never one left from before', async () => {
-    t.kv.setItem(MEMBER_KEYS.discountId, 'stale');
-    t.kv.setItem(MEMBER_KEYS.couponmoney, '50');
+    t.kv.setItem(PAY_KEYS.discountId, 'stale');
+    t.kv.setItem(PAY_KEYS.couponmoney, '50');
     const id = await placeOrder(t, 'group', '99.9');
     const { wrapper } = openPay('normalorder1', id, '99.9');
     await settle();
@@ -142,7 +144,7 @@ describe('paying a shop order with a voucher ("normalorder1")', () => {
     await settle();
     expect(lastFields(t, 'alipay')).toMatchObject({ discount_id: '90001', total_fee: '79.90' });
     expect(t.payment.requests.at(-1)?.statement).toContain('total_fee="79.9"');
-    expect(t.kv.getItem(MEMBER_KEYS.discountId)).toBeNull();
+    expect(t.kv.getItem(PAY_KEYS.discountId)).toBeNull();
     t.payment.willCancel();
     await pay(wrapper);
     await settle();
@@ -188,9 +190,11 @@ describe('paying a shop order with a voucher ("normalorder1")', () => {
     await settle();
     expect(lastFields(t, 'payByCash')).toMatchObject({ pay_type: '4', total_fee: '100', order_id: id });
     expect(balance()).toBe('900.00');
-    expect([win.closed, t.kv.getItem(MEMBER_KEYS.discountId), t.kv.getItem(MEMBER_KEYS.normalorder)]).toEqual(
-      [true, null, null],
-    );
+    expect([win.closed, t.kv.getItem(PAY_KEYS.discountId), t.kv.getItem(PAY_KEYS.normalorder)]).toEqual([
+      true,
+      null,
+      null,
+    ]);
   });
 
   it('says "余额不足" for more than the balance and sends nothing; WeChat Pay is not available', async () => {
@@ -206,21 +210,49 @@ describe('paying a shop order with a voucher ("normalorder1")', () => {
     expect(t.standIn.journal.map((e) => e.op)).toEqual(['userInfo']);
   });
 
-  it('leaving by the back key takes the mode and the voucher with it; a tap without a mode does nothing', async () => {
+  it('leaving by the back key takes the mode and the voucher with it', async () => {
     const id = await placeOrder(t, 'group', '15');
-    const { wrapper, win } = openPay('normalorder1', id, '15');
+    const { win } = openPay('normalorder1', id, '15');
     await settle();
     await voucherChosen('c-1', '5');
-    t.kv.removeItem(MEMBER_KEYS.normalorder);
-    await pay(wrapper);
-    await settle();
-    expect(t.standIn.journal.map((e) => e.op)).toEqual(['userInfo']);
-    t.kv.setItem(MEMBER_KEYS.normalorder, 'normalorder1');
     t.windows.back();
     expect(win.closed).toBe(true);
-    expect([t.kv.getItem(MEMBER_KEYS.normalorder), t.kv.getItem(MEMBER_KEYS.discountId)]).toEqual([
-      null,
-      null,
-    ]);
+    expect([t.kv.getItem(PAY_KEYS.normalorder), t.kv.getItem(PAY_KEYS.discountId)]).toEqual([null, null]);
+  });
+});
+
+describe('what the page was handed', () => {
+  it('pays the order and mode it was opened with: keys written since change nothing', async () => {
+    const id = await placeOrder(t, 'group', '128');
+    const { wrapper } = openPay('otherorder', id, '');
+    await settle();
+    t.kv.setItem(PAY_KEYS.orderId, 'another');
+    t.kv.removeItem(PAY_KEYS.normalorder);
+    await pay(wrapper);
+    await settle();
+    expect(lastFields(t, 'alipay')).toMatchObject({ pay_type: '1', order_id: id });
+  });
+
+  it.each([
+    ['no mode', { [PAY_KEYS.orderId]: '9001' }],
+    ['no order', { [PAY_KEYS.normalorder]: 'otherorder' }],
+  ])('with %s it says the order is incomplete and sends nothing', async (_, keys) => {
+    for (const [k, v] of Object.entries(keys)) t.kv.setItem(k, v);
+    const { wrapper } = mountOver();
+    await settle();
+    await pay(wrapper);
+    await settle();
+    expect(t.ui.toasts()).toEqual(['订单信息不完整，请返回重新下单']);
+    expect(t.standIn.journal.map((e) => e.op)).toEqual(['userInfo']);
+  });
+
+  it('hands the order’s shop to the voucher chooser', async () => {
+    const id = await placeOrder(t, 'group', '15');
+    const { wrapper } = openPay('normalorder1', id, '15');
+    await settle();
+    t.kv.removeItem(PAY_KEYS.storeId);
+    await wrapper.get('[data-test=voucher]').trigger('click');
+    expect(t.windows.current()?.id).toBe(OPENED_PAGES.voucherChooser.id);
+    expect(t.kv.getItem(PAY_KEYS.storeId)).toBe('1001');
   });
 });

@@ -20,7 +20,10 @@ import { askShop, messageOf, type OperationArgs, type Outcome } from '@/api';
 import { fieldNames, findOperation, type ShopOperation } from '@/api/operations';
 import { useAction } from '@/kit/action';
 import { compare, parseAmount, subtract, toMoney, twoDecimals, AMOUNT_REASONS } from '@/kit/money';
-import { MEMBER_EVENTS, MEMBER_KEYS, OPENED_PAGES, SHOP_ORDER_MODES } from '@/member/names';
+import { openWith, opening, takeHandOff } from '@/kit/handOff';
+import { VOUCHER_HANDOFF, VOUCHER_PAGES } from '@/local/names';
+import { MEMBER_EVENTS } from '@/member/names';
+import { PAY_HANDOFF, PAY_KEYS, SHOP_ORDER_MODES } from './names';
 import {
   createChannelTable,
   currentUserId,
@@ -104,12 +107,15 @@ export function reducedAmount(amount: string, voucher: string): string | null {
 
 // ---------------------------------------------------------------------------------------------
 
-const K = MEMBER_KEYS;
+const K = PAY_KEYS;
 const kv = () => platform.kv;
 
 type Page = Pick<PageContext, 'win' | 'go' | 'fire' | 'opener' | 'close' | 'onBack' | 'onReady'>;
 
 export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
+  // The order, its mode, amount and shop, as the opener handed them over: read once, here.
+  const given = takeHandOff(PAY_HANDOFF.shopOrderPay);
+  const handed = given.values;
   const forgetVoucher = () => {
     kv().removeItem(K.discountId);
     kv().removeItem(K.couponmoney);
@@ -121,12 +127,12 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
   page.onReady(() => void table.load());
 
   const state = reactive({
-    amount: kv().getItem(K.jine) ?? '',
+    amount: handed.amount,
     balance: UNKNOWN_BALANCE,
     balanceKnown: false,
     choice: 'alipay' as PayChoice,
     /** The voucher row: hidden in "otherorder" mode (read at load). */
-    voucherRow: kv().getItem(K.normalorder) !== SHOP_ORDER_MODES.existingGroupOrder,
+    voucherRow: handed.mode !== SHOP_ORDER_MODES.existingGroupOrder,
     /** The voucher chosen on this visit, as its value. */
     voucher: '',
   });
@@ -140,10 +146,11 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
   }
   void askBalance();
 
+  // The voucher is the chooser's answer of this visit, read at each tap.
   const readKeys = (): PayKeys => ({
-    mode: kv().getItem(K.normalorder) ?? '',
-    orderId: kv().getItem(K.orderId) ?? '',
-    storeId: kv().getItem(K.storeId) ?? '',
+    mode: handed.mode,
+    orderId: handed.orderId,
+    storeId: handed.storeId,
     discountId: kv().getItem(K.discountId) ?? '',
     couponmoney: kv().getItem(K.couponmoney) ?? '',
     userid: currentUserId(),
@@ -203,6 +210,10 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
 
   /** What the tap is paying: the checks first, then the channel's way. */
   async function send(): Promise<Outcome | undefined> {
+    if (!given.ok) {
+      platform.ui.toast(PAY_TEXTS.incomplete);
+      return undefined;
+    }
     const k = readKeys();
     if (k.mode !== SHOP_ORDER_MODES.existingGroupOrder && k.mode !== SHOP_ORDER_MODES.shopOrder)
       return undefined;
@@ -248,7 +259,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
   let payingMode = '';
   const pay = useAction(
     () => {
-      payingMode = kv().getItem(K.normalorder) ?? '';
+      payingMode = handed.mode;
       return send();
     },
     {
@@ -259,7 +270,10 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
   );
 
   function chooseVoucher(): void {
-    page.go(OPENED_PAGES.voucherChooser);
+    openWith(
+      page,
+      opening(VOUCHER_PAGES.voucherChooser, VOUCHER_HANDOFF.voucherChooser, { storeId: handed.storeId }),
+    );
   }
 
   return { state, pay: () => pay.run(), busy: pay.busy, chooseVoucher, back: leave };

@@ -1,12 +1,13 @@
-// The six pay pages of new purchases and unpaid orders, as data: the keys each reads, its kind of
+// The six pay pages of new purchases and unpaid orders, as data: the hand-off each takes, its kind of
 // purchase, the fields it sends by channel and from the balance, its reaction to a wrong pay
 // password and its end after a payment. One piece of logic (payScreen.ts) runs them all.
 
 import type { OperationRecord } from '@/api';
-import { PAY_KEYS } from './names';
+import type { AnyHandOff } from '@/kit/handOff';
+import { PAY_HANDOFF } from './names';
 import { PAY_TYPE, type PayChoice, type PayType } from '../kit/pay/payCodes';
 
-/** The hand-off keys as the page read them when it loaded. */
+/** The hand-off's values (by field) as the page took them when it loaded. */
 export type Purchase = Readonly<Record<string, string>>;
 
 /** How a page ends after a payment. */
@@ -29,10 +30,10 @@ export interface WrongPasswordReaction {
 
 export interface PayPageSpec {
   payType: PayType;
-  /** The keys read at load; all must hold text or the page refuses to pay. */
-  keys: readonly string[];
-  /** The key of the amount shown. */
-  amountKey: string;
+  /** The hand-off taken at load; a required value missing and the page refuses to pay. */
+  handOff: AnyHandOff;
+  /** The field of the amount shown. */
+  amountField: string;
   /** The channel-payment purchase fields (after `user_id`, before `pay_type`); none: no channel payment. */
   channel?: (k: Purchase) => OperationRecord;
   /** The `payByCash` fields after `user_id`, with `pay_type` where it stands. */
@@ -48,7 +49,6 @@ export interface PayPageSpec {
   choices: readonly PayChoice[];
 }
 
-const K = PAY_KEYS;
 const WRONG = '密码错误';
 const ALL: readonly PayChoice[] = ['alipay', 'wxpay', 'balance'];
 
@@ -56,10 +56,10 @@ const ALL: readonly PayChoice[] = ['alipay', 'wxpay', 'balance'];
 function unpaidOrderPage(payType: PayType, wrongPassword: WrongPasswordReaction): PayPageSpec {
   return {
     payType,
-    keys: [K.orderId],
-    amountKey: K.orderMoney,
-    channel: (k) => ({ order_id: k[K.orderId], pay_type: payType }),
-    balance: (k) => ({ order_id: k[K.orderId], pay_type: payType }),
+    handOff: PAY_HANDOFF.unpaidOrder,
+    amountField: 'orderMoney',
+    channel: (k) => ({ order_id: k.orderId, pay_type: payType }),
+    balance: (k) => ({ order_id: k.orderId, pay_type: payType }),
     wrongPassword,
     end: 'unpaid-order',
     unpaidOrder: true,
@@ -68,37 +68,27 @@ function unpaidOrderPage(payType: PayType, wrongPassword: WrongPasswordReaction)
   };
 }
 
-/** The keys of a new purchase of goods in a store: which goods, how many, at what total. */
-interface GoodsKeys {
-  id: string;
-  count: string;
-  money: string;
-}
-
-const GROUP_DEAL: GoodsKeys = { id: K.groupId, count: K.groupCount, money: K.groupPaymoney };
-const VOUCHER: GoodsKeys = { id: K.vhid, count: K.couponCount, money: K.couponPaymoney };
-
-/** What a new goods purchase reads at load: the goods, the count, the total and the store. */
-function goodsPurchase(payType: PayType, goods: GoodsKeys) {
-  return { payType, keys: [goods.id, goods.count, goods.money, K.storeId], amountKey: goods.money };
+/** A new purchase of goods in a store (`id`, `count`, `money`, `storeId`): its hand-off, the total shown. */
+function goodsPurchase(payType: PayType, handOff: AnyHandOff) {
+  return { payType, handOff, amountField: 'money' };
 }
 
 /** The fields a goods purchase sends, the goods' id under `idField`. */
-function goodsFields(payType: PayType, goods: GoodsKeys, idField: string) {
+function goodsFields(payType: PayType, idField: string) {
   return (k: Purchase): OperationRecord => ({
-    [idField]: k[goods.id],
-    total_fee: k[goods.money],
-    count: k[goods.count],
+    [idField]: k.id,
+    total_fee: k.money,
+    count: k.count,
     pay_type: payType,
-    store_id: k[K.storeId],
+    store_id: k.storeId,
   });
 }
 
 export const PAY_PAGE_SPECS = {
   groupPay: {
-    ...goodsPurchase(PAY_TYPE.groupDeal, GROUP_DEAL),
-    channel: goodsFields(PAY_TYPE.groupDeal, GROUP_DEAL, 'goods_id'),
-    balance: goodsFields(PAY_TYPE.groupDeal, GROUP_DEAL, 'gg_id'),
+    ...goodsPurchase(PAY_TYPE.groupDeal, PAY_HANDOFF.groupPay),
+    channel: goodsFields(PAY_TYPE.groupDeal, 'goods_id'),
+    balance: goodsFields(PAY_TYPE.groupDeal, 'gg_id'),
     wrongPassword: { text: WRONG },
     end: 'group-order-detail',
     storesOrderId: true,
@@ -109,8 +99,8 @@ export const PAY_PAGE_SPECS = {
   voucherOrderPay: unpaidOrderPage(PAY_TYPE.voucher, { text: WRONG }),
   miniOrderPay: unpaidOrderPage(PAY_TYPE.miniShop, { text: WRONG, alert: true }),
   couponPay: {
-    ...goodsPurchase(PAY_TYPE.voucher, VOUCHER),
-    balance: goodsFields(PAY_TYPE.voucher, VOUCHER, 'vh_id'),
+    ...goodsPurchase(PAY_TYPE.voucher, PAY_HANDOFF.couponPay),
+    balance: goodsFields(PAY_TYPE.voucher, 'vh_id'),
     wrongPassword: { text: '支付密码错误', any: true },
     end: 'voucher-order-detail',
     storesOrderId: true,
@@ -119,14 +109,14 @@ export const PAY_PAGE_SPECS = {
   },
   discountPay: {
     payType: PAY_TYPE.discountPay,
-    keys: [K.discountPayMoney, K.storeId, K.cppid, K.discountAllMoney],
-    amountKey: K.discountPayMoney,
+    handOff: PAY_HANDOFF.discountPay,
+    amountField: 'money',
     balance: (k) => ({
-      total_fee: k[K.discountPayMoney],
+      total_fee: k.money,
       pay_type: PAY_TYPE.discountPay,
-      store_id: k[K.storeId],
-      cpp_id: k[K.cppid],
-      all_money: k[K.discountAllMoney],
+      store_id: k.storeId,
+      cpp_id: k.cppid,
+      all_money: k.total,
     }),
     wrongPassword: { text: WRONG },
     end: 'close-opener',

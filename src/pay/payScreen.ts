@@ -13,15 +13,16 @@ import type { PageWindow } from '@/platform/windows';
 import { askShop, firstOf, textOf, type OperationRecord, type ReplyEnvelope } from '@/api';
 import { useAction } from '@/kit/action';
 import { asText } from '@/kit/records';
-import { MEMBER_PAGES } from '@/member/names';
+import { handOver, takeHandOff } from '@/kit/handOff';
+import { MEMBER_HANDOFF, MEMBER_PAGES } from '@/member/names';
 import { createChannelTable, currentUserId, loadBalance, PAY_TEXTS, payThroughChannel } from './channels';
 import { createPayPad } from '../kit/pay/payPad';
-import { PAY_EVENTS, PAY_KEYS } from './names';
+import { PAY_EVENTS } from './names';
 import type { PayPageSpec, Purchase } from './payPages';
 import type { PayChoice } from '../kit/pay/payCodes';
 
 export const SCREEN_TEXTS = {
-  incomplete: '订单信息不完整，请返回重新下单',
+  incomplete: PAY_TEXTS.incomplete,
   notPayable: '该订单当前无需支付',
   paidAlready: '已支付',
 } as const;
@@ -29,11 +30,10 @@ export const SCREEN_TEXTS = {
 /** `OrderStatus` of an unpaid order. */
 const UNPAID = '10';
 
-/** The values of a pay page row's keys as the store holds them now. */
-export function readPurchase(spec: PayPageSpec): Purchase {
-  const out: Record<string, string> = {};
-  for (const key of new Set([...spec.keys, spec.amountKey])) out[key] = platform.kv.getItem(key) ?? '';
-  return out;
+/** A pay page row's hand-off as the store holds it now: its values, and whether all it needs is there. */
+export function readPurchase(spec: PayPageSpec): { purchase: Purchase; complete: boolean } {
+  const given = takeHandOff(spec.handOff);
+  return { purchase: given.values, complete: given.ok };
 }
 
 /** The channel-payment fields in sending order: `user_id`, the purchase, `pay_type` (wOrz follows). */
@@ -47,11 +47,10 @@ export function balanceFields(spec: PayPageSpec, k: Purchase, userId: string): O
 }
 
 export function usePayScreen(spec: PayPageSpec, page: PageContext) {
-  const purchase = readPurchase(spec);
-  const complete = spec.keys.every((k) => purchase[k] !== '');
+  const { purchase, complete } = readPurchase(spec);
   const table = createChannelTable();
   const state = reactive({
-    amount: purchase[spec.amountKey],
+    amount: purchase[spec.amountField],
     balance: '0.00',
     choice: spec.choices[0] as PayChoice,
     /** The page has paid; nothing more can be paid here. */
@@ -67,7 +66,7 @@ export function usePayScreen(spec: PayPageSpec, page: PageContext) {
 
   /** The server's record of an unpaid order: its amount, and whether it is still unpaid. */
   async function checkOrder() {
-    const outcome = await askShop('orderInfo', purchase[PAY_KEYS.orderId]);
+    const outcome = await askShop('orderInfo', purchase.orderId);
     if (outcome.kind !== 'reply') return;
     const order = firstOf(outcome.reply);
     if (!order) return;
@@ -80,7 +79,8 @@ export function usePayScreen(spec: PayPageSpec, page: PageContext) {
   function storeOrderId(reply: ReplyEnvelope) {
     if (!spec.storesOrderId) return;
     const id = textOf(reply, 'orderId');
-    if (id) platform.kv.setItem(PAY_KEYS.orderId, id);
+    // The order detail the purchase ends in shows this order.
+    if (id) handOver(MEMBER_HANDOFF.orderDetail, { orderId: id });
   }
 
   function finish() {

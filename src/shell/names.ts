@@ -22,8 +22,6 @@ export const SHELL_PAGES = definePages({
   changePassword: ['page/changePassword', 'page/changePassword'],
   inviteScan: ['page/barcode_scan', 'page/barcode_scan'],
   merchantScan: ['barcode_scan', 'barcode_scan'],
-  /** The service agreement, preloaded by the registration for its terms link. */
-  agreement: 'page/wealthcentre_agreement',
 });
 
 /** Runtime store: the version name for which the first-run guide was last left. */

@@ -1,7 +1,9 @@
 // Names of the customer-service chat screens: their pages and the one stored key they read. The chat
 // fires no events between windows.
 
-import { definePages } from '@/kit/names';
+// By a relative path, as every registry: the stand-in and the build load registries without the app's
+// path aliases.
+import { definePages } from '../kit/names';
 
 export const CHAT_PAGES = definePages({
   robot: 'customecare',

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageContext } from '@/platform/page';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { ACCOUNT_EVENTS, SHELL_PAGES } from '@/shell/names';
+import { MYSHOP_PAGES } from '@/myshop/names';
 import {
   CONSENT_OR_CODE_MISSING,
   TERMS_DELAY_MS,
@@ -134,14 +135,14 @@ describe('the registration page', () => {
   it('preloads the agreement and shows it 100 ms after a tap on the terms; the box stays unticked', async () => {
     const { wrapper } = mountRegistration();
     await settle();
-    const agreement = t.windows.getById(SHELL_PAGES.agreement.id);
-    expect(agreement).toMatchObject({ url: SHELL_PAGES.agreement.url, visible: false });
+    const agreement = t.windows.getById(MYSHOP_PAGES.agreement.id);
+    expect(agreement).toMatchObject({ url: MYSHOP_PAGES.agreement.url, visible: false });
     vi.useFakeTimers();
     await wrapper.get('[data-test="terms"]').trigger('click');
     vi.advanceTimersByTime(TERMS_DELAY_MS - 1);
     expect(agreement?.visible).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(t.windows.current()).toMatchObject({ id: SHELL_PAGES.agreement.id, animation: 'pop-in' });
+    expect(t.windows.current()).toMatchObject({ id: MYSHOP_PAGES.agreement.id, animation: 'pop-in' });
     expect(wrapper.get('[data-test="consent"]').attributes('aria-checked')).toBe('false');
   });
 

@@ -9,7 +9,8 @@ import { useAction } from '@/kit/action';
 import { closeToOpener } from '@/kit/closeToOpener';
 import { asRecord, asText } from '@/kit/records';
 import { useScope } from '@/kit/scope';
-import { ACCOUNT_EVENTS, SHELL_PAGES } from '@/shell/names';
+import { ACCOUNT_EVENTS } from '@/shell/names';
+import { MYSHOP_PAGES } from '@/myshop/names';
 import { INVITE_NUMBER_KEY } from '../login/session';
 
 export const CONSENT_OR_CODE_MISSING = '还没有同意协议、或确认邀请码';
@@ -63,7 +64,7 @@ export function useRegistrationPage(page: PageContext) {
   const consent = ref(false);
   const registration = useRegistration(page);
   const scope = useScope();
-  const agreement = SHELL_PAGES.agreement;
+  const agreement = MYSHOP_PAGES.agreement;
 
   page.onReady(() => page.preload(agreement.url, agreement.id, { waiting: false }));
 

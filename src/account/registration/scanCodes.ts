@@ -4,7 +4,8 @@
 import { platform } from '@/platform';
 import type { ScanResult } from '@/platform/scanner';
 import type { PageContext } from '@/platform/page';
-import { LOCAL_KEYS, LOCAL_PAGES } from '@/local/names';
+import { openWith, opening } from '@/kit/handOff';
+import { LOCAL_HANDOFF, LOCAL_PAGES } from '@/local/names';
 
 const STORE_PARAMETER = /(?:^|[?&#;\s])(?:store_id|storeId)=(\d{1,12})(?:$|[&#;\s])/;
 
@@ -30,8 +31,9 @@ export async function merchantScanned(
 ): Promise<boolean> {
   const storeId = merchantStoreId(result);
   if (storeId) {
-    platform.kv.setItem(LOCAL_KEYS.storeId, storeId);
-    page.go(LOCAL_PAGES.shopDetail, { animation: 'slide-in-right' });
+    openWith(page, opening(LOCAL_PAGES.shopDetail, LOCAL_HANDOFF.shopDetail, { storeId }), {
+      animation: 'slide-in-right',
+    });
     page.close('none');
     return true;
   }

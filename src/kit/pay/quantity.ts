@@ -1,28 +1,26 @@
 // The quantity page of a purchase (a deal, a voucher): the count from 1 with no upper limit, the
 // amount computed exactly (19.9 × 3 is 59.7, shown and handed on in that form), and "确认买单",
-// which writes the count and the amount for the pay page and opens it.
+// which hands the count and the amount to the pay page and opens it.
 
 import { computed, reactive } from 'vue';
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import type { PageRef } from '@/kit/names';
+import { openWith, type Opening } from '@/kit/handOff';
 import { multiply, shortest, toMoney } from '@/kit/money';
 
-export interface QuantityKeys {
+export interface QuantityPurchase {
+  /** The unit price and the name shown, as the opener handed them over ('' when it did not). */
   price: string;
   name: string;
-  count: string;
-  amount: string;
-  /** The pay page that reads count and amount. */
-  next: PageRef;
+  /** The pay page to open with the count and the amount (and the rest of the purchase). */
+  next(count: string, amount: string): Opening;
 }
 
 export type Quantity = ReturnType<typeof useQuantity>;
 
-export function useQuantity(page: Pick<PageContext, 'go'>, keys: QuantityKeys) {
-  const price = platform.kv.getItem(keys.price) ?? '';
+export function useQuantity(page: Pick<PageContext, 'go'>, purchase: QuantityPurchase) {
+  const price = purchase.price;
   const readable = toMoney(price) !== undefined;
-  const state = reactive({ name: platform.kv.getItem(keys.name) ?? '', count: 1 });
+  const state = reactive({ name: purchase.name, count: 1 });
   const amount = computed(() => (readable ? shortest(multiply(state.count, price)) : ''));
   return {
     state,
@@ -36,9 +34,7 @@ export function useQuantity(page: Pick<PageContext, 'go'>, keys: QuantityKeys) {
     },
     confirm() {
       if (!readable) return;
-      platform.kv.setItem(keys.count, String(state.count));
-      platform.kv.setItem(keys.amount, amount.value);
-      page.go(keys.next);
+      openWith(page, purchase.next(String(state.count), amount.value));
     },
   };
 }

@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import type { PageRef } from '@/kit/names';
 import type { Scope } from '@/kit/scope';
-import { MALL_PAGES } from '@/mall/names';
+import { CROWDFUNDING_PAGES, MALL_PAGES } from '@/mall/names';
 import { MEMBER_EVENTS, MEMBER_PAGES } from '@/member/names';
 import { SHELL_PAGES } from '../../shell/names';
 import { GATE_DELAY_MS, loginGate } from '../loginGate';
@@ -43,8 +43,8 @@ function openWealthCentre(page: PageContext): void {
 
 /** The crowdfunding home as the More page opens it: by its address alone, with the waiting indicator. */
 const CROWDFUNDING_BY_ADDRESS: PageRef = {
-  url: MALL_PAGES.crowdfunding.url,
-  id: MALL_PAGES.crowdfunding.url,
+  url: CROWDFUNDING_PAGES.home.url,
+  id: CROWDFUNDING_PAGES.home.url,
 };
 
 /** Carries out a tap on an entry of the bar of the given screen. */
@@ -69,7 +69,7 @@ export function tapEntry(page: PageContext, variant: TabVariant, entry: TabEntry
     case 'crowdfunding':
       if (variant === 'crowdfunding') return;
       if (variant === 'more') page.go(CROWDFUNDING_BY_ADDRESS, { waiting: true });
-      else page.go(MALL_PAGES.crowdfunding, { waiting: false });
+      else page.go(CROWDFUNDING_PAGES.home, { waiting: false });
       return;
     case 'more':
       if (variant === 'more') return;

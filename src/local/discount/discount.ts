@@ -2,7 +2,7 @@
 // cover; the amount to pay is ((total − excluded) × rate) / 10 + excluded, exactly, shown with two
 // decimals. Nothing is accepted before the shop's offer is known; an empty total, an excluded part
 // larger than the total and an amount of 0 are refused. The offer id of another shop is never sent:
-// the check forgets `cppid` when it loads and writes it only from this shop's offer.
+// the check forgets `cppid` when it loads and hands over only this shop's offer.
 
 import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
@@ -10,8 +10,9 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf, isOk, textOf } from '@/api';
 import { add, compare, multiply, parseAmount, subtract, toMoney, twoDecimals } from '@/kit/money';
 import { asText } from '@/kit/records';
-import { PAY_PAGES } from '@/pay/names';
-import { VOUCHER_KEYS, VOUCHER_PAGES } from '../names';
+import { openWith, opening, takeHandOff } from '@/kit/handOff';
+import { PAY_HANDOFF, PAY_KEYS, PAY_PAGES } from '@/pay/names';
+import { VOUCHER_HANDOFF, VOUCHER_PAGES } from '../names';
 
 export const DISCOUNT_TEXTS = {
   wrongPrice: '价格不正确',
@@ -53,8 +54,11 @@ export function checkDiscount(total: string, excluded: string, rate: string | nu
 }
 
 export function useDiscountCheck(page: PageContext) {
-  const storeId = platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '';
-  platform.kv.removeItem(VOUCHER_KEYS.cppid);
+  const handed = takeHandOff(VOUCHER_HANDOFF.discountCheck);
+  const storeId = handed.values.storeId;
+  platform.kv.removeItem(PAY_KEYS.cppid);
+  /** This shop's offer, once getCPP has named one. */
+  let cppid = '';
   const state = reactive({
     total: '',
     excluded: '',
@@ -64,40 +68,52 @@ export function useDiscountCheck(page: PageContext) {
   const amount = computed(() => discountAmount(state.total, state.excluded, state.rate ?? ''));
   const rateLine = computed(() => (state.rate ? `折扣率：${state.rate}折` : '折扣率'));
 
-  void askShop('getCPP', storeId).then((outcome) => {
-    if (outcome.kind !== 'reply') {
-      state.rate = '';
-      return;
-    }
-    const offer = isOk(outcome.reply) ? firstOf(outcome.reply, 'coupon') : undefined;
-    const rate = asText(offer?.discount);
-    const cppid = asText(offer?.cpp_id);
-    if (offer && toMoney(rate) !== undefined && cppid) {
-      platform.kv.setItem(VOUCHER_KEYS.cppid, cppid);
-      state.rate = rate;
-    } else state.rate = '';
-  });
+  // Without a shop there is no offer to ask for: the page says the shop has none.
+  if (!handed.ok) state.rate = '';
+  else
+    void askShop('getCPP', storeId).then((outcome) => {
+      if (outcome.kind !== 'reply') {
+        state.rate = '';
+        return;
+      }
+      const offer = isOk(outcome.reply) ? firstOf(outcome.reply, 'coupon') : undefined;
+      const rate = asText(offer?.discount);
+      const id = asText(offer?.cpp_id);
+      if (offer && toMoney(rate) !== undefined && id) {
+        cppid = id;
+        state.rate = rate;
+      } else state.rate = '';
+    });
 
   return {
     state,
     amount,
     rateLine,
-    rules: () => page.go(VOUCHER_PAGES.discountNote),
+    rules: () =>
+      openWith(page, opening(VOUCHER_PAGES.discountNote, VOUCHER_HANDOFF.discountNote, { storeId })),
     confirm() {
       const checked = checkDiscount(state.total, state.excluded, state.rate);
       if (!checked.ok) {
         platform.ui.toast(checked.reason);
         return;
       }
-      platform.kv.setItem(VOUCHER_KEYS.discountPayMoney, checked.pay);
-      platform.kv.setItem(VOUCHER_KEYS.discountAllMoney, checked.total);
-      page.go(PAY_PAGES.discountPay);
+      openWith(
+        page,
+        opening(PAY_PAGES.discountPay, PAY_HANDOFF.discountPay, {
+          money: checked.pay,
+          storeId,
+          cppid,
+          total: checked.total,
+        }),
+      );
     },
   };
 }
 
 /** The shop's rule text of discount pay. */
 export async function loadDiscountRule(): Promise<string> {
-  const outcome = await askShop('getCPPRule', platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '');
+  const handed = takeHandOff(VOUCHER_HANDOFF.discountNote);
+  if (!handed.ok) return '';
+  const outcome = await askShop('getCPPRule', handed.values.storeId);
   return outcome.kind === 'reply' ? textOf(outcome.reply, 'rule') : '';
 }

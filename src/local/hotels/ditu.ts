@@ -7,7 +7,8 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import type { MapPlace, MapView } from '@/platform/map';
 import { settings } from '@/settings';
-import { HOTEL_KEYS } from '../names';
+import { takeHandOff } from '@/kit/handOff';
+import { HOTEL_HANDOFF } from '../names';
 
 export const MAP_TEXT = {
   title: '地图',
@@ -36,9 +37,9 @@ export function useHotelMap(page: PageContext, container: Ref<HTMLElement | null
   });
   let view: MapView | null = null;
   let gone = false;
+  const name = takeHandOff(HOTEL_HANDOFF.hotel).values.name;
 
   page.onReady(async () => {
-    const name = platform.kv.getItem(HOTEL_KEYS.hotelname) ?? '';
     if (name) state.title = name;
     const el = container.value;
     if (!el) return;

@@ -1,19 +1,19 @@
 // The reviews of the hotel on show in the detail, by kind: three tabs whose counts are the ones the
-// detail stored (the list the server sends may hold fewer), each with the reviews of its kind.
+// detail handed over (the list the server sends may hold fewer), each with the reviews of its kind.
 
 import { ref } from 'vue';
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, recordsOf } from '@/api';
 import { asInt, textFields } from '@/kit/records';
-import { HOTEL_KEYS } from '../names';
+import { takeHandOff } from '@/kit/handOff';
+import { HOTEL_HANDOFF } from '../names';
 import { createLoad } from './hotelLoad';
 
-/** The review kinds by `comment_type`. */
+/** The review kinds by `comment_type`, with the field of the detail's hand-off that holds each count. */
 export const REVIEW_KINDS = [
-  { type: 1, text: '好评', countKey: HOTEL_KEYS.hotel_great },
-  { type: 2, text: '中评', countKey: HOTEL_KEYS.hotel_normal },
-  { type: 3, text: '差评', countKey: HOTEL_KEYS.hotel_bad },
+  { type: 1, text: '好评', count: 'great' },
+  { type: 2, text: '中评', count: 'normal' },
+  { type: 3, text: '差评', count: 'bad' },
 ] as const;
 
 export type ReviewType = (typeof REVIEW_KINDS)[number]['type'];
@@ -50,17 +50,19 @@ export function reviewsByKind(reply: unknown): Record<ReviewType, ReviewRow[]> {
 }
 
 export function useHotelReviews(page: PageContext) {
-  const kv = platform.kv;
-  const title = kv.getItem(HOTEL_KEYS.hotelname) ?? '';
+  const handed = takeHandOff(HOTEL_HANDOFF.hotel);
+  const title = handed.values.name;
   const tabs = REVIEW_KINDS.map((k) => ({
     type: k.type,
-    label: `${k.text}${kv.getItem(k.countKey) ?? '0'}条`,
+    label: `${k.text}${handed.values[k.count] || '0'}条`,
   }));
   const shown = ref<ReviewType>(1);
   const reviews = createLoad({
-    send: () => askShop('hotelComment', kv.getItem(HOTEL_KEYS.hotelid) ?? ''),
+    send: () => askShop('hotelComment', handed.values.hotelId),
     read: reviewsByKind,
   });
-  page.onReady(() => void reviews.load());
+  // Without a hotel handed over: nothing asked, no reviews shown.
+  if (handed.ok) page.onReady(() => void reviews.load());
+  else reviews.state.value = { 1: [], 2: [], 3: [] };
   return { title, tabs, shown, reviews };
 }

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
-import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '../names';
+import { handOver } from '@/kit/handOff';
+import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_HANDOFF, HOTEL_KEYS, HOTEL_PAGES } from '../names';
 import DetailPage from './hotel_hoteldetail.vue';
 import FacilitiesPage from './hotel_hotelmoredetail.vue';
 import ReviewsPage from './hotel_content.vue';
 import PicturesPage from './hotel_imgList.vue';
 import { reviewsByKind } from './hotel_content';
+import { PAY_KEYS } from '@/pay/names';
 
 let t: StandInPlatform;
 beforeEach(() => {
@@ -55,8 +57,13 @@ describe('the hotel detail', () => {
     expect(rooms(wrapper).length).toBeGreaterThan(0);
     await openFirstRoom(wrapper);
     expect(wrapper.text()).toContain('¥2064');
-    expect(t.kv.getItem(HOTEL_KEYS.hotelid)).toBe('3001');
-    expect(t.kv.getItem(HOTEL_KEYS.hotel_great)).toBe('14');
+    // The sub-pages are handed the hotel on show.
+    await wrapper.get('[data-test=reviews]').trigger('click');
+    expect(t.windows.current()?.id).toBe(HOTEL_PAGES.reviews.id);
+    expect(
+      [HOTEL_KEYS.hotelid, HOTEL_KEYS.hotelname, HOTEL_KEYS.hotel_great].map((k) => t.kv.getItem(k)),
+    ).toEqual(['3001', '太湖饭店', '14']);
+    t.windows.close(HOTEL_PAGES.reviews.id);
     const info = Object.fromEntries(t.standIn.journal.filter((e) => e.op === 'hotelInfo')[0].fields);
     expect(info).toMatchObject({ hotel_id: '3001', begin: '2027-1-30', end: '2027-2-2' });
 
@@ -113,14 +120,14 @@ describe('the hotel detail', () => {
     await openFirstRoom(wrapper);
     await wrapper.get('[data-test=book]').trigger('click');
     expect(t.windows.current()?.id).toBe(SHELL_PAGES.login.id);
-    expect(t.kv.getItem(HOTEL_KEYS.roomid)).toBeNull();
+    expect(t.kv.getItem(PAY_KEYS.roomid)).toBeNull();
     t.windows.close(SHELL_PAGES.login.id);
 
     signIn();
     await wrapper.get('[data-test=book]').trigger('click');
     expect(t.windows.current()?.id).toBe(HOTEL_PAGES.pay.id);
-    expect(t.kv.getItem(HOTEL_KEYS.roomid)).toBe('30011');
-    expect(t.kv.getItem(HOTEL_KEYS.price)).toBe('2064');
+    expect(t.kv.getItem(PAY_KEYS.roomid)).toBe('30011');
+    expect(t.kv.getItem(PAY_KEYS.price)).toBe('2064');
   });
 
   it('goes back by hiding: the window is kept for the next hotel', async () => {
@@ -134,14 +141,13 @@ describe('the hotel detail', () => {
 
 describe('the sub-pages of the hotel shown', () => {
   it('the facilities and the introduction, each with its own empty notice', async () => {
-    t.kv.setItem(HOTEL_KEYS.hotelname, '惠山古镇民宿');
     const cases: [string, boolean, boolean][] = [
       ['3001', true, true],
       ['3003', true, false],
       ['3004', false, true],
     ];
     for (const [hotel, facilities, introduction] of cases) {
-      t.kv.setItem(HOTEL_KEYS.hotelid, hotel);
+      handOver(HOTEL_HANDOFF.hotel, { hotelId: hotel, name: '惠山古镇民宿' });
       const { wrapper } = mountPage(FacilitiesPage, { page: HOTEL_PAGES.facilities });
       await settle();
       expect(wrapper.get('h1').text()).toBe('惠山古镇民宿');
@@ -152,13 +158,7 @@ describe('the sub-pages of the hotel shown', () => {
   });
 
   it('the reviews: the detail’s counts on the tabs, the lists by kind, names masked', async () => {
-    t.kv.setItem(HOTEL_KEYS.hotelid, '3001');
-    for (const [k, v] of [
-      [HOTEL_KEYS.hotel_great, '14'],
-      [HOTEL_KEYS.hotel_normal, '1'],
-      [HOTEL_KEYS.hotel_bad, '0'],
-    ])
-      t.kv.setItem(k, v);
+    handOver(HOTEL_HANDOFF.hotel, { hotelId: '3001', great: '14', normal: '1', bad: '0' });
     const { wrapper } = mountPage(ReviewsPage, { page: HOTEL_PAGES.reviews });
     await settle();
     expect(wrapper.findAll('[data-tab]').map((b) => b.text())).toEqual(['好评14条', '中评1条', '差评0条']);
@@ -166,6 +166,15 @@ describe('the sub-pages of the hotel shown', () => {
     expect(wrapper.get('[data-review]').text()).toContain('138****8000');
     await wrapper.get('[data-tab="2"]').trigger('click');
     expect(wrapper.findAll('[data-review]').every((r) => r.text().startsWith('中评'))).toBe(true);
+  });
+
+  it('opened without a hotel, the facilities and the reviews ask nothing and show none', async () => {
+    const facilities = mountPage(FacilitiesPage, { page: HOTEL_PAGES.facilities });
+    const reviews = mountPage(ReviewsPage, { page: HOTEL_PAGES.reviews });
+    await settle();
+    expect(facilities.wrapper.get('[data-test=facilities]').text()).toContain('没有介绍');
+    expect(reviews.wrapper.findAll('[data-review]')).toEqual([]);
+    expect(t.standIn.journal.map((e) => e.op)).toEqual([]);
   });
 
   it('a review of another kind is in no list', () => {
@@ -180,7 +189,7 @@ describe('the sub-pages of the hotel shown', () => {
   });
 
   it('the pictures of the hotel the detail passed on; "没有图片" for none', async () => {
-    t.kv.setItem(HOTEL_KEYS.hotelname, '太湖饭店');
+    handOver(HOTEL_HANDOFF.hotel, { hotelId: '3001', name: '太湖饭店' });
     const some = mountPage(PicturesPage, {
       page: HOTEL_PAGES.pictures,
       extras: { [HOTEL_EXTRAS.hotelid]: '3001' },

@@ -14,7 +14,9 @@ import { asRecord, asRecords, asText, textFields } from '@/kit/records';
 import { isSignedIn, openLogin } from '@/kit/loginGate';
 import { pictureUrl } from '@/kit/pictures';
 import { SESSION_KEYS } from '@/shell/names';
-import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '../names';
+import { openWith, opening } from '@/kit/handOff';
+import { PAY_HANDOFF } from '@/pay/names';
+import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_HANDOFF, HOTEL_PAGES } from '../names';
 import { readStoredStay, type StoredStay } from './hotelStay';
 
 export const DETAIL_TEXT = {
@@ -101,7 +103,6 @@ export function useHotelDetail(page: PageContext) {
   async function fill(hotelId: string): Promise<void> {
     state.stay = readStoredStay();
     state.hotelId = hotelId;
-    kv.setItem(HOTEL_KEYS.hotelid, hotelId);
     // What belonged to the hotel shown before goes now.
     state.hotel = null;
     state.rooms = [];
@@ -127,9 +128,6 @@ export function useHotelDetail(page: PageContext) {
     }
     state.hotel = read.hotel;
     state.rooms = read.rooms;
-    kv.setItem(HOTEL_KEYS.hotel_great, read.hotel.great);
-    kv.setItem(HOTEL_KEYS.hotel_normal, read.hotel.normal);
-    kv.setItem(HOTEL_KEYS.hotel_bad, read.hotel.bad);
   }
 
   page.on(HOTEL_EVENTS.hoteldetail, (payload) => {
@@ -151,10 +149,16 @@ export function useHotelDetail(page: PageContext) {
   function openSub(which: SubPage): void {
     const hotel = state.hotel;
     if (!hotel) return;
-    kv.setItem(HOTEL_KEYS.hotelname, hotel.name);
-    if (which === 'pictures')
-      page.go(HOTEL_PAGES.pictures, { extras: { [HOTEL_EXTRAS.hotelid]: state.hotelId } });
-    else page.go(HOTEL_PAGES[which]);
+    // The hotel on show, for the sub-page: its id, name and review counts.
+    const shown = opening(HOTEL_PAGES[which], HOTEL_HANDOFF.hotel, {
+      hotelId: state.hotelId,
+      name: hotel.name,
+      great: hotel.great,
+      normal: hotel.normal,
+      bad: hotel.bad,
+    });
+    if (which === 'pictures') openWith(page, shown, { extras: { [HOTEL_EXTRAS.hotelid]: state.hotelId } });
+    else openWith(page, shown);
   }
 
   function book(room: RoomRow): void {
@@ -168,9 +172,7 @@ export function useHotelDetail(page: PageContext) {
       platform.ui.toast(DETAIL_TEXT.badStay);
       return;
     }
-    kv.setItem(HOTEL_KEYS.roomid, room.id);
-    kv.setItem(HOTEL_KEYS.price, room.price);
-    page.go(HOTEL_PAGES.pay);
+    openWith(page, opening(HOTEL_PAGES.pay, PAY_HANDOFF.hotelPay, { roomId: room.id, price: room.price }));
   }
 
   return { state, hide, retry, openSub, book };

@@ -1,11 +1,11 @@
 // The facilities and the introduction of the hotel on show in the detail; each heading shows its
 // text, or "没有介绍" when the hotel sent none.
 
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { asText } from '@/kit/records';
-import { HOTEL_KEYS } from '../names';
+import { takeHandOff } from '@/kit/handOff';
+import { HOTEL_HANDOFF } from '../names';
 import { createLoad } from './hotelLoad';
 
 export const NO_INTRODUCTION_TEXT = '没有介绍';
@@ -28,14 +28,16 @@ export function readFacilities(reply: unknown): HotelFacilities {
 }
 
 export function useHotelFacilities(page: PageContext) {
-  const kv = platform.kv;
-  const title = kv.getItem(HOTEL_KEYS.hotelname) ?? '';
-  const hotelId = kv.getItem(HOTEL_KEYS.hotelid) ?? '';
+  const handed = takeHandOff(HOTEL_HANDOFF.hotel);
+  const title = handed.values.name;
+  const hotelId = handed.values.hotelId;
   const facilities = createLoad({
     send: () => askShop('getFacilities', hotelId),
     read: readFacilities,
     ignoreErrcode: true,
   });
-  page.onReady(() => void facilities.load());
+  // Without a hotel handed over: nothing asked, the page shows neither.
+  if (handed.ok) page.onReady(() => void facilities.load());
+  else facilities.state.value = { facilities: null, introduction: null };
   return { title, facilities };
 }

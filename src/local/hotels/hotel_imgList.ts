@@ -5,7 +5,8 @@ import type { PageContext } from '@/platform/page';
 import { askShop, recordsOf } from '@/api';
 import { asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
-import { HOTEL_EXTRAS, HOTEL_KEYS } from '../names';
+import { takeHandOff } from '@/kit/handOff';
+import { HOTEL_EXTRAS, HOTEL_HANDOFF } from '../names';
 import { createLoad } from './hotelLoad';
 
 export const NO_PICTURES_TEXT = '没有图片';
@@ -22,7 +23,7 @@ export function readPictures(reply: unknown): HotelPicture[] {
 }
 
 export function useHotelPictures(page: PageContext) {
-  const title = platform.kv.getItem(HOTEL_KEYS.hotelname) ?? '';
+  const title = takeHandOff(HOTEL_HANDOFF.hotel).values.name;
   const hotelId = asText(page.extras[HOTEL_EXTRAS.hotelid]);
   const pictures = createLoad({
     send: () => askShop('getHotelAcc', hotelId),

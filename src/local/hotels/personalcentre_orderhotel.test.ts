@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { SESSION_KEYS } from '@/shell/names';
-import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '../names';
+import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_PAGES } from '../names';
 import { listButtons, readBooking, rowsOfTab } from './personalcentre_orderhotel';
 import { bottomBlock } from './personalcentre_orderhoteldetail';
 import OrdersPage from './personalcentre_orderhotel.vue';
 import DetailPage from './personalcentre_orderhoteldetail.vue';
 import RefundPage from './hoteltuikuan.vue';
 import ReviewPage from './hotel_comment.vue';
+import { MEMBER_KEYS } from '@/member/names';
+import { PAY_KEYS } from '@/pay/names';
 
 let t: StandInPlatform;
 beforeEach(() => {
@@ -107,8 +109,8 @@ describe('the hotel order list', () => {
     const { pane } = await openOrders();
     const unpaid = await bookingOf(0);
     await pane('unpaid').get('[data-test=pay]').trigger('click');
-    expect(t.kv.getItem(HOTEL_KEYS.orderpayid)).toBe(unpaid.orderId);
-    expect(t.kv.getItem(HOTEL_KEYS.orderpayprice)).toBe(unpaid.amount);
+    expect(t.kv.getItem(PAY_KEYS.orderpayid)).toBe(unpaid.orderId);
+    expect(t.kv.getItem(PAY_KEYS.orderpayprice)).toBe(unpaid.amount);
     expect(t.windows.current()?.id).toBe(HOTEL_PAGES.orderPay.id);
     t.windows.close(HOTEL_PAGES.orderPay.id);
     await pane('unpaid').get('[data-booking]').trigger('click');
@@ -175,8 +177,8 @@ describe('the booking detail', () => {
     await wrapper.get('[data-test=refund]').trigger('click');
     const refund = t.windows.current()!;
     expect(refund.id).toBe(HOTEL_PAGES.refund.id);
-    t.kv.setItem(HOTEL_KEYS.tuikuan, '0.01');
-    t.kv.setItem(HOTEL_KEYS.orderId, '999');
+    t.kv.setItem(MEMBER_KEYS.tuikuan, '0.01');
+    t.kv.setItem(PAY_KEYS.orderId, '999');
     const page = mountPage(RefundPage, {
       page: HOTEL_PAGES.refund,
       opener: t.windows.getById(HOTEL_PAGES.orderDetail.id),

@@ -9,7 +9,9 @@ import { askShop, isOk, messageOf, recordsOf } from '@/api';
 import { createLatest } from '@/kit/latest';
 import { asNumber, textFields } from '@/kit/records';
 import { SESSION_KEYS } from '@/shell/names';
-import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '../names';
+import { openWith, opening } from '@/kit/handOff';
+import { PAY_HANDOFF } from '@/pay/names';
+import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_PAGES } from '../names';
 
 export const NO_BOOKINGS_TEXT = '还没有订单哦';
 
@@ -104,9 +106,7 @@ export function rowsOfTab(rows: readonly BookingRow[], tab: BookingTab): Booking
 
 /** Opens the pay page of an unpaid booking, with its order id and amount in the keys. */
 export function payBooking(page: PageContext, orderId: string, amount: string): void {
-  platform.kv.setItem(HOTEL_KEYS.orderpayid, orderId);
-  platform.kv.setItem(HOTEL_KEYS.orderpayprice, amount);
-  page.go(HOTEL_PAGES.orderPay);
+  openWith(page, opening(HOTEL_PAGES.orderPay, PAY_HANDOFF.hotelOrderPay, { orderId, amount }));
 }
 
 /** Opens the review form for a booking. */

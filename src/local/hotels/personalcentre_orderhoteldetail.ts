@@ -10,7 +10,9 @@ import { useAction } from '@/kit/action';
 import { closeToOpener } from '@/kit/closeToOpener';
 import { createLatest } from '@/kit/latest';
 import { asText } from '@/kit/records';
-import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '../names';
+import { MEMBER_KEYS } from '@/member/names';
+import { PAY_KEYS } from '@/pay/names';
+import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_PAGES } from '../names';
 import {
   canReview,
   payBooking,
@@ -76,11 +78,11 @@ export function useHotelOrderDetail(page: PageContext) {
     const booking = readBooking(record);
     state.booking = booking;
     state.block = bottomBlock(booking.status);
-    kv.setItem(HOTEL_KEYS.tuikuan, booking.amount);
+    kv.setItem(MEMBER_KEYS.tuikuan, booking.amount);
   }
 
   page.onReady(() => {
-    kv.setItem(HOTEL_KEYS.orderId, orderId);
+    kv.setItem(PAY_KEYS.orderId, orderId);
     void load();
   });
   // A payment, a review or a refund of this booking: show it as it is now, and let the list know.

@@ -3,10 +3,11 @@ import { pageContext } from '@/platform/page';
 import type { PageWindow } from '@/platform/windows';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { SESSION_KEYS } from '@/shell/names';
-import { LOCAL_KEYS, LOCAL_PAGES } from '../names';
+import { LOCAL_PAGES } from '../names';
 import { createActivities, dayPart } from './activity';
 import { createActivityDetail } from './localbusiness_activedetail';
 import ActivityDetailPage from './localbusiness_activedetail.vue';
+import { PAY_KEYS } from '@/pay/names';
 
 let t: StandInPlatform;
 let home: PageWindow;
@@ -17,7 +18,7 @@ beforeEach(() => {
 afterEach(() => unmountPages());
 
 function openDetail(id: string) {
-  t.kv.setItem(LOCAL_KEYS.ac_id, id);
+  t.kv.setItem(PAY_KEYS.acId, id);
   const win = t.windows.open(LOCAL_PAGES.activityDetail.url, LOCAL_PAGES.activityDetail.id, {
     opener: home,
     extras: { storename: 'Kelvaro平台' },
@@ -34,7 +35,7 @@ describe('activity list', () => {
     expect(rows).toHaveLength(3);
     expect(rows[0].days).toMatch(/^活动时间：\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/);
     a.open(rows[1]);
-    expect(t.kv.getItem(LOCAL_KEYS.ac_id)).toBe('2');
+    expect(t.kv.getItem(PAY_KEYS.acId)).toBe('2');
     const detail = t.windows.current();
     expect(detail?.id).toBe('page/localbusiness_activedetail');
     expect(detail?.extras).toEqual({ storename: 'Kelvaro平台' });
@@ -79,7 +80,7 @@ describe('activity detail', () => {
   });
 
   it('an activity without reviews says so; a refused one shows nothing and "立即预约" does nothing', async () => {
-    t.kv.setItem(LOCAL_KEYS.ac_id, '2');
+    t.kv.setItem(PAY_KEYS.acId, '2');
     const { wrapper } = mountPage(ActivityDetailPage, {
       page: LOCAL_PAGES.activityDetail,
       opener: home,
@@ -97,10 +98,10 @@ describe('activity detail', () => {
   });
 
   it('"线上支付" empties orderId first, then opens the pay page for a member or the login page', async () => {
-    t.kv.setItem(LOCAL_KEYS.orderId, '77');
+    t.kv.setItem(PAY_KEYS.orderId, '77');
     const d = openDetail('1');
     d.payOnline();
-    expect(t.kv.getItem(LOCAL_KEYS.orderId)).toBe('');
+    expect(t.kv.getItem(PAY_KEYS.orderId)).toBe('');
     expect(t.windows.current()?.id).toBe('page/login');
     t.kv.setItem(SESSION_KEYS.tip, 'loginsuccess');
     d.payOnline();

@@ -1,13 +1,13 @@
 // The activity list ("今日活动"): the platform's activities with picture, title, short text and
 // their days. A tap keeps the activity in `ac_id` and opens its detail.
 
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, recordsOf } from '@/api';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
 import { asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
-import { LOCAL_EXTRAS, LOCAL_KEYS, LOCAL_PAGES } from '../names';
+import { openWith, opening } from '@/kit/handOff';
+import { LOCAL_EXTRAS, LOCAL_HANDOFF, LOCAL_PAGES } from '../names';
 
 /** The name the activity pages show as the organiser. */
 export const PLATFORM_NAME = 'Kelvaro平台';
@@ -50,8 +50,13 @@ export function createActivities(page: PageContext): Activities {
   return {
     list,
     open(row) {
-      platform.kv.setItem(LOCAL_KEYS.ac_id, row.id);
-      page.go(LOCAL_PAGES.activityDetail, { extras: { [LOCAL_EXTRAS.storename]: PLATFORM_NAME } });
+      openWith(
+        page,
+        opening(LOCAL_PAGES.activityDetail, LOCAL_HANDOFF.activityDetail, { activityId: row.id }),
+        {
+          extras: { [LOCAL_EXTRAS.storename]: PLATFORM_NAME },
+        },
+      );
     },
   };
 }

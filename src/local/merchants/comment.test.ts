@@ -4,7 +4,9 @@ import type { PageWindow } from '@/platform/windows';
 import { settle, standInPlatform, type StandInPlatform } from '@/kit/testing';
 import { SESSION_KEYS } from '@/shell/names';
 import { TEST_ACCOUNT } from '../../../devserver/shop/seed';
-import { LOCAL_KEYS, LOCAL_PAGES } from '../names';
+import { handOver } from '@/kit/handOff';
+import { PAY_KEYS } from '@/pay/names';
+import { LOCAL_HANDOFF, LOCAL_PAGES } from '../names';
 import { createEvaluation, overallScore, type Evaluation } from './comment';
 
 let t: StandInPlatform;
@@ -21,8 +23,7 @@ beforeEach(() => {
   t = standInPlatform();
   list = t.windows.open('page/personalcentre_ordernormal', 'personalcentre_ordernormal', { opener: null });
   t.kv.setItem(SESSION_KEYS.userid, TEST_ACCOUNT.user_id);
-  t.kv.setItem(LOCAL_KEYS.storeId, '1001');
-  t.kv.setItem(LOCAL_KEYS.orderId, '880001');
+  handOver(LOCAL_HANDOFF.evaluation, { storeId: '1001', orderId: '880001' });
 });
 
 describe('overall score', () => {
@@ -96,6 +97,18 @@ describe('evaluation form', () => {
     expect(t.ui.toasts()).toEqual(['订单已评价', '网络异常']);
     expect(form.closed).toBe(false);
     expect(e.state.text).toBe('菜品很好');
+  });
+
+  it.each([
+    ['an order', PAY_KEYS.orderId],
+    ['a shop', PAY_KEYS.storeId],
+  ])('opened without %s it says so and sends nothing', async (_, key) => {
+    t.kv.removeItem(key);
+    const e = open();
+    [4, 4, 4].forEach((k, row) => e.rate(row, k));
+    await e.submit.run();
+    expect(t.ui.toasts()).toEqual(['信息不完整，请返回重试']);
+    expect(sentEvaluations()).toEqual([]);
   });
 
   it('"提交" is locked until the reply: a tap burst sends one evaluation', async () => {

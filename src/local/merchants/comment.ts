@@ -10,7 +10,8 @@ import { askShop } from '@/api';
 import { createAction, type Action } from '@/kit/action';
 import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS, MEMBER_PAGES } from '@/member/names';
-import { LOCAL_KEYS } from '../names';
+import { HAND_OFF_TEXTS, takeHandOff } from '@/kit/handOff';
+import { LOCAL_HANDOFF } from '../names';
 
 export const EVALUATION_TEXTS = {
   title: '评价',
@@ -60,10 +61,17 @@ export interface Evaluation {
 
 export function createEvaluation(page: PageContext): Evaluation {
   const kv = platform.kv;
+  const handed = takeHandOff(LOCAL_HANDOFF.evaluation);
+  const { storeId, orderId, goodsId } = handed.values;
   const state = reactive<EvaluationState>({ kind: '1', text: '', ratings: [0, 0, 0] });
 
   const submit = createAction(
     () => {
+      // Opened without the order, its shop or its goods: nothing to evaluate.
+      if (!handed.ok) {
+        platform.ui.toast(HAND_OFF_TEXTS.incomplete);
+        return undefined;
+      }
       const ratings = [...state.ratings];
       if (ratings.some((r) => r < 1)) {
         platform.ui.toast(EVALUATION_TEXTS.noStars);
@@ -73,14 +81,14 @@ export function createEvaluation(page: PageContext): Evaluation {
       return askShop(
         'evaluate',
         state.kind,
-        kv.getItem(LOCAL_KEYS.storeId) ?? '',
+        storeId,
         kv.getItem(SESSION_KEYS.userid) ?? '',
-        kv.getItem(LOCAL_KEYS.orderId) ?? '',
+        orderId,
         String(overallScore(ratings)),
         s,
         d,
         env,
-        kv.getItem(LOCAL_KEYS.goodsId) ?? '',
+        goodsId,
         state.text,
         '',
         '',

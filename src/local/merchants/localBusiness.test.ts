@@ -7,6 +7,7 @@ import type { JournalEntry } from '../../../devserver/shop/standin';
 import { LOCAL_KEYS, LOCAL_PAGES } from '../names';
 import { createMerchantList, type MerchantList } from './localBusiness';
 import LocalBusiness from './localBusiness.vue';
+import { PAY_KEYS } from '@/pay/names';
 
 let t: StandInPlatform;
 let home: PageWindow;
@@ -261,7 +262,7 @@ describe('merchant list: on screen', () => {
     expect(bare).toBeGreaterThan(-1);
 
     await rows[1].trigger('click');
-    expect(t.kv.getItem(LOCAL_KEYS.storeId)).toBe(rows[1].attributes('data-store'));
+    expect(t.kv.getItem(PAY_KEYS.storeId)).toBe(rows[1].attributes('data-store'));
     expect(t.windows.current()?.id).toBe('localbusiness_shopDetail');
 
     await wrapper.find('[data-test="city"]').trigger('click');

@@ -17,7 +17,8 @@ import { createPagedList, type PagedList } from '@/kit/pagedList';
 import { asInt, asNumber, asText, firstText } from '@/kit/records';
 import { POSITION, SHELL_EVENTS, SHELL_PAGES } from '@/shell/names';
 import { pictureUrl } from '@/kit/pictures';
-import { LOCAL_KEYS, LOCAL_PAGES } from '../names';
+import { openWith, opening, takeHandOff } from '@/kit/handOff';
+import { LOCAL_HANDOFF, LOCAL_PAGES } from '../names';
 import { litStars } from './stars';
 
 export const LIST_TEXTS = {
@@ -291,6 +292,8 @@ export function createMerchantList(page: PageContext): MerchantList {
   let cityId = '';
   let district = '';
   let entry = '';
+  /** What the home handed over (a category tile or its search), taken at load. */
+  let handed = { text: '', label: '', search: '', category: '', open: '' };
   /** The last query (sent again by refresh and load-more), and the one the rows on show belong to. */
   let active: Query = EMPTY_QUERY;
   let shown: Query = EMPTY_QUERY;
@@ -381,22 +384,18 @@ export function createMerchantList(page: PageContext): MerchantList {
     list,
 
     load() {
-      state.categoryLabel = kv.getItem(LOCAL_KEYS.data_type) ?? '';
-      kv.removeItem(LOCAL_KEYS.data_type);
-      entry = (kv.getItem(LOCAL_KEYS.typeid) ?? '').trim();
-      kv.removeItem(LOCAL_KEYS.typeid);
+      // The home's hand-off serves this opening only: its keys go once read.
+      handed = takeHandOff(LOCAL_HANDOFF.merchantList).values;
+      state.categoryLabel = handed.label;
+      entry = handed.category.trim();
     },
 
     async ready() {
       state.city = kv.getItem(POSITION.locAddress) ?? '';
-      const search = kv.getItem(LOCAL_KEYS.search1111) !== null;
-      const category = !search && kv.getItem(LOCAL_KEYS.open) !== null;
-      // The home's search text serves the first request only; it is a one-shot key either way.
-      const text = kv.getItem(LOCAL_KEYS.type) ?? '';
-      if (search) kv.removeItem(LOCAL_KEYS.search1111);
-      if (category) kv.removeItem(LOCAL_KEYS.open);
+      const search = handed.search !== '';
+      const category = !search && handed.open !== '';
+      const text = handed.text;
       if (!search && !category) return;
-      kv.removeItem(LOCAL_KEYS.type);
       const waiting = platform.ui.showWaiting();
       state.preparing = true;
       try {
@@ -512,8 +511,7 @@ export function createMerchantList(page: PageContext): MerchantList {
     openShop(row) {
       state.panel = 'none';
       if (!row.id) return;
-      kv.setItem(LOCAL_KEYS.storeId, row.id);
-      page.go(LOCAL_PAGES.shopDetail);
+      openWith(page, opening(LOCAL_PAGES.shopDetail, LOCAL_HANDOFF.shopDetail, { storeId: row.id }));
     },
   };
 }

@@ -3,14 +3,14 @@
 // and opens the activity pay page for a signed-in member, the login page otherwise.
 
 import { reactive } from 'vue';
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, firstOf, isOk } from '@/api';
 import { asRecords, asText } from '@/kit/records';
 import { loginGate } from '@/kit/loginGate';
 import { pictureUrl } from '@/kit/pictures';
-import { LOCAL_EXTRAS, LOCAL_KEYS, LOCAL_PAGES } from '../names';
-import { PAY_PAGES } from '@/pay/names';
+import { handOver, takeHandOff } from '@/kit/handOff';
+import { PAY_HANDOFF, PAY_PAGES } from '@/pay/names';
+import { LOCAL_EXTRAS, LOCAL_HANDOFF, LOCAL_PAGES } from '../names';
 
 export const ACTIVITY_TEXTS = {
   title: '活动详情',
@@ -74,15 +74,21 @@ export interface ActivityDetail {
 }
 
 export function createActivityDetail(page: PageContext): ActivityDetail {
-  const kv = platform.kv;
+  const handed = takeHandOff(LOCAL_HANDOFF.activityDetail);
+  const activityId = handed.values.activityId;
   const state = reactive<ActivityDetailState>({ phase: 'loading', activity: null });
   const storename = asText(page.extras[LOCAL_EXTRAS.storename]);
 
   return {
     state,
     async ready() {
+      // Without an activity handed over: its failure, and nothing asked.
+      if (!handed.ok) {
+        state.phase = 'failed';
+        return;
+      }
       state.phase = 'loading';
-      const o = await askShop('getActivity', kv.getItem(LOCAL_KEYS.ac_id) ?? '');
+      const o = await askShop('getActivity', activityId);
       const record = o.kind === 'reply' && isOk(o.reply) ? firstOf(o.reply) : undefined;
       if (!record) {
         state.phase = 'failed';
@@ -96,7 +102,7 @@ export function createActivityDetail(page: PageContext): ActivityDetail {
       if (!a) return;
       page.go(LOCAL_PAGES.appointment, {
         extras: {
-          [LOCAL_EXTRAS.ac_id]: kv.getItem(LOCAL_KEYS.ac_id) ?? '',
+          [LOCAL_EXTRAS.ac_id]: activityId,
           [LOCAL_EXTRAS.storename]: storename,
           [LOCAL_EXTRAS.actitlie]: a.title,
           [LOCAL_EXTRAS.st]: a.begin,
@@ -105,7 +111,8 @@ export function createActivityDetail(page: PageContext): ActivityDetail {
       });
     },
     payOnline() {
-      kv.setItem(LOCAL_KEYS.orderId, '');
+      // A new payment of the activity: no order yet (handed over before the sign-in gate).
+      handOver(PAY_HANDOFF.activityPay, { activityId, orderId: '' });
       loginGate(page, () => page.go(PAY_PAGES.activityPay));
     },
   };

@@ -6,7 +6,9 @@ import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform 
 import { SESSION_KEYS } from '@/shell/names';
 import { TEST_ACCOUNT } from '../../../devserver/shop/seed';
 import type { JournalEntry } from '../../../devserver/shop/standin';
-import { LOCAL_KEYS, LOCAL_PAGES } from '../names';
+import { handOver } from '@/kit/handOff';
+import { PAY_KEYS } from '@/pay/names';
+import { LOCAL_HANDOFF, LOCAL_KEYS, LOCAL_PAGES, VOUCHER_KEYS } from '../names';
 import { createShopDetail, type ShopDetail } from './localbusiness_shopDetail';
 import { litStars } from './stars';
 import ShopDetailPage from './localbusiness_shopDetail.vue';
@@ -25,7 +27,7 @@ function signIn() {
 }
 
 async function openShop(id: string): Promise<ShopDetail> {
-  t.kv.setItem(LOCAL_KEYS.storeId, id);
+  t.kv.setItem(PAY_KEYS.storeId, id);
   const win = t.windows.open(LOCAL_PAGES.shopDetail.url, LOCAL_PAGES.shopDetail.id, { opener: home });
   const d = createShopDetail(pageContext(win));
   d.load(createScope());
@@ -68,7 +70,7 @@ describe('shop detail: load', () => {
   it('asks for the shop, its reviews, deals, vouchers and offer at once, with their wire forms', async () => {
     signIn();
     t.kv.setItem(LOCAL_KEYS.telephone, '05101234567');
-    t.kv.setItem(LOCAL_KEYS.storeId, '1002');
+    t.kv.setItem(PAY_KEYS.storeId, '1002');
     const win = t.windows.open(LOCAL_PAGES.shopDetail.url, LOCAL_PAGES.shopDetail.id, { opener: home });
     const d = createShopDetail(pageContext(win));
     d.load(createScope());
@@ -164,7 +166,7 @@ describe('shop detail: favourite', () => {
   it('a tap before the record has arrived waits for it; without a record nothing is sent', async () => {
     signIn();
     t.standIn.addFault({ op: 'storeInfo', delayMs: 40, times: 1 });
-    t.kv.setItem(LOCAL_KEYS.storeId, '1002');
+    t.kv.setItem(PAY_KEYS.storeId, '1002');
     const win = t.windows.open(LOCAL_PAGES.shopDetail.url, LOCAL_PAGES.shopDetail.id, { opener: home });
     const d = createShopDetail(pageContext(win));
     d.load(createScope());
@@ -234,14 +236,14 @@ describe('shop detail: taps', () => {
     const deals = await openShop('1003');
     deals.tapDeal(deals.state.deals[0]);
     expect(t.windows.current()?.id).toBe('groupdetail');
-    expect(t.kv.getItem(LOCAL_KEYS.groupId)).toBe(deals.state.deals[0].id);
+    expect(t.kv.getItem(PAY_KEYS.groupId)).toBe(deals.state.deals[0].id);
     expect(t.kv.getItem(LOCAL_KEYS.telephone)).toBe(deals.state.shop?.telephone);
 
     const vouchers = await openShop('1002');
     vouchers.tapVoucher(vouchers.state.vouchers[1]);
     expect(t.windows.current()?.id).toBe('coupondetail');
     const second = t.standIn.state.purchases.vouchers.filter((v) => v.store_id === 1002)[1];
-    expect(JSON.parse(t.kv.getItem(LOCAL_KEYS.coupondetail) ?? '')).toMatchObject({
+    expect(JSON.parse(t.kv.getItem(VOUCHER_KEYS.coupondetail) ?? '')).toMatchObject({
       vh_id: second.vh_id,
       price: second.price,
     });
@@ -257,16 +259,20 @@ describe('shop detail: taps', () => {
   it('opened with "barcode", the detail closes its opener a second after it is ready, never the home frame', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const scanner = t.windows.open('barcode_scan', 'barcode_scan', { opener: home });
-    t.kv.setItem(LOCAL_KEYS.barcode, '1');
+    handOver(LOCAL_HANDOFF.shopDetail, { storeId: '1001', barcode: '1' });
     const win = t.windows.open(LOCAL_PAGES.shopDetail.url, 'shop-a', { opener: scanner });
-    createShopDetail(pageContext(win)).ready(createScope());
+    const a = createShopDetail(pageContext(win));
+    a.load(createScope());
     expect(t.kv.getItem(LOCAL_KEYS.barcode)).toBeNull();
+    a.ready(createScope());
     await vi.advanceTimersByTimeAsync(1000);
     expect(scanner.closed).toBe(true);
 
-    t.kv.setItem(LOCAL_KEYS.barcode, '1');
+    handOver(LOCAL_HANDOFF.shopDetail, { storeId: '1001', barcode: '1' });
     const fromHome = t.windows.open(LOCAL_PAGES.shopDetail.url, 'shop-b', { opener: home });
-    createShopDetail(pageContext(fromHome)).ready(createScope());
+    const b = createShopDetail(pageContext(fromHome));
+    b.load(createScope());
+    b.ready(createScope());
     await vi.advanceTimersByTimeAsync(1000);
     expect(home.closed).toBe(false);
   });
@@ -276,7 +282,7 @@ describe('shop detail: on screen', () => {
   // The sanitiser's work is checked in Chromium (the test DOM cannot run it): here, that the markup is shown.
   it('the introduction is shown as markup; no QQ icon without a number; the picture comes a second later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    t.kv.setItem(LOCAL_KEYS.storeId, '1001');
+    t.kv.setItem(PAY_KEYS.storeId, '1001');
     const { wrapper } = mountPage(ShopDetailPage, { page: LOCAL_PAGES.shopDetail, opener: home });
     for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0);
     const memo = wrapper.find('[data-test="memo"]');
@@ -291,7 +297,7 @@ describe('shop detail: on screen', () => {
   });
 
   it('without an introduction: "暂无店铺简介！"; with a QQ number: the contact link', async () => {
-    t.kv.setItem(LOCAL_KEYS.storeId, '1010');
+    t.kv.setItem(PAY_KEYS.storeId, '1010');
     const { wrapper } = mountPage(ShopDetailPage, { page: LOCAL_PAGES.shopDetail, opener: home });
     await settle(10);
     expect(wrapper.find('[data-test="memo"]').text()).toBe('暂无店铺简介！');

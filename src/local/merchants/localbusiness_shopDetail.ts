@@ -19,8 +19,9 @@ import { qqChatUrl } from '@/kit/qqChat';
 import { dialableNumber } from '@/platform/device';
 import { pictureUrl } from '@/kit/pictures';
 import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
-import { MALL_PAGES } from '@/mall/names';
-import { LOCAL_KEYS, LOCAL_PAGES, VOUCHER_PAGES } from '../names';
+import { openWith, opening, takeHandOff } from '@/kit/handOff';
+import { GROUP_HANDOFF, MALL_PAGES } from '@/mall/names';
+import { LOCAL_HANDOFF, LOCAL_KEYS, LOCAL_PAGES, VOUCHER_HANDOFF, VOUCHER_PAGES } from '../names';
 import { litStars } from './stars';
 
 export const DETAIL_TEXTS = {
@@ -186,6 +187,8 @@ export function createShopDetail(page: PageContext): ShopDetail {
     reviewHead: null,
   });
   let scope: Scope | null = null;
+  /** What the opener handed over, taken at load. */
+  let handed = { storeId: '', barcode: '' };
   /** Settles when storeInfo has answered (or failed). */
   let info: Promise<void> = Promise.resolve();
 
@@ -205,6 +208,11 @@ export function createShopDetail(page: PageContext): ShopDetail {
   });
 
   function askInfo(): void {
+    // Opened without a shop: its failure, and nothing asked for no shop.
+    if (!state.storeId) {
+      state.failed = true;
+      return;
+    }
     state.failed = false;
     info = askShop('storeInfo', kv.getItem(SESSION_KEYS.userid) ?? '', state.storeId).then((o: Outcome) => {
       if (o.kind !== 'reply') {
@@ -261,10 +269,12 @@ export function createShopDetail(page: PageContext): ShopDetail {
 
     load(s) {
       scope = s;
-      state.storeId = kv.getItem(LOCAL_KEYS.storeId) ?? '';
+      handed = takeHandOff(LOCAL_HANDOFF.shopDetail).values;
+      state.storeId = handed.storeId;
       // The number of an earlier shop must not be dialled from this one's deals.
       kv.removeItem(LOCAL_KEYS.telephone);
       const id = state.storeId;
+      if (!id) return askInfo();
       void askShop('getCPP', id).then((o) => {
         if (o.kind === 'reply' && (!isOk(o.reply) || recordsOf(o.reply, 'coupon').length === 0))
           state.showDiscount = false;
@@ -280,9 +290,7 @@ export function createShopDetail(page: PageContext): ShopDetail {
     },
 
     ready(s) {
-      const barcode = kv.getItem(LOCAL_KEYS.barcode);
-      kv.removeItem(LOCAL_KEYS.barcode);
-      if (barcode !== '1') return;
+      if (handed.barcode !== '1') return;
       s.timeout(() => {
         const opener = page.opener();
         // The home frame stays for the whole run.
@@ -299,16 +307,23 @@ export function createShopDetail(page: PageContext): ShopDetail {
         platform.ui.toast(DETAIL_TEXTS.signIn);
         return;
       }
-      page.go(VOUCHER_PAGES.discountCheck);
+      openWith(
+        page,
+        opening(VOUCHER_PAGES.discountCheck, VOUCHER_HANDOFF.discountCheck, { storeId: state.storeId }),
+      );
     },
 
     tapAddress() {
       const shop = state.shop;
       if (!shop) return;
-      kv.setItem(LOCAL_KEYS.dizhi, shop.address);
-      kv.setItem(LOCAL_KEYS.lat, shop.lat);
-      kv.setItem(LOCAL_KEYS.lng, shop.lng);
-      page.go(LOCAL_PAGES.shopMap);
+      openWith(
+        page,
+        opening(LOCAL_PAGES.shopMap, LOCAL_HANDOFF.shopMap, {
+          address: shop.address,
+          lat: shop.lat,
+          lng: shop.lng,
+        }),
+      );
     },
 
     async tapPhone() {
@@ -320,14 +335,19 @@ export function createShopDetail(page: PageContext): ShopDetail {
     },
 
     tapVoucher(row) {
-      kv.setItem(LOCAL_KEYS.coupondetail, JSON.stringify(row.record));
-      page.go(VOUCHER_PAGES.couponDetail);
+      const offer = JSON.stringify(row.record);
+      openWith(
+        page,
+        opening(VOUCHER_PAGES.couponDetail, VOUCHER_HANDOFF.couponDetail, { offer, storeId: state.storeId }),
+      );
     },
 
     tapDeal(row) {
       if (!row.id) return;
-      kv.setItem(LOCAL_KEYS.groupId, row.id);
-      page.go(MALL_PAGES.groupDetail);
+      openWith(
+        page,
+        opening(MALL_PAGES.groupDetail, GROUP_HANDOFF.detail, { groupId: row.id, storeId: state.storeId }),
+      );
     },
 
     moreReviews: () => reviews.more(),

@@ -6,7 +6,8 @@ import { platform } from '@/platform';
 import type { LngLat, MapOptions, MapView } from '@/platform/map';
 import { asNumber } from '@/kit/records';
 import { POSITION } from '@/shell/names';
-import { LOCAL_KEYS } from '../names';
+import { takeHandOff } from '@/kit/handOff';
+import { LOCAL_HANDOFF } from '../names';
 
 export const MAP_ZOOM = 11;
 export const MAP_TEXTS = { title: '导航', failed: '地图加载失败', searching: '正在搜索…' } as const;
@@ -24,16 +25,15 @@ export interface ShopMapState {
   places: PlaceRow[];
 }
 
-/** The map as the stored keys ask for it. */
-export function shopMapOptions(kv = platform.kv): { options: MapOptions; address: string } {
-  const city = kv.getItem(POSITION.locAddress) ?? '';
-  const lngText = kv.getItem(LOCAL_KEYS.lng);
-  const lng = asNumber(lngText);
-  const lat = asNumber(kv.getItem(LOCAL_KEYS.lat));
+/** The map as the shop detail's hand-off asks for it. */
+export function shopMapOptions(
+  handed = takeHandOff(LOCAL_HANDOFF.shopMap).values,
+  city = platform.kv.getItem(POSITION.locAddress) ?? '',
+): { options: MapOptions; address: string } {
+  const lng = asNumber(handed.lng);
+  const lat = asNumber(handed.lat);
   const point: LngLat | undefined =
-    lngText !== null && lng !== undefined && lat !== undefined
-      ? { longitude: lng, latitude: lat }
-      : undefined;
+    lng !== undefined && lat !== undefined ? { longitude: lng, latitude: lat } : undefined;
   return {
     options: {
       center: point ?? { city },
@@ -43,7 +43,7 @@ export function shopMapOptions(kv = platform.kv): { options: MapOptions; address
       typeControl: true,
       scrollWheelZoom: true,
     },
-    address: (kv.getItem(LOCAL_KEYS.dizhi) ?? '').trim(),
+    address: handed.address.trim(),
   };
 }
 
@@ -58,11 +58,12 @@ export function createShopMap(): ShopMap {
   const state = reactive<ShopMapState>({ phase: 'loading', searching: false, address: '', places: [] });
   let view: MapView | null = null;
   let gone = false;
+  const handed = takeHandOff(LOCAL_HANDOFF.shopMap).values;
 
   return {
     state,
     async start(container) {
-      const { options, address } = shopMapOptions();
+      const { options, address } = shopMapOptions(handed);
       state.address = address;
       try {
         const made = await platform.map.create(container, options);

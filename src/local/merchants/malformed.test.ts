@@ -10,6 +10,7 @@ import ShopDetail from './localbusiness_shopDetail.vue';
 import ActivityDetail from './localbusiness_activedetail.vue';
 import Activities from './activity.vue';
 import Recommended from './member.vue';
+import { PAY_KEYS } from '@/pay/names';
 
 let p: TestPlatform;
 beforeEach(() => {
@@ -49,8 +50,8 @@ describe('malformed replies', () => {
 
   it.each(odd)('the shop detail, activities and recommended shops keep working on %j', async (reply) => {
     p.http.route('/internal/', { json: reply });
-    p.kv.setItem(LOCAL_KEYS.storeId, '1');
-    p.kv.setItem(LOCAL_KEYS.ac_id, '1');
+    p.kv.setItem(PAY_KEYS.storeId, '1');
+    p.kv.setItem(PAY_KEYS.acId, '1');
     const shop = mountPage(ShopDetail, { page: LOCAL_PAGES.shopDetail });
     const detail = mountPage(ActivityDetail, { page: LOCAL_PAGES.activityDetail });
     const list = mountPage(Activities, { page: LOCAL_PAGES.activities });

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pageContext } from '@/platform/page';
 import { standInPlatform, type StandInPlatform } from '@/kit/testing';
 import { POSITION } from '@/shell/names';
-import { LOCAL_KEYS, LOCAL_PAGES } from '../names';
+import { LOCAL_PAGES } from '../names';
 import { createRecommendedShops } from './member';
+import { PAY_KEYS } from '@/pay/names';
 
 let t: StandInPlatform;
 beforeEach(() => {
@@ -21,7 +22,7 @@ describe('recommended shops', () => {
     expect(shops.list.state.rows).toHaveLength(5);
     expect(shops.list.state.finished).toBe(true);
     shops.openShop(shops.list.state.rows[2]);
-    expect(t.kv.getItem(LOCAL_KEYS.storeId)).toBe(shops.list.state.rows[2].id);
+    expect(t.kv.getItem(PAY_KEYS.storeId)).toBe(shops.list.state.rows[2].id);
     expect(t.windows.current()?.id).toBe('localbusiness_shopDetail');
   });
 

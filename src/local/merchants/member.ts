@@ -1,14 +1,14 @@
 // The recommended shops: the platform's recommended merchants of the recommended-shops city (a
 // setting; the page does not follow the member's city). A tap opens the shop.
 
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, recordsOf } from '@/api';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
 import { asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
 import { settings } from '@/settings';
-import { LOCAL_KEYS, LOCAL_PAGES } from '../names';
+import { openWith, opening } from '@/kit/handOff';
+import { LOCAL_HANDOFF, LOCAL_PAGES } from '../names';
 
 export interface RecommendedShop {
   id: string;
@@ -35,8 +35,7 @@ export function createRecommendedShops(page: PageContext): RecommendedShops {
     list,
     openShop(row) {
       if (!row.id) return;
-      platform.kv.setItem(LOCAL_KEYS.storeId, row.id);
-      page.go(LOCAL_PAGES.shopDetail);
+      openWith(page, opening(LOCAL_PAGES.shopDetail, LOCAL_HANDOFF.shopDetail, { storeId: row.id }));
     },
   };
 }

@@ -4,7 +4,9 @@ import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform 
 import { placeSampleOrders } from '../../../devserver/shop/seed/purchases';
 import { orderCard, readVoucherOrder, BUTTON_TEXTS, type OrderTab } from './vouchers';
 import { checkDiscount, discountAmount } from '../discount/discount';
-import { VOUCHER_KEYS, VOUCHER_PAGES } from '../names';
+import { handOver } from '@/kit/handOff';
+import { PAY_KEYS } from '@/pay/names';
+import { VOUCHER_HANDOFF, VOUCHER_KEYS, VOUCHER_PAGES } from '../names';
 import CouponDetail from './coupondetail.vue';
 import CouponGoods from './coupongoods.vue';
 import Chooser from './daijinquan_select.vue';
@@ -89,7 +91,7 @@ describe('the voucher pages', () => {
     const reviewed = new Set(p.standIn.state.purchases.reviews.map((r) => r.vh_id));
     const o = list.find((v) => reviewed.has(v.vh_id) === withReviews)!;
     p.kv.setItem(VOUCHER_KEYS.coupondetail, JSON.stringify(o));
-    p.kv.setItem(VOUCHER_KEYS.storeId, String(o.store_id));
+    p.kv.setItem(PAY_KEYS.storeId, String(o.store_id));
     return o;
   }
 
@@ -104,10 +106,10 @@ describe('the voucher pages', () => {
       vh_id: String(o.vh_id),
     });
     // The member opened another shop meanwhile: the purchase stays with the voucher's shop.
-    p.kv.setItem(VOUCHER_KEYS.storeId, '9999');
+    p.kv.setItem(PAY_KEYS.storeId, '9999');
     await click(wrapper, '.kv-offer__buy');
     expect(
-      [VOUCHER_KEYS.vhid, VOUCHER_KEYS.couponPrice, VOUCHER_KEYS.couponName, VOUCHER_KEYS.storeId].map((k) =>
+      [PAY_KEYS.vhid, VOUCHER_KEYS.couponPrice, VOUCHER_KEYS.couponName, PAY_KEYS.storeId].map((k) =>
         p.kv.getItem(k),
       ),
     ).toEqual([String(o.vh_id), o.price, o.name, String(o.store_id)]);
@@ -122,31 +124,41 @@ describe('the voucher pages', () => {
     expect(wrapper.find('[data-test="reviews"]').exists()).toBe(false);
     await click(wrapper, '.kv-offer__buy');
     expect(p.ui.toasts()).toEqual(['清先登录']);
-    expect(p.kv.getItem(VOUCHER_KEYS.vhid)).toBeNull();
+    expect(p.kv.getItem(PAY_KEYS.vhid)).toBeNull();
   });
 
-  it('the quantity page: 3 × 20 is 60', async () => {
-    p.kv.setItem(VOUCHER_KEYS.couponPrice, '20');
-    p.kv.setItem(VOUCHER_KEYS.couponName, '20元代金券');
+  it('the quantity page: 3 × 20 is 60, handed on with the voucher and shop it was handed', async () => {
+    handOver(VOUCHER_HANDOFF.couponGoods, { id: '31', storeId: '1001', price: '20', name: '20元代金券' });
     const { wrapper } = mountPage(CouponGoods, { page: VOUCHER_PAGES.couponGoods });
+    // A voucher opened elsewhere meanwhile: this page buys its own.
+    p.kv.setItem(PAY_KEYS.vhid, '99');
     for (let i = 0; i < 2; i++) await wrapper.find('[data-test="more"]').trigger('click');
     expect(wrapper.find('[data-test="amount"]').text()).toBe('¥60');
     await click(wrapper, '.quantity-page__confirm');
-    expect([p.kv.getItem(VOUCHER_KEYS.couponCount), p.kv.getItem(VOUCHER_KEYS.couponPaymoney)]).toEqual([
-      '3',
-      '60',
-    ]);
+    expect(
+      [PAY_KEYS.couponCount, PAY_KEYS.couponPaymoney, PAY_KEYS.vhid, PAY_KEYS.storeId].map((k) =>
+        p.kv.getItem(k),
+      ),
+    ).toEqual(['3', '60', '31', '1001']);
     expect(p.windows.getById('couponpay')).not.toBeNull();
+  });
+
+  it('the quantity page opened without its voucher buys nothing', async () => {
+    p.kv.setItem(VOUCHER_KEYS.couponPrice, '20');
+    const { wrapper } = mountPage(CouponGoods, { page: VOUCHER_PAGES.couponGoods });
+    await click(wrapper, '.quantity-page__confirm');
+    expect(p.kv.getItem(PAY_KEYS.couponCount)).toBeNull();
+    expect(p.windows.getById('couponpay')).toBeNull();
   });
 
   it('the chooser writes the voucher tapped and goes back', async () => {
     const held = p.standIn.state.purchases.held[0];
-    p.kv.setItem(VOUCHER_KEYS.storeId, String(held.store_id));
+    p.kv.setItem(PAY_KEYS.storeId, String(held.store_id));
     const { wrapper, win } = mountPage(Chooser, { page: VOUCHER_PAGES.voucherChooser });
     await settle(8);
     expect(wrapper.text()).toContain(`满消费${held.coupon_order_amount}元可使用`);
     await click(wrapper, `[data-voucher="${held.coupon_id}"]`);
-    expect([p.kv.getItem(VOUCHER_KEYS.discountId), p.kv.getItem(VOUCHER_KEYS.couponmoney)]).toEqual([
+    expect([p.kv.getItem(PAY_KEYS.discountId), p.kv.getItem(PAY_KEYS.couponmoney)]).toEqual([
       String(held.coupon_id),
       held.amount,
     ]);
@@ -224,15 +236,15 @@ describe('the voucher order list', () => {
 describe('discount pay', () => {
   function shop() {
     const offer = p.standIn.state.purchases.discounts[0];
-    p.kv.setItem(VOUCHER_KEYS.storeId, String(offer.store_id));
+    p.kv.setItem(PAY_KEYS.storeId, String(offer.store_id));
     return offer;
   }
 
   it("computes as the member types and hands this shop's offer to the pay page", async () => {
     const offer = shop();
-    p.kv.setItem(VOUCHER_KEYS.cppid, '1'); // another shop's
+    p.kv.setItem(PAY_KEYS.cppid, '1'); // another shop's
     const { wrapper } = mountPage(DiscountCheck, { page: VOUCHER_PAGES.discountCheck });
-    expect(p.kv.getItem(VOUCHER_KEYS.cppid)).toBeNull();
+    expect(p.kv.getItem(PAY_KEYS.cppid)).toBeNull();
     await settle(8);
     expect(wrapper.find('[data-test="rate"]').text()).toBe(`折扣率：${offer.discount}折`);
     await wrapper.find('input[name="total"]').setValue('100');
@@ -241,9 +253,7 @@ describe('discount pay', () => {
     expect((wrapper.find('input[name="pay"]').element as HTMLInputElement).value).toBe(expected);
     await click(wrapper, '[data-test="confirm"]');
     expect(
-      [VOUCHER_KEYS.discountPayMoney, VOUCHER_KEYS.discountAllMoney, VOUCHER_KEYS.cppid].map((k) =>
-        p.kv.getItem(k),
-      ),
+      [PAY_KEYS.discountPayMoney, PAY_KEYS.discountAllMoney, PAY_KEYS.cppid].map((k) => p.kv.getItem(k)),
     ).toEqual([expected, '100', String(offer.cpp_id)]);
     expect(p.windows.getById('discountPay')).not.toBeNull();
   });

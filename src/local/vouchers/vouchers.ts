@@ -11,11 +11,12 @@ import { createAction } from '@/kit/action';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
 import { SESSION_KEYS } from '@/shell/names';
 import { pictureUrl } from '@/kit/pictures';
-import { PAY_PAGES } from '@/pay/names';
+import { openWith, opening, takeHandOff, type Opening } from '@/kit/handOff';
+import { PAY_HANDOFF, PAY_KEYS, PAY_PAGES } from '@/pay/names';
 import { useQuantity } from '@/kit/pay/quantity';
-import { MEMBER_PAGES } from '@/member/names';
+import { MEMBER_HANDOFF, MEMBER_PAGES } from '@/member/names';
 import { shareShop } from '../merchants/shareShop';
-import { VOUCHER_EVENTS, VOUCHER_KEYS, VOUCHER_PAGES } from '../names';
+import { VOUCHER_EVENTS, VOUCHER_HANDOFF, VOUCHER_PAGES } from '../names';
 
 export const VOUCHER_TEXTS = {
   signIn: '清先登录',
@@ -97,8 +98,10 @@ export function readReviews(reply: Record<string, unknown>): Reviews {
 const userId = () => platform.kv.getItem(SESSION_KEYS.userid) ?? '';
 
 export function useVoucherDetail(page: PageContext) {
-  const offer = readOffer(platform.kv.getItem(VOUCHER_KEYS.coupondetail));
-  const storeId = platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '';
+  const handed = takeHandOff(VOUCHER_HANDOFF.couponDetail);
+  // Without the offer or its shop the page shows no offer.
+  const offer = handed.ok ? readOffer(handed.values.offer) : null;
+  const storeId = handed.values.storeId;
   const state = reactive({ reviews: null as Reviews | null });
   if (offer) {
     void askSecond('discussList', { currentPage: 1, vh_id: offer.vh_id }).then((outcome) => {
@@ -115,22 +118,28 @@ export function useVoucherDetail(page: PageContext) {
         platform.ui.toast(VOUCHER_TEXTS.signIn);
         return;
       }
-      platform.kv.setItem(VOUCHER_KEYS.vhid, offer.vh_id);
-      platform.kv.setItem(VOUCHER_KEYS.storeId, storeId);
-      platform.kv.setItem(VOUCHER_KEYS.couponPrice, offer.price);
-      platform.kv.setItem(VOUCHER_KEYS.couponName, offer.name);
-      page.go(VOUCHER_PAGES.couponGoods);
+      openWith(
+        page,
+        opening(VOUCHER_PAGES.couponGoods, VOUCHER_HANDOFF.couponGoods, {
+          id: offer.vh_id,
+          storeId,
+          price: offer.price,
+          name: offer.name,
+        }),
+      );
     },
   };
 }
 
 export function useVoucherQuantity(page: PageContext) {
+  const handed = takeHandOff(VOUCHER_HANDOFF.couponGoods);
+  const { id, storeId, price, name } = handed.values;
   return useQuantity(page, {
-    price: VOUCHER_KEYS.couponPrice,
-    name: VOUCHER_KEYS.couponName,
-    count: VOUCHER_KEYS.couponCount,
-    amount: VOUCHER_KEYS.couponPaymoney,
-    next: PAY_PAGES.couponPay,
+    // Without the voucher or its shop there is no price to buy at.
+    price: handed.ok ? price : '',
+    name,
+    next: (count, money) =>
+      opening(PAY_PAGES.couponPay, PAY_HANDOFF.couponPay, { id, count, money, storeId }),
   });
 }
 
@@ -156,18 +165,22 @@ export function readHeldVouchers(reply: Record<string, unknown>): HeldVoucher[] 
 
 export function useVoucherChooser(page: PageContext) {
   const state = reactive({ loading: true, failed: false, vouchers: [] as HeldVoucher[] });
-  const storeId = platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '';
-  void askShop('getDiscountU', userId(), storeId).then((outcome) => {
-    state.loading = false;
-    if (outcome.kind === 'reply') state.vouchers = readHeldVouchers(outcome.reply);
-    else state.failed = outcome.kind === 'failure';
-  });
+  const handed = takeHandOff(VOUCHER_HANDOFF.voucherChooser);
+  // Without a shop there is nothing to choose from: the empty list, nothing asked.
+  if (!handed.ok) state.loading = false;
+  else
+    void askShop('getDiscountU', userId(), handed.values.storeId).then((outcome) => {
+      state.loading = false;
+      if (outcome.kind === 'reply') state.vouchers = readHeldVouchers(outcome.reply);
+      else state.failed = outcome.kind === 'failure';
+    });
   return {
     state,
     choose(v: HeldVoucher) {
       if (state.loading) return;
-      platform.kv.setItem(VOUCHER_KEYS.discountId, v.id);
-      platform.kv.setItem(VOUCHER_KEYS.couponmoney, v.amount);
+      // The choice, for the shop-order pay page that opened the chooser.
+      platform.kv.setItem(PAY_KEYS.discountId, v.id);
+      platform.kv.setItem(PAY_KEYS.couponmoney, v.amount);
       page.close('auto');
     },
   };
@@ -298,26 +311,23 @@ export function orderCard(o: VoucherOrder, tab: OrderTab): { stateText: string; 
   return { stateText, buttons: order.filter((b) => SHOWS[b as keyof typeof SHOWS](o)) };
 }
 
-/** Where the acting buttons lead: the keys to write and the page to open. */
-export function orderButtonTarget(
-  button: OrderButton,
-  o: VoucherOrder,
-): { keys: Record<string, string>; page: { url: string; id: string } } | null {
+/** Where the acting buttons lead: the page to open and what it is handed. */
+export function orderButtonTarget(button: OrderButton, o: VoucherOrder): Opening | null {
   switch (button) {
     case 'view':
-      return { keys: { [VOUCHER_KEYS.orderId]: o.id }, page: MEMBER_PAGES.voucherOrderDetail };
+      return opening(MEMBER_PAGES.voucherOrderDetail, MEMBER_HANDOFF.orderDetail, { orderId: o.id });
     case 'refund':
-      return {
-        keys: { [VOUCHER_KEYS.orderId]: o.id, [VOUCHER_KEYS.tuikuan]: o.amount },
-        page: MEMBER_PAGES.refundRequest,
-      };
+      return opening(MEMBER_PAGES.refundRequest, MEMBER_HANDOFF.refundRequest, {
+        orderId: o.id,
+        money: o.amount,
+      });
     case 'review':
-      return { keys: { [VOUCHER_KEYS.orderId]: o.id }, page: MEMBER_PAGES.orderReview };
+      return opening(MEMBER_PAGES.orderReview, MEMBER_HANDOFF.orderReview, { orderId: o.id });
     case 'pay':
-      return {
-        keys: { [VOUCHER_KEYS.orderMoney]: o.amount, [VOUCHER_KEYS.orderId]: o.id },
-        page: PAY_PAGES.voucherOrderPay,
-      };
+      return opening(PAY_PAGES.voucherOrderPay, PAY_HANDOFF.unpaidOrder, {
+        orderId: o.id,
+        orderMoney: o.amount,
+      });
     default:
       return null;
   }
@@ -369,9 +379,7 @@ export function useVoucherOrders(page: PageContext) {
       if (button === 'delete') return void remove.run(o);
       if (button === 'arbitrate') return void arbitrate.run(o);
       const target = orderButtonTarget(button, o);
-      if (!target) return;
-      for (const [k, v] of Object.entries(target.keys)) platform.kv.setItem(k, v);
-      page.go(target.page);
+      if (target) openWith(page, target);
     },
   };
 }

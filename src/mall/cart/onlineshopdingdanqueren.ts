@@ -3,7 +3,6 @@
 // with `pay_type` 6 by a wallet or from the balance.
 
 import { reactive, ref } from 'vue';
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, firstOf, textOf } from '@/api';
 import { multiply, shortest, toMoney } from '@/kit/money';
@@ -11,7 +10,8 @@ import { asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
 import { currentUserId } from '@/member/addresses/address';
 import { PAY_TYPE } from '@/kit/pay/payCodes';
-import { ONLINESHOP_EXTRAS, ONLINESHOP_KEYS } from '../names';
+import { takeHandOff, type TakenValues } from '@/kit/handOff';
+import { ONLINESHOP_EXTRAS, ONLINESHOP_HANDOFF } from '../names';
 import { SHEET_TEXTS } from '../goods/specSheet';
 import { createCheckout, pricingOf, type Pricing } from './checkout';
 
@@ -31,9 +31,13 @@ export interface Purchase {
   complete: boolean;
 }
 
-export function readPurchase(get: (key: string) => string | null, extras: Record<string, unknown>): Purchase {
-  const count = (get(ONLINESHOP_KEYS.count) ?? '').trim();
-  const unitPrice = (get(ONLINESHOP_KEYS.minigoodsmoney) ?? '').trim();
+/** What the goods detail handed over, and the combination that came with the window. */
+export function readPurchase(
+  handed: TakenValues<typeof ONLINESHOP_HANDOFF.confirm>,
+  extras: Record<string, unknown>,
+): Purchase {
+  const count = handed.count.trim();
+  const unitPrice = handed.price.trim();
   const mgsId = asText(extras[ONLINESHOP_EXTRAS.mgsId]).trim();
   const wholeCount = /^\d+$/.test(count) && Number(count) >= 1;
   const priced = toMoney(unitPrice) !== undefined;
@@ -41,17 +45,17 @@ export function readPurchase(get: (key: string) => string | null, extras: Record
     mgsId,
     count,
     unitPrice,
-    freightTemplate: get(ONLINESHOP_KEYS.ftid) ?? '',
-    name: get(ONLINESHOP_KEYS.minigoodsname) ?? '',
-    picture: pictureUrl(get(ONLINESHOP_KEYS.miniorderimg) ?? ''),
-    shopId: get(ONLINESHOP_KEYS.minishopid) ?? '',
+    freightTemplate: handed.freightTemplate,
+    name: handed.name,
+    picture: pictureUrl(handed.picture),
+    shopId: handed.shopId,
     goodsTotal: wholeCount && priced ? shortest(multiply(unitPrice, count)) : '',
     complete: wholeCount && priced && mgsId !== '',
   };
 }
 
 export function createGoodsCheckout(page: PageContext) {
-  const purchase = readPurchase((k) => platform.kv.getItem(k), page.extras);
+  const purchase = readPurchase(takeHandOff(ONLINESHOP_HANDOFF.confirm).values, page.extras);
   const shop = reactive({ name: '', logo: '' });
   const message = ref('');
 

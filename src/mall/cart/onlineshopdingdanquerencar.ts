@@ -2,19 +2,22 @@
 // address (freight first, then the goods total), paid in one payment with `pay_type` 7; after a
 // payment the cart reloads and the checkout closes.
 
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, textOf } from '@/api';
 import { currentUserId } from '@/member/addresses/address';
 import { PAY_TYPE } from '@/kit/pay/payCodes';
-import { ONLINESHOP_EVENTS, ONLINESHOP_KEYS } from '../names';
+import { HAND_OFF_TEXTS, takeHandOff } from '@/kit/handOff';
+import { ONLINESHOP_EVENTS, ONLINESHOP_HANDOFF } from '../names';
 import { createCheckout, pricingOf, type Pricing } from './checkout';
 
 export function createCartCheckout(page: PageContext) {
-  const lines = platform.kv.getItem(ONLINESHOP_KEYS.shopCarid) ?? '';
+  const handed = takeHandOff(ONLINESHOP_HANDOFF.cartConfirm);
+  const lines = handed.values.lines;
 
   const checkout = createCheckout(page, {
     async price(addressId) {
+      // No lines handed over: nothing to price (nor to pay).
+      if (!handed.ok) return null;
       const freight = await askShop('getMCFtMoney', lines, addressId);
       if (freight.kind !== 'reply') return null;
       const goods = await askShop('getCartMoney', lines);
@@ -35,6 +38,7 @@ export function createCartCheckout(page: PageContext) {
       cart_id: lines,
       addr_id: p.addressId,
     }),
+    refusal: () => (handed.ok ? null : HAND_OFF_TEXTS.incomplete),
     onPaid() {
       page.fire(page.opener(), ONLINESHOP_EVENTS.shuaxin);
       page.close('auto');

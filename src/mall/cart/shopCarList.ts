@@ -15,7 +15,8 @@ import { NETWORK_FAILURE_TEXT } from '@/kit/action';
 import { createLatest } from '@/kit/latest';
 import { asInt, asRecords, asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
-import { ONLINESHOP_KEYS, ONLINESHOP_PAGES } from '../names';
+import { openWith, opening } from '@/kit/handOff';
+import { ONLINESHOP_HANDOFF, ONLINESHOP_PAGES } from '../names';
 
 export const CART_TEXTS = {
   notEnough: '货物不足',
@@ -170,8 +171,10 @@ export function createCart(page: Pick<PageContext, 'go'>) {
           platform.ui.toast(CART_TEXTS.chooseGoods);
           return;
         }
-        platform.kv.setItem(ONLINESHOP_KEYS.shopCarid, ids.join(','));
-        page.go(ONLINESHOP_PAGES.cartConfirm);
+        openWith(
+          page,
+          opening(ONLINESHOP_PAGES.cartConfirm, ONLINESHOP_HANDOFF.cartConfirm, { lines: ids.join(',') }),
+        );
       }),
   };
 }

@@ -7,7 +7,8 @@ import { toPercent } from '@/api';
 import { asRecord, asRecords, asText, parseJsonObject } from '@/kit/records';
 import { add, compare, shortest, toMoney } from '@/kit/money';
 import { SESSION_KEYS } from '@/shell/names';
-import { CROWDFUNDING_KEYS } from '../names';
+import { takeHandOff } from '@/kit/handOff';
+import { CROWDFUNDING_HANDOFF } from '../names';
 
 /** A project's raw record as the server sent it (kept only to hand it on). */
 export type ProjectRecord = Record<string, unknown>;
@@ -104,8 +105,17 @@ export function memberId(): string {
   return platform.kv.getItem(SESSION_KEYS.userid) ?? '';
 }
 
-/** The project the list stored, or undefined when none (or nothing readable) is stored. */
+/**
+ * The project handed over (by the list to the detail, by the detail to its introduction and news),
+ * taken once: its record's text to hand on, and the project; undefined when none or nothing readable.
+ */
+export function takeProject(): { text: string; project: Project | undefined } {
+  const text = takeHandOff(CROWDFUNDING_HANDOFF.project).values.project;
+  const record = parseJsonObject(text);
+  return { text, project: record ? readProject(record) : undefined };
+}
+
+/** The project handed over, or undefined when none (or nothing readable) was. */
 export function storedProject(): Project | undefined {
-  const record = parseJsonObject(platform.kv.getItem(CROWDFUNDING_KEYS.zhongchoudetail));
-  return record ? readProject(record) : undefined;
+  return takeProject().project;
 }

@@ -2,11 +2,11 @@
 // nine category tiles and the entry to the application.
 
 import { reactive } from 'vue';
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, recordsOf } from '@/api';
 import { readProject, type CategoryLabel, type Project } from './crowdfunding';
-import { CROWDFUNDING_KEYS, CROWDFUNDING_PAGES } from '../names';
+import { openWith, opening } from '@/kit/handOff';
+import { CROWDFUNDING_HANDOFF, CROWDFUNDING_PAGES } from '../names';
 
 /** The supporters' line every slide shows, the same for every project. */
 export const SUPPORTERS_TEXT = '3838人支持';
@@ -37,8 +37,7 @@ export function createCrowdfundingHome() {
 
 /** A category tile: the list of that category. */
 export function openCategory(page: PageContext, label: CategoryLabel): void {
-  platform.kv.setItem(CROWDFUNDING_KEYS.crowdid, label);
-  page.go(CROWDFUNDING_PAGES.list);
+  openWith(page, opening(CROWDFUNDING_PAGES.list, CROWDFUNDING_HANDOFF.list, { category: label }));
 }
 
 /** "申请加入": the service agreement, from which the application opens. */

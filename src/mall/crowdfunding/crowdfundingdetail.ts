@@ -6,15 +6,16 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { createAction } from '@/kit/action';
-import { memberId, storedProject } from './crowdfunding';
-import { CROWDFUNDING_PAGES, CROWDFUNDING_PAY_EXTRAS } from '../names';
+import { openWith, opening } from '@/kit/handOff';
+import { memberId, takeProject } from './crowdfunding';
+import { CROWDFUNDING_HANDOFF, CROWDFUNDING_PAGES, CROWDFUNDING_PAY_EXTRAS } from '../names';
 
 /** The title of the detail and the introduction, the same for every project. */
 export const DETAIL_TITLE = '机器狗';
 export const CHOOSE_TIER_TEXT = '请选择回报方式';
 
 export function createProjectDetail(page: Pick<PageContext, 'go'>) {
-  const project = storedProject();
+  const { text, project } = takeProject();
   /** The chosen tier's index; -1 before a choice. */
   const chosen = ref(-1);
   const chosenAmount = computed(() => project?.tiers[chosen.value]?.amount ?? '');
@@ -42,13 +43,19 @@ export function createProjectDetail(page: Pick<PageContext, 'go'>) {
     });
   }
 
-  return { project, chosen, like, choose, support };
-}
+  /** The introduction and the news of this project. */
+  function openAbout(which: 'introduction' | 'news'): void {
+    if (project)
+      openWith(page, opening(CROWDFUNDING_PAGES[which], CROWDFUNDING_HANDOFF.project, { project: text }));
+  }
 
-export function openIntroduction(page: Pick<PageContext, 'go'>): void {
-  page.go(CROWDFUNDING_PAGES.introduction);
-}
-
-export function openNews(page: Pick<PageContext, 'go'>): void {
-  page.go(CROWDFUNDING_PAGES.news);
+  return {
+    project,
+    chosen,
+    like,
+    choose,
+    support,
+    openIntroduction: () => openAbout('introduction'),
+    openNews: () => openAbout('news'),
+  };
 }

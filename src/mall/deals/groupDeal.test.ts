@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { packageTables, relatedDeals, pictureTextEntries } from './groupDeal';
-import { GROUP_KEYS, MALL_PAGES } from '../names';
+import { handOver } from '@/kit/handOff';
+import { GROUP_HANDOFF, GROUP_KEYS, MALL_PAGES } from '../names';
 import GroupDetail from './groupdetail.vue';
 import GroupGoods from './groupGoods.vue';
 import ImgAndText from '../goods/imgandtext.vue';
+import { LOCAL_KEYS } from '@/local/names';
+import { PAY_KEYS } from '@/pay/names';
 
 let p: StandInPlatform;
 beforeEach(() => {
@@ -69,9 +72,9 @@ function openDeal(signedIn = true, before?: (storeId: number) => void) {
   before?.(storeId);
   const shop = deals.filter((d) => d.store_id === storeId);
   if (signedIn) p.kv.setItem('userid', '1001');
-  p.kv.setItem(GROUP_KEYS.groupId, String(shop[0].id));
-  p.kv.setItem(GROUP_KEYS.storeId, String(storeId));
-  p.kv.setItem(GROUP_KEYS.telephone, '0510-88888888'); // left by another shop
+  p.kv.setItem(PAY_KEYS.groupId, String(shop[0].id));
+  p.kv.setItem(PAY_KEYS.storeId, String(storeId));
+  p.kv.setItem(LOCAL_KEYS.telephone, '0510-88888888'); // left by another shop
   return { shop, mounted: mountPage(GroupDetail, { page: MALL_PAGES.groupDetail }) };
 }
 
@@ -99,9 +102,9 @@ describe('the deal detail', () => {
     await click(mounted.wrapper, `[data-deal="${shop[1].id}"]`);
     const related = p.windows.all().filter((w) => w.url === MALL_PAGES.relatedGroupDetail.url);
     expect(related.map((w) => w.id)).toEqual(['groupdetail', 'page/groupdetail']);
-    expect(p.kv.getItem(GROUP_KEYS.groupId)).toBe(String(shop[1].id));
+    expect(p.kv.getItem(PAY_KEYS.groupId)).toBe(String(shop[1].id));
     await click(mounted.wrapper, '.kv-offer__buy');
-    expect(p.kv.getItem(GROUP_KEYS.groupId)).toBe(String(shop[0].id));
+    expect(p.kv.getItem(PAY_KEYS.groupId)).toBe(String(shop[0].id));
     expect(p.kv.getItem(GROUP_KEYS.groupPrice)).toBe(shop[0].group_price);
     expect(p.kv.getItem(GROUP_KEYS.groupName)).toBe(shop[0].goods_name);
     expect(p.windows.getById('groupGoods')).not.toBeNull();
@@ -157,7 +160,7 @@ describe('the deal detail', () => {
   });
 
   it('an unreadable reply leaves an empty page, not a broken one', async () => {
-    p.kv.setItem(GROUP_KEYS.groupId, 'nope');
+    p.kv.setItem(PAY_KEYS.groupId, 'nope');
     const { wrapper } = mountPage(GroupDetail, { page: MALL_PAGES.groupDetail });
     await settle(8);
     expect(wrapper.find('[data-empty]').exists()).toBe(true);
@@ -166,16 +169,26 @@ describe('the deal detail', () => {
 
 describe('the quantity page', () => {
   it('counts from 1, and 19.9 × 3 is 59.7 on screen and for the pay page', async () => {
-    p.kv.setItem(GROUP_KEYS.groupPrice, '19.9');
-    p.kv.setItem(GROUP_KEYS.groupName, '双人套餐');
+    handOver(GROUP_HANDOFF.quantity, { id: '4001', storeId: '1001', price: '19.9', name: '双人套餐' });
     const { wrapper } = mountPage(GroupGoods, { page: MALL_PAGES.groupGoods });
+    // A related deal opened meanwhile writes its own id: this page buys the deal it was handed.
+    p.kv.setItem(PAY_KEYS.groupId, '4002');
     await wrapper.find('[data-test="less"]').trigger('click');
     expect(wrapper.find('[data-test="count"]').text()).toBe('1');
     for (let i = 0; i < 2; i++) await wrapper.find('[data-test="more"]').trigger('click');
     expect(wrapper.find('[data-test="amount"]').text()).toBe('¥59.7');
     await wrapper.find('.quantity-page__confirm').trigger('click');
-    expect(p.kv.getItem(GROUP_KEYS.groupCount)).toBe('3');
-    expect(p.kv.getItem(GROUP_KEYS.groupPaymoney)).toBe('59.7');
+    expect(p.kv.getItem(PAY_KEYS.groupCount)).toBe('3');
+    expect(p.kv.getItem(PAY_KEYS.groupPaymoney)).toBe('59.7');
+    expect([p.kv.getItem(PAY_KEYS.groupId), p.kv.getItem(PAY_KEYS.storeId)]).toEqual(['4001', '1001']);
     expect(p.windows.getById('groupPay')).not.toBeNull();
+  });
+
+  it('opened without its deal it buys nothing', async () => {
+    p.kv.setItem(GROUP_KEYS.groupPrice, '19.9');
+    const { wrapper } = mountPage(GroupGoods, { page: MALL_PAGES.groupGoods });
+    await wrapper.find('.quantity-page__confirm').trigger('click');
+    expect(p.kv.getItem(PAY_KEYS.groupCount)).toBeNull();
+    expect(p.windows.getById('groupPay')).toBeNull();
   });
 });

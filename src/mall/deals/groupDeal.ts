@@ -18,8 +18,9 @@ import { SESSION_KEYS } from '@/shell/names';
 import { pictureUrl } from '@/kit/pictures';
 import { lazyLoad } from '@/kit/lazy';
 import { shareShop } from '@/local/merchants/shareShop';
-import { PAY_PAGES } from '@/pay/names';
-import { GROUP_KEYS, MALL_PAGES } from '../names';
+import { openWith, opening, takeHandOff } from '@/kit/handOff';
+import { PAY_HANDOFF, PAY_PAGES } from '@/pay/names';
+import { GROUP_HANDOFF, MALL_PAGES } from '../names';
 
 export const DEAL_TEXTS = {
   signIn: '请先登录',
@@ -127,8 +128,8 @@ export function carouselSelector(uid: number): string {
 
 export function useGroupDetail(page: PageContext, scope: Scope) {
   const get = (k: string) => platform.kv.getItem(k) ?? '';
-  const dealId = get(GROUP_KEYS.groupId);
-  const storeId = get(GROUP_KEYS.storeId);
+  const handed = takeHandOff(GROUP_HANDOFF.detail);
+  const { groupId: dealId, storeId } = handed.values;
   const state = reactive({
     loading: true,
     deal: null as DealView | null,
@@ -186,22 +187,27 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
       platform.ui.toast(DEAL_TEXTS.signIn);
       return;
     }
-    platform.kv.setItem(GROUP_KEYS.groupId, dealId);
-    platform.kv.setItem(GROUP_KEYS.storeId, storeId);
-    platform.kv.setItem(GROUP_KEYS.groupPrice, deal.price);
-    platform.kv.setItem(GROUP_KEYS.groupName, deal.name);
-    page.go(MALL_PAGES.groupGoods);
+    openWith(
+      page,
+      opening(MALL_PAGES.groupGoods, GROUP_HANDOFF.quantity, {
+        id: dealId,
+        storeId,
+        price: deal.price,
+        name: deal.name,
+      }),
+    );
   }
 
   function pictureText() {
     if (!state.deal) return;
-    platform.kv.setItem(GROUP_KEYS.imgdetail, state.deal.imgtext);
-    page.go(MALL_PAGES.imgAndText);
+    openWith(page, opening(MALL_PAGES.imgAndText, GROUP_HANDOFF.pictureText, { text: state.deal.imgtext }));
   }
 
   function openRelated(id: string) {
-    platform.kv.setItem(GROUP_KEYS.groupId, id);
-    page.go(MALL_PAGES.relatedGroupDetail, { createNew: true });
+    // A deal of the same shop.
+    openWith(page, opening(MALL_PAGES.relatedGroupDetail, GROUP_HANDOFF.detail, { groupId: id, storeId }), {
+      createNew: true,
+    });
   }
 
   function call() {
@@ -212,9 +218,13 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
     void platform.device.dial(state.telephone);
   }
 
-  void load();
-  void loadRelated();
-  void loadTelephone();
+  // Without the deal or its shop handed over: the empty view, nothing asked.
+  if (!handed.ok) state.loading = false;
+  else {
+    void load();
+    void loadRelated();
+    void loadTelephone();
+  }
 
   return {
     state,
@@ -230,12 +240,13 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
 
 /** The quantity page of a deal. */
 export function useGroupGoods(page: PageContext) {
+  const handed = takeHandOff(GROUP_HANDOFF.quantity);
+  const { id, storeId, price, name } = handed.values;
   return useQuantity(page, {
-    price: GROUP_KEYS.groupPrice,
-    name: GROUP_KEYS.groupName,
-    count: GROUP_KEYS.groupCount,
-    amount: GROUP_KEYS.groupPaymoney,
-    next: PAY_PAGES.groupPay,
+    // Without the deal or its shop there is no price to buy at.
+    price: handed.ok ? price : '',
+    name,
+    next: (count, money) => opening(PAY_PAGES.groupPay, PAY_HANDOFF.groupPay, { id, count, money, storeId }),
   });
 }
 

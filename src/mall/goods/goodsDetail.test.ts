@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { ONLINESHOP_KEYS, ONLINESHOP_PAGES } from '../names';
+import { storedValues } from '@/kit/handOff';
+import { ONLINESHOP_HANDOFF, ONLINESHOP_KEYS, ONLINESHOP_PAGES } from '../names';
+import { buyNowOpening } from './goodsDetail';
+import { readGoodsDetail } from './miniGoods';
 import { ops, sent, signIn } from '../testing';
 import LiveDetail from './onlineshop_realgoodsDetail.vue';
 import OlderDetail from './collectiongoodsdetail.vue';
@@ -26,7 +29,7 @@ function goodsOf(mgId: string) {
 }
 
 describe('the goods detail', () => {
-  it('loads the goods, the member’s favourite and the reviews, and writes the keys of the shop, name and picture', async () => {
+  it('loads the goods, the member’s favourite and the reviews', async () => {
     signIn();
     const { wrapper } = await live('3002');
     expect(ops(t).sort()).toEqual(['discussList', 'getfavoriteId', 'miniGoodsInfo']);
@@ -34,20 +37,36 @@ describe('the goods detail', () => {
     expect(wrapper.get('[data-test="goods-name"]').text()).toBe('高腰阔腿牛仔裤');
     expect(wrapper.get('[data-test="heart"]').attributes('data-filled')).toBe('1');
     expect(wrapper.get('[data-test="freight"]').text()).toBe('运费：¥10');
-    expect(handoff()).toMatchObject({
-      minishopid: '501',
-      minigoodsname: '高腰阔腿牛仔裤',
-      miniorderimg: goodsOf('3002').pictures[0],
-    });
+  });
+
+  it('opened without a goods it shows its failure and asks nothing', async () => {
+    const { wrapper } = mountPage(LiveDetail, { page: ONLINESHOP_PAGES.goodsDetail });
+    await settle();
+    expect(ops(t)).toEqual([]);
+    expect(wrapper.get('[data-test="buy-now"]').attributes('disabled')).toBeDefined();
   });
 
   it('a goods without pictures shows its page and hands on an empty picture; free freight hides the line', async () => {
-    t.kv.setItem(ONLINESHOP_KEYS.miniorderimg, '/__pics/previous.png');
     const { wrapper } = await live('3014');
     expect(ops(t)).not.toContain('getfavoriteId');
     expect(wrapper.find('[data-test="no-pictures"]').exists()).toBe(true);
     expect(wrapper.find('[data-test="freight"]').exists()).toBe(false);
-    expect(t.kv.getItem(ONLINESHOP_KEYS.miniorderimg)).toBe('');
+    const goods = readGoodsDetail({
+      mg_id: '3014',
+      ms_id: '503',
+      mg_name: '无图商品',
+      ft_id: '0',
+      mg_img: [],
+    });
+    const combination = { mgsId: '77', price: '12.5', stock: 3 };
+    expect(storedValues(ONLINESHOP_HANDOFF.confirm, buyNowOpening(goods, combination, 2).values)).toEqual({
+      minishopid: '503',
+      minigoodsname: '无图商品',
+      miniorderimg: '',
+      ftid: '0',
+      count: '2',
+      minigoodsmoney: '12.5',
+    });
   });
 
   it('a failed load says "网络异常" and its buttons do nothing', async () => {

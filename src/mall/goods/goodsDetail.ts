@@ -1,5 +1,5 @@
 // A goods of a mini-shop on its detail page: the load (`miniGoodsInfo`, the member's favourite
-// record), the keys the order confirmation reads, the favourite heart, buy now and add to cart
+// record), the hand-off of the order confirmation and of the mini-shop, the favourite heart, buy now and add to cart
 // through the option sheet (SpecSheet). The live detail (`page/onlineshop_realgoodsDetail`) and the older one of
 // the favourites list (`page/collectiongoodsdetail`) share it; the older heart only adds.
 
@@ -10,7 +10,8 @@ import { askSecond, askShop, firstOf } from '@/api';
 import { createAction } from '@/kit/action';
 import { asText } from '@/kit/records';
 import { SESSION_KEYS } from '@/shell/names';
-import { ONLINESHOP_EXTRAS, ONLINESHOP_KEYS, ONLINESHOP_PAGES } from '../names';
+import { openWith, opening, type Opening } from '@/kit/handOff';
+import { ONLINESHOP_EXTRAS, ONLINESHOP_HANDOFF, ONLINESHOP_PAGES } from '../names';
 import { readGoodsDetail, type GoodsDetail } from './miniGoods';
 import { createSpecSheet, type Combination } from './specSheet';
 
@@ -42,16 +43,16 @@ export interface GoodsDetailOptions {
   live: boolean;
 }
 
-/** The hand-off keys of the order confirmation, in the order they are written. */
-export function buyNowKeys(goods: GoodsDetail, combination: Combination, count: number): [string, string][] {
-  return [
-    [ONLINESHOP_KEYS.minishopid, goods.shopId],
-    [ONLINESHOP_KEYS.minigoodsname, goods.name],
-    [ONLINESHOP_KEYS.miniorderimg, goods.pictures[0] ?? ''],
-    [ONLINESHOP_KEYS.ftid, goods.freightTemplate],
-    [ONLINESHOP_KEYS.count, String(count)],
-    [ONLINESHOP_KEYS.minigoodsmoney, combination.price],
-  ];
+/** Buy now: the order confirmation with the goods' shop, name, picture and freight, the count and the price. */
+export function buyNowOpening(goods: GoodsDetail, combination: Combination, count: number): Opening {
+  return opening(ONLINESHOP_PAGES.confirm, ONLINESHOP_HANDOFF.confirm, {
+    shopId: goods.shopId,
+    name: goods.name,
+    picture: goods.pictures[0] ?? '',
+    freightTemplate: goods.freightTemplate,
+    count: String(count),
+    price: combination.price,
+  });
 }
 
 export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDetailOptions) {
@@ -67,6 +68,12 @@ export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDeta
   const sheet = createSpecSheet(() => opts.goodsId);
 
   async function load(): Promise<void> {
+    // Opened without a goods: its failure, nothing asked.
+    if (!opts.goodsId) {
+      state.loading = false;
+      state.failed = true;
+      return;
+    }
     state.loading = true;
     if (opts.live && userid()) {
       void askShop('getfavoriteId', userid(), opts.goodsId).then((o) => {
@@ -87,8 +94,6 @@ export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDeta
     state.goods = goods;
     state.heart = goods.favourite;
     sheet.setGroups(goods.groups);
-    for (const [key, value] of buyNowKeys(goods, { mgsId: '', price: '', stock: 0 }, 0).slice(0, 3))
-      kv().setItem(key, value);
     if (opts.live) void askSecond('discussList', { currentPage: '1', mg_id: opts.goodsId });
   }
 
@@ -135,8 +140,7 @@ export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDeta
       void addToCart.run(chosen.combination, chosen.count);
       return;
     }
-    for (const [key, value] of buyNowKeys(goods, chosen.combination, chosen.count)) kv().setItem(key, value);
-    page.go(ONLINESHOP_PAGES.confirm, {
+    openWith(page, buyNowOpening(goods, chosen.combination, chosen.count), {
       extras: {
         [ONLINESHOP_EXTRAS.money]: chosen.combination.price,
         [ONLINESHOP_EXTRAS.num]: String(chosen.count),
@@ -153,6 +157,14 @@ export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDeta
     tapHeart,
     confirm,
     cartBusy: addToCart.busy,
+    /** "进店": the goods' mini-shop. */
+    openShop: () => {
+      if (state.goods)
+        openWith(
+          page,
+          opening(ONLINESHOP_PAGES.shopDetail, ONLINESHOP_HANDOFF.miniShop, { shopId: state.goods.shopId }),
+        );
+    },
     contact: () => platform.ui.toast(DETAIL_TEXTS.contact),
   };
 }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageContext } from '@/platform/page';
 import { settle, standInPlatform, unmountPages, mountPage, type StandInPlatform } from '@/kit/testing';
 import { POSITION, SHELL_EVENTS } from '@/shell/names';
+import { HOTEL_KEYS } from '@/local/names';
+import { MYSHOP_KEYS } from '@/myshop/names';
 import { MALL_PAGES, ONLINESHOP_KEYS } from '../names';
 import { createMall } from './onlineshop';
 import { ops, sent, signIn } from '../testing';
@@ -116,14 +118,14 @@ describe('the city', () => {
     { city: '成都', getArea: ['成都市'], area: null, aimID: 'kept', rows: 0 },
   ])('$city: getArea $getArea, grid of area $area', async (c) => {
     const { mall } = mallWindow();
-    t.kv.setItem(ONLINESHOP_KEYS.aimID, 'kept');
+    t.kv.setItem(HOTEL_KEYS.aimID, 'kept');
     mall.state.field = '不提交';
     t.kv.setItem(POSITION.localaddress, c.city);
     await mall.onCity();
     await settle();
     expect(sent(t, 'getArea').map((f) => f.areaName)).toEqual(c.getArea);
     expect(mall.state.city).toBe(c.city);
-    expect(t.kv.getItem(ONLINESHOP_KEYS.aimID)).toBe(c.aimID);
+    expect(t.kv.getItem(HOTEL_KEYS.aimID)).toBe(c.aimID);
     if (c.area === null) {
       expect(sent(t, 'searchGoods')).toEqual([]);
       expect(mall.state.noArea).toBe(true);
@@ -180,7 +182,7 @@ describe('"开店"', () => {
     const opened = t.windows.all().filter((w) => !['index', 'onlineshop'].includes(w.id));
     expect(opened.map((w) => w.id)).toEqual(c.opens ? [c.opens] : []);
     expect(t.ui.toasts()).toEqual(c.toast);
-    if (c.who === 'a shop keeper') expect(t.kv.getItem(ONLINESHOP_KEYS.myshopid)).toBe('503');
+    if (c.who === 'a shop keeper') expect(t.kv.getItem(MYSHOP_KEYS.myshopid)).toBe('503');
     if (!c.signedIn) expect(ops(t)).toEqual([]);
   });
 });

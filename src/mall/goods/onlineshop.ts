@@ -17,12 +17,14 @@ import { asInt, asText } from '@/kit/records';
 import { isSignedIn, openLogin } from '@/kit/loginGate';
 import { COUNTRY } from '@/shell/cities/cityPicker';
 import { POSITION, SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
-import { ONLINESHOP_KEYS, ONLINESHOP_PAGES } from '../names';
+import { openWith, opening } from '@/kit/handOff';
+import { HOTEL_KEYS } from '@/local/names';
+import { MYSHOP_KEYS, MYSHOP_PAGES } from '@/myshop/names';
+import { followApplication } from '@/myshop/apply/shopEntry';
+import { ONLINESHOP_HANDOFF, ONLINESHOP_PAGES } from '../names';
 import { readGoodsRow, type GoodsRow } from './miniGoods';
 
 export const MALL_TEXTS = {
-  underReview: '店铺审核中',
-  rejected: '店铺审核未通过，请重新编辑',
   network: '网络错误',
 } as const;
 
@@ -59,17 +61,6 @@ export interface MallState {
   tapped: FilterItem;
   /** The chosen city is unknown to the server (or its lookup failed): the grid stays empty. */
   noArea: boolean;
-}
-
-/** What `apply_state` leads to ("0" / 0 under review, 1 approved, 2 rejected, else never applied). */
-export type ApplyStep = 'review' | 'approved' | 'rejected' | 'none';
-
-export function applyStep(value: unknown): ApplyStep {
-  const text = asText(value).trim();
-  if (text === '0') return 'review';
-  if (text === '1') return 'approved';
-  if (text === '2') return 'rejected';
-  return 'none';
 }
 
 export function createMall(page: PageContext) {
@@ -182,7 +173,7 @@ export function createMall(page: PageContext) {
       return;
     }
     s.area = areaPid;
-    platform.kv.setItem(ONLINESHOP_KEYS.aimID, areaPid);
+    platform.kv.setItem(HOTEL_KEYS.aimID, areaPid);
     await reload();
   }
 
@@ -196,8 +187,10 @@ export function createMall(page: PageContext) {
 
   function openGoods(row: GoodsRow): void {
     s.categoryOpen = false;
-    platform.kv.setItem(ONLINESHOP_KEYS.gid, row.id);
-    page.go(ONLINESHOP_PAGES.goodsDetail);
+    openWith(
+      page,
+      opening(ONLINESHOP_PAGES.goodsDetail, ONLINESHOP_HANDOFF.goodsDetail, { goodsId: row.id }),
+    );
   }
 
   /** "开店": my shop, the step of the application reached, or the login page. */
@@ -207,25 +200,16 @@ export function createMall(page: PageContext) {
       const own = await askShop('getMiniShopId', userid);
       if (own.kind !== 'reply') return own;
       if (isOk(own.reply)) {
-        platform.kv.setItem(ONLINESHOP_KEYS.myshopid, asText(firstOf(own.reply)?.ms_id));
-        page.go(ONLINESHOP_PAGES.myShop);
+        platform.kv.setItem(MYSHOP_KEYS.myshopid, asText(firstOf(own.reply)?.ms_id));
+        page.go(MYSHOP_PAGES.myShop);
         return undefined;
       }
       const apply = await askShop('getMiniShopApply', userid);
-      if (apply.kind === 'reply') followApplication(applyStep(apply.reply.apply_state));
+      if (apply.kind === 'reply') followApplication(page, 'mall', apply.reply);
       return undefined;
     },
     { failureText: null, quietRefusal: true },
   );
-
-  function followApplication(step: ApplyStep): void {
-    if (step === 'review') platform.ui.toast(MALL_TEXTS.underReview);
-    else if (step === 'approved') page.go(ONLINESHOP_PAGES.shopInfoForm);
-    else if (step === 'rejected') {
-      platform.ui.toast(MALL_TEXTS.rejected);
-      page.go(ONLINESHOP_PAGES.shopApplication);
-    } else page.go(ONLINESHOP_PAGES.shopAgreement);
-  }
 
   function openShop(): void {
     s.categoryOpen = false;

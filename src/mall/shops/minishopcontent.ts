@@ -5,7 +5,8 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { askShop, isOk, messageOf, recordsOf, textOf } from '@/api';
 import { asText } from '@/kit/records';
-import { ONLINESHOP_KEYS } from '../names';
+import { takeHandOff } from '@/kit/handOff';
+import { ONLINESHOP_HANDOFF } from '../names';
 
 export type ReviewKind = 'good' | 'normal' | 'bad';
 
@@ -41,6 +42,7 @@ export function readReviews(reply: unknown): Record<ReviewKind, ReviewRow[]> {
 }
 
 export function createShopReviews() {
+  const handed = takeHandOff(ONLINESHOP_HANDOFF.miniShop);
   const state = reactive({
     loading: true,
     failed: false,
@@ -50,9 +52,14 @@ export function createShopReviews() {
   });
 
   async function load(): Promise<void> {
+    // Opened without a shop: no reviews, nothing asked.
+    if (!handed.ok) {
+      state.loading = false;
+      return;
+    }
     state.loading = true;
     state.failed = false;
-    const outcome = await askShop('getMiniComment', platform.kv.getItem(ONLINESHOP_KEYS.minishopid) ?? '');
+    const outcome = await askShop('getMiniComment', handed.values.shopId);
     state.loading = false;
     if (outcome.kind !== 'reply') {
       state.failed = outcome.kind === 'failure';

@@ -2,13 +2,13 @@
 // sale; each goods opens a goods detail of its own, the reviews row the shop's reviews.
 
 import { reactive } from 'vue';
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { createLatest } from '@/kit/latest';
 import { asRecord, asRecords, asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
-import { ONLINESHOP_KEYS, ONLINESHOP_PAGES } from '../names';
+import { openWith, opening, takeHandOff } from '@/kit/handOff';
+import { ONLINESHOP_HANDOFF, ONLINESHOP_PAGES } from '../names';
 import { readGoodsRow, type GoodsRow } from '../goods/miniGoods';
 
 export interface MiniShopView {
@@ -35,11 +35,17 @@ export function readMiniShop(record: unknown): MiniShopView {
 }
 
 export function createShopDetail(page: Pick<PageContext, 'go'>) {
-  const shopId = platform.kv.getItem(ONLINESHOP_KEYS.minishopid) ?? '';
+  const handed = takeHandOff(ONLINESHOP_HANDOFF.miniShop);
+  const shopId = handed.values.shopId;
   const state = reactive({ loading: true, failed: false, shop: null as MiniShopView | null });
   const latest = createLatest();
 
   async function load(): Promise<void> {
+    // Opened without a shop: the empty view, nothing asked.
+    if (!handed.ok) {
+      state.loading = false;
+      return;
+    }
     state.loading = true;
     state.failed = false;
     const outcome = await latest.take(askShop('miniShopInfo', shopId));
@@ -58,11 +64,16 @@ export function createShopDetail(page: Pick<PageContext, 'go'>) {
     state,
     load,
     openGoods(row: GoodsRow) {
-      platform.kv.setItem(ONLINESHOP_KEYS.gid, row.id);
-      page.go(ONLINESHOP_PAGES.goodsDetailOwn, { createNew: true });
+      openWith(
+        page,
+        opening(ONLINESHOP_PAGES.goodsDetailOwn, ONLINESHOP_HANDOFF.goodsDetail, { goodsId: row.id }),
+        {
+          createNew: true,
+        },
+      );
     },
     openReviews() {
-      page.go(ONLINESHOP_PAGES.shopReviews);
+      openWith(page, opening(ONLINESHOP_PAGES.shopReviews, ONLINESHOP_HANDOFF.miniShop, { shopId }));
     },
   };
 }

@@ -87,6 +87,7 @@ describe('the reviews', () => {
     ]);
     expect(lists.good.map((r) => r.reviewer)).toEqual(['****']);
     expect(lists.bad).toEqual([]);
+    t.kv.setItem(ONLINESHOP_KEYS.minishopid, '599');
     t.http.route('mini/getMiniComment.htm', {
       json: { errcode: 1, errmsg: '店铺不存在', great: 3, normal: 1, bad: 0, value: [{ comment_type: 1 }] },
     });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { lastFields, sentOps } from '@/account/testing';
-import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from '../names';
+import { MYSHOP_KEYS, MYSHOP_PAGES } from '@/myshop/names';
+import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from '../names';
 import { HUB_TEXTS, NO_NICKNAME, connectionsOf, shownAmount } from './wealthcentre';
 import { SECOND_MEMBER, giveShop, signIn, until } from '../testing';
 import { MALL_MESSAGES } from '../../../devserver/shop/handlers/mall/onlineshop';
@@ -34,7 +35,7 @@ function mountHub() {
 }
 const keys = () =>
   Object.fromEntries(
-    [MEMBER_KEYS.yue, MEMBER_KEYS.truename, MEMBER_KEYS.myshopid].map((k) => [k, t.kv.getItem(k)]),
+    [MEMBER_KEYS.yue, MEMBER_KEYS.truename, MYSHOP_KEYS.myshopid].map((k) => [k, t.kv.getItem(k)]),
   );
 
 describe('the wealth centre', () => {
@@ -171,14 +172,14 @@ describe('the shop entry and the shop orders', () => {
     await wrapper.get('[data-row=shop]').trigger('click');
     await settle();
     expect(sentOps(t)).not.toContain('getMiniShopApply');
-    expect(t.windows.current()?.id).toBe(OPENED_PAGES.myShop.id);
+    expect(t.windows.current()?.id).toBe(MYSHOP_PAGES.myShop.id);
   });
 
   it.each([
     [0, { toast: '店铺审核中' }],
-    [1, { page: OPENED_PAGES.shopEditor.id }],
+    [1, { page: MYSHOP_PAGES.shopEditor.id }],
     [2, { toast: '店铺审核未通过' }],
-    [undefined, { page: OPENED_PAGES.shopAgreement.id }],
+    [undefined, { page: MYSHOP_PAGES.agreementOwn.id }],
   ])('for a member without a shop goes by the application (apply_state %s)', async (state, expected) => {
     signIn(t, SECOND_MEMBER);
     if (state !== undefined) t.standIn.state.onlineshop.applications['1002'] = state;
@@ -201,7 +202,7 @@ describe('the shop entry and the shop orders', () => {
     const created = giveShop(t, '1002', 1);
     await wrapper.get('[data-row=shopOrders]').trigger('click');
     await settle();
-    expect(t.kv.getItem(MEMBER_KEYS.myshopid)).toBe(created);
-    expect(t.windows.current()?.id).toBe(OPENED_PAGES.shopOrders.id);
+    expect(t.kv.getItem(MYSHOP_KEYS.myshopid)).toBe(created);
+    expect(t.windows.current()?.id).toBe(MYSHOP_PAGES.shopOrders.id);
   });
 });

@@ -20,6 +20,8 @@ import { asText } from '@/kit/records';
 import type { PageRef } from '@/kit/names';
 import { SESSION_KEYS } from '@/shell/names';
 import { pictureUrl } from '@/kit/pictures';
+import { MYSHOP_KEYS, MYSHOP_PAGES } from '@/myshop/names';
+import { followApplication } from '@/myshop/apply/shopEntry';
 import { ADDRESS_PAGES, MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from '../names';
 import { countOf } from '../orders/orderRows';
 import type { MenuRow } from './menu';
@@ -35,8 +37,6 @@ export const HUB_TEXTS = {
   createShop: '创建微商城店铺',
   redPacketsFailed: '参数错误',
   rebatesRefused: '网络错误！！',
-  shopUnderReview: '店铺审核中',
-  shopRejected: '店铺审核未通过',
 } as const;
 
 /** The picture shown when the member has none. */
@@ -126,26 +126,12 @@ export const HUB_LINKS = {
   cart: OPENED_PAGES.cart,
   wealthList: MEMBER_PAGES.wealthList,
   circle: MEMBER_PAGES.circle,
-  freight: OPENED_PAGES.freight,
+  freight: MYSHOP_PAGES.freight,
   addresses: ADDRESS_PAGES.list,
   bankCards: MEMBER_PAGES.bankCards,
 } as const satisfies Record<string, PageRef>;
 
 export type HubLink = keyof typeof HUB_LINKS;
-
-/** What the shop entry does for an application state (`apply_state` of getMiniShopApply). */
-export function applicationStep(applyState: string): { toast: string } | { open: PageRef } {
-  switch (applyState) {
-    case '0':
-      return { toast: HUB_TEXTS.shopUnderReview };
-    case '1':
-      return { open: OPENED_PAGES.shopEditor };
-    case '2':
-      return { toast: HUB_TEXTS.shopRejected };
-    default:
-      return { open: OPENED_PAGES.shopAgreement };
-  }
-}
 
 const K = MEMBER_KEYS;
 const kv = () => platform.kv;
@@ -214,8 +200,8 @@ export function useWealthCentre(
     const id = shopIdOf(o.reply);
     state.hasShop = id !== '';
     state.shopLabel = id ? HUB_TEXTS.myShop : HUB_TEXTS.createShop;
-    if (id) kv().setItem(K.myshopid, id);
-    else kv().removeItem(K.myshopid);
+    if (id) kv().setItem(MYSHOP_KEYS.myshopid, id);
+    else kv().removeItem(MYSHOP_KEYS.myshopid);
     return o;
   }
 
@@ -229,7 +215,7 @@ export function useWealthCentre(
     if (now === shown) return false;
     shown = now;
     Object.assign(state, emptyState());
-    for (const key of [K.yue, K.truename, K.myshopid]) kv().removeItem(key);
+    for (const key of [K.yue, K.truename, MYSHOP_KEYS.myshopid]) kv().removeItem(key);
     return true;
   }
 
@@ -263,7 +249,7 @@ export function useWealthCentre(
   page.on(MEMBER_EVENTS.qian, qian);
   const recharge = MEMBER_PAGES.recharge;
   page.onReady(() => {
-    const application = platform.windows.getById(OPENED_PAGES.shopApplication.id);
+    const application = platform.windows.getById(MYSHOP_PAGES.application.id);
     if (application) platform.windows.close(application);
     if (!platform.windows.getById(recharge.id)) page.preload(recharge.url, recharge.id);
   });
@@ -286,7 +272,7 @@ export function useWealthCentre(
     async () => {
       if (state.hasShop === null) await askShopId();
       if (state.hasShop) {
-        page.go(OPENED_PAGES.myShop);
+        page.go(MYSHOP_PAGES.myShop);
         return undefined;
       }
       return askShop('getMiniShopApply', userid());
@@ -295,9 +281,7 @@ export function useWealthCentre(
   );
 
   function applyStep(reply: unknown): void {
-    const step = applicationStep(textOf(reply, 'apply_state'));
-    if ('toast' in step) platform.ui.toast(step.toast);
-    else page.go(step.open);
+    followApplication(page, 'wealthCentre', reply);
   }
 
   const shopOrders = useAction(() => askShop('getMiniShopId', userid()), {
@@ -305,8 +289,8 @@ export function useWealthCentre(
     onSuccess: (reply) => {
       const id = shopIdOf(reply);
       if (!id) return;
-      kv().setItem(K.myshopid, id);
-      page.go(OPENED_PAGES.shopOrders);
+      kv().setItem(MYSHOP_KEYS.myshopid, id);
+      page.go(MYSHOP_PAGES.shopOrders);
     },
   });
 

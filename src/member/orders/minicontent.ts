@@ -7,16 +7,23 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askSecond } from '@/api';
 import { useAction } from '@/kit/action';
-import { MEMBER_EVENTS, MEMBER_KEYS } from '../names';
+import { HAND_OFF_TEXTS, takeHandOff } from '@/kit/handOff';
+import { MEMBER_EVENTS, MEMBER_HANDOFF } from '../names';
 import { createReviewPictures } from './reviewPictures';
 
-export const REVIEW_TEXTS = { noScore: '请打分', noText: '请填写评价内容' } as const;
+export const REVIEW_TEXTS = {
+  noScore: '请打分',
+  noText: '请填写评价内容',
+  /** Opened without an order: there is nothing to review. */
+  noOrder: HAND_OFF_TEXTS.incomplete,
+} as const;
 export const STARS = [1, 2, 3, 4, 5] as const;
 
 export function useReview(
   page: Pick<PageContext, 'fire' | 'opener' | 'close'>,
   pictures = createReviewPictures(),
 ) {
+  const handed = takeHandOff(MEMBER_HANDOFF.orderReview);
   const text = ref('');
   const score = ref(0);
 
@@ -27,13 +34,14 @@ export function useReview(
         'doDiscuss',
         pictures.state.pictures.map((p) => p.id).join(','),
         text.value,
-        platform.kv.getItem(MEMBER_KEYS.orderId) ?? '',
+        handed.values.orderId,
         String(score.value),
       );
     },
     {
       check: () => {
-        if (score.value < 1) platform.ui.toast(REVIEW_TEXTS.noScore);
+        if (!handed.ok) platform.ui.toast(REVIEW_TEXTS.noOrder);
+        else if (score.value < 1) platform.ui.toast(REVIEW_TEXTS.noScore);
         else if (!text.value.trim()) platform.ui.toast(REVIEW_TEXTS.noText);
         else return true;
         return false;

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { lastFields, sentOps, tapBurst } from '@/account/testing';
-import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from '../names';
+import { handOver } from '@/kit/handOff';
+import { PAY_KEYS } from '@/pay/names';
+import { MEMBER_EVENTS, MEMBER_HANDOFF, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from '../names';
 import { qrAddress, trackingAddress } from './orderDetail';
 import { orderIn, placeOrder, signIn, until } from '../testing';
 import GroupDetail from './xiangqing_tuangoudingdan.vue';
@@ -37,7 +39,7 @@ describe('addresses built from an order', () => {
 });
 
 function openDetail(component: typeof GroupDetail, page: { url: string; id: string }, orderId: string) {
-  t.kv.setItem(MEMBER_KEYS.orderId, orderId);
+  handOver(MEMBER_HANDOFF.orderDetail, { orderId });
   const list = t.windows.open('page/list', 'list', { opener: null });
   const events: string[] = [];
   for (const e of Object.values(MEMBER_EVENTS)) t.windows.on(list, e, () => events.push(e));
@@ -51,7 +53,8 @@ const bar = (w: ReturnType<typeof mountPage>['wrapper']) =>
 describe('an order detail', () => {
   it('shows no bar before orderInfo has answered, then only the bar of the order’s status', async () => {
     const id = await placeOrder(t, 'mini', '129', ['pay', 'ship']);
-    t.standIn.addFault({ op: 'orderInfo', delayMs: 50, times: 1 });
+    // Long enough that the reply is still under way however slowly the page settles.
+    t.standIn.addFault({ op: 'orderInfo', delayMs: 400, times: 1 });
     const { wrapper } = openDetail(MiniDetail, MEMBER_PAGES.miniOrderDetail, id);
     await settle();
     expect(wrapper.find('[data-loading]').exists()).toBe(true);
@@ -60,30 +63,51 @@ describe('an order detail', () => {
     expect(bar(wrapper)).toEqual(['退款', '收货']);
   });
 
-  it('writes this order’s tracking address and refund amount, and drops a previous order’s', async () => {
+  it('hands the logistics view this order’s tracking address, and none for an order not shipped', async () => {
     t.kv.setItem(MEMBER_KEYS.shipurl, 'https://track.example/?type=x&postid=other');
-    t.kv.setItem(MEMBER_KEYS.tuikuan, '999');
     const unshipped = await placeOrder(t, 'mini', '45.5', ['pay']);
-    openDetail(MiniDetail, MEMBER_PAGES.miniOrderDetail, unshipped);
+    const first = openDetail(MiniDetail, MEMBER_PAGES.miniOrderDetail, unshipped);
     await settle();
+    await first.wrapper.get('[data-test=logistics]').trigger('click');
     expect(t.kv.getItem(MEMBER_KEYS.shipurl)).toBeNull();
-    expect(t.kv.getItem(MEMBER_KEYS.tuikuan)).toBe('45.5');
+    expect(t.windows.current()?.id).toBe(MEMBER_PAGES.shipDetail.id);
 
     unmountPages();
     const shipped = await placeOrder(t, 'mini', '129', ['pay', 'ship']);
-    openDetail(MiniDetail, MEMBER_PAGES.miniOrderDetail, shipped);
+    const second = openDetail(MiniDetail, MEMBER_PAGES.miniOrderDetail, shipped);
     await settle();
+    await second.wrapper.get('[data-test=logistics]').trigger('click');
     const { shipCode, shipName } = orderIn(t, shipped)!.details as { shipCode: string; shipName: string };
     expect(t.kv.getItem(MEMBER_KEYS.shipurl)).toMatch(
       new RegExp(`/internal/express/track\\.htm\\?type=${shipCode}&postid=${shipName}$`),
     );
   });
 
+  it('shows its failure and asks nothing when it was opened without an order', async () => {
+    const list = t.windows.open('page/list', 'list', { opener: null });
+    const { wrapper } = mountPage(GroupDetail, { page: MEMBER_PAGES.groupOrderDetailFromList, opener: list });
+    await settle();
+    expect(wrapper.find('[data-failed]').exists()).toBe(true);
+    expect(sentOps(t)).not.toContain('orderInfo');
+  });
+
+  it('shows the order it was opened for, also after an order written since', async () => {
+    const id = await placeOrder(t, 'group', '66');
+    const { wrapper, win } = openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetailFromList, id);
+    await settle();
+    t.kv.setItem(PAY_KEYS.orderId, 'another');
+    t.windows.fire(win, MEMBER_EVENTS.normalrefresh);
+    await settle();
+    const asked = t.standIn.journal.filter((e) => e.op === 'orderInfo');
+    expect(asked.map((e) => Object.fromEntries(e.fields).order_id)).toEqual([id, id]);
+    expect(wrapper.get('[data-test=status]').text()).toBe('未付款');
+  });
+
   it('hands the pay page this order’s amount, shop and id, not what an earlier purchase left', async () => {
     for (const [k, v] of [
-      [MEMBER_KEYS.jine, '5'],
-      [MEMBER_KEYS.orderMoney, '5'],
-      [MEMBER_KEYS.storeId, '77'],
+      [PAY_KEYS.jine, '5'],
+      [PAY_KEYS.orderMoney, '5'],
+      [PAY_KEYS.storeId, '77'],
     ])
       t.kv.setItem(k, v);
     const id = await placeOrder(t, 'group', '128.5');
@@ -96,7 +120,8 @@ describe('an order detail', () => {
       ),
     ).toEqual({
       jine: '128.5',
-      orderMoney: '128.5',
+      // The shop-order pay page reads no `orderMoney`: what was there stays.
+      orderMoney: '5',
       storeId: '1001',
       orderId: id,
       normalorder: 'otherorder',

@@ -1,7 +1,8 @@
 // The three order details (group deal, voucher, mall order): one order from orderInfo, its status
 // text and the one bar its status table names. Until orderInfo has answered there is no bar at all,
 // so no action can be taken on an order the page does not know yet; a status the table does not name
-// shows none. Every action hands the next page this order's own id, amount and shop.
+// shows none. The order is the one handed over when the page loaded (without one the page shows its
+// failure and asks nothing). Every action hands the next page this order's own id, amount and shop.
 
 import { reactive } from 'vue';
 import { platform } from '@/platform';
@@ -9,9 +10,11 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { createLatest } from '@/kit/latest';
 import type { PageRef } from '@/kit/names';
+import { openWith, opening, takeHandOff, type Opening } from '@/kit/handOff';
+import { PAY_HANDOFF, SHOP_ORDER_MODES } from '@/pay/names';
 import { settings } from '@/settings';
 import { pictureUrl } from '@/kit/pictures';
-import { MEMBER_EVENTS, MEMBER_KEYS, OPENED_PAGES, SHOP_ORDER_MODES } from '../names';
+import { MEMBER_EVENTS, MEMBER_HANDOFF, OPENED_PAGES } from '../names';
 import { readDetail, type DetailReadKind, type OrderDetail } from './orderRows';
 import { detailStatus, type DetailBar } from './orderStatus';
 
@@ -57,12 +60,18 @@ const PURCHASE_WINDOWS: Readonly<Record<DetailReadKind, readonly PageRef[]>> = {
 };
 export const PURCHASE_CLOSE_DELAY_MS = 1000;
 
-/** The page "去付款" opens. */
-const PAY_PAGES: Readonly<Record<DetailReadKind, PageRef>> = {
-  group: OPENED_PAGES.shopOrderPay,
-  voucher: OPENED_PAGES.voucherOrderPay,
-  mini: OPENED_PAGES.miniOrderPay,
-};
+/** What "去付款" opens for this order: the shop-order pay page for a group order, else the order's pay page. */
+export function payOpening(kind: DetailReadKind, orderId: string, d: OrderDetail): Opening {
+  if (kind === 'group')
+    return opening(OPENED_PAGES.shopOrderPay, PAY_HANDOFF.shopOrderPay, {
+      mode: SHOP_ORDER_MODES.existingGroupOrder,
+      orderId,
+      amount: d.amount,
+      storeId: d.storeId || undefined,
+    });
+  const page = kind === 'voucher' ? OPENED_PAGES.voucherOrderPay : OPENED_PAGES.miniOrderPay;
+  return opening(page, PAY_HANDOFF.unpaidOrder, { orderId, orderMoney: d.amount });
+}
 
 /** The events a detail reloads on: its pay page's, and the mall detail's refund pages'. */
 export const DETAIL_RELOAD_EVENTS: Readonly<Record<DetailReadKind, readonly string[]>> = {
@@ -73,26 +82,19 @@ export const DETAIL_RELOAD_EVENTS: Readonly<Record<DetailReadKind, readonly stri
 
 type DetailPage = Pick<PageContext, 'on' | 'onReady' | 'fire' | 'opener' | 'close' | 'go' | 'onBack'>;
 
-const K = MEMBER_KEYS;
-const kv = () => platform.kv;
-
 export function useOrderDetail(
   page: DetailPage,
   kind: DetailReadKind,
   scope: { timeout(fn: () => void, ms: number): unknown },
 ) {
+  const handed = takeHandOff(MEMBER_HANDOFF.orderDetail);
+  const orderId = handed.values.orderId;
   const state = reactive<DetailState>({ detail: null, statusText: '', bar: null, qr: '', failed: false });
   const latest = createLatest();
   /** The status the page first showed: a change is told to the list behind it on the way back. */
   let firstStatus: number | undefined | null = null;
 
   function fill(d: OrderDetail): void {
-    if (kind === 'mini') {
-      const url = trackingAddress(d.shipCode, d.shipName);
-      if (url) kv().setItem(K.shipurl, url);
-      else kv().removeItem(K.shipurl);
-      kv().setItem(K.tuikuan, d.amount);
-    }
     const shown = detailStatus(kind, d.status, d.fType);
     state.detail = d;
     state.statusText = shown.text;
@@ -103,7 +105,11 @@ export function useOrderDetail(
   }
 
   async function load(): Promise<void> {
-    const outcome = await latest.take(askShop('orderInfo', kv().getItem(K.orderId) ?? ''));
+    if (!handed.ok) {
+      state.failed = true;
+      return;
+    }
+    const outcome = await latest.take(askShop('orderInfo', orderId));
     if (!outcome) return;
     if (outcome.kind === 'failure') {
       if (!state.detail) {
@@ -144,19 +150,16 @@ export function useOrderDetail(
   /** This order's own id, amount and shop for its pay page (never what an earlier purchase left). */
   function handToPay(): void {
     const d = state.detail;
-    if (!d) return;
-    const orderId = kv().getItem(K.orderId) ?? '';
-    kv().setItem(K.orderId, orderId);
-    kv().setItem(K.orderMoney, d.amount);
-    if (kind === 'group') {
-      kv().setItem(K.normalorder, SHOP_ORDER_MODES.existingGroupOrder);
-      kv().setItem(K.jine, d.amount);
-      if (d.storeId) kv().setItem(K.storeId, d.storeId);
-      else kv().removeItem(K.storeId);
-    }
-    page.go(PAY_PAGES[kind]);
+    if (d) openWith(page, payOpening(kind, orderId, d));
+  }
+
+  /** The mall order's parcel tracking: its address once the order was shipped. */
+  function showTracking(to: PageRef): void {
+    const d = state.detail;
+    const url = d ? trackingAddress(d.shipCode, d.shipName) : '';
+    openWith(page, opening(to, MEMBER_HANDOFF.shipDetail, { address: url || undefined }));
   }
 
   void load();
-  return { state, load, back, handToPay };
+  return { state, load, back, handToPay, showTracking, handed: handed.values };
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { tapBurst } from '@/account/testing';
+import { PAY_KEYS } from '@/pay/names';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from '../names';
 import { orderIn, placeOrder, signIn, until } from '../testing';
 import GroupList from './personalcentre_ordergroupbuying.vue';
@@ -81,7 +82,7 @@ describe('the group order list', () => {
     const { wrapper } = mountPage(GroupList, { page: MEMBER_PAGES.groupOrders });
     await settle();
     await wrapper.get(button(wrapper, 'unpaid', id, 'pay')).trigger('click');
-    expect([t.kv.getItem(MEMBER_KEYS.orderMoney), t.kv.getItem(MEMBER_KEYS.orderId)]).toEqual(['59.9', id]);
+    expect([t.kv.getItem(PAY_KEYS.orderMoney), t.kv.getItem(PAY_KEYS.orderId)]).toEqual(['59.9', id]);
     expect(t.windows.current()?.id).toBe(OPENED_PAGES.groupOrderPay.id);
   });
 
@@ -173,7 +174,7 @@ describe('the mall order list', () => {
     expect(rows(wrapper, 'all')).toEqual({ [running]: '', [paid]: '未发货', [shipped]: '收货' });
     expect(rows(wrapper, 'paid')).toEqual({ [running]: '退款中', [paid]: '', [shipped]: '收货' });
     await wrapper.get(`[data-pane=all] [data-order-id="${running}"] .order-card__goods`).trigger('click');
-    expect([t.kv.getItem(MEMBER_KEYS.f_id), t.kv.getItem(MEMBER_KEYS.orderId)]).toEqual([
+    expect([t.kv.getItem(MEMBER_KEYS.f_id), t.kv.getItem(PAY_KEYS.orderId)]).toEqual([
       orderIn(t, running)!.refund!.fefund_id,
       running,
     ]);

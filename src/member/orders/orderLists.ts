@@ -1,13 +1,14 @@
 // The two order lists' common part: three tabs ("全部", "未付款", "已付款"), each one orderList
 // request with its own filters, reloaded together or a few at a time; and the hand-offs of a row's
-// buttons (the keys written just before a page opens, and the page).
+// buttons (the page each opens and what it hands over, as data).
 
 import { platform } from '@/platform';
 import { askShop, recordsOf, type Outcome } from '@/api';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
-import type { PageRef } from '@/kit/names';
+import { opening, type Opening } from '@/kit/handOff';
 import { SESSION_KEYS } from '@/shell/names';
-import { MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from '../names';
+import { PAY_HANDOFF } from '@/pay/names';
+import { MEMBER_HANDOFF, MEMBER_PAGES, OPENED_PAGES } from '../names';
 import type { Ref } from 'vue';
 import {
   ORDER_TABS,
@@ -88,34 +89,28 @@ export function lockedBy(busy: Partial<Record<RowAction, Ref<boolean>>>) {
   return (action: RowAction | undefined): boolean => Boolean(action && busy[action]?.value);
 }
 
-/** Keys written and the page opened by a row's button. */
-export interface HandOff {
-  keys: Readonly<Record<string, string>>;
-  page: PageRef;
-}
-
-const K = MEMBER_KEYS;
-
-/** The group list's hand-offs. */
+/** The group list's hand-offs: the page a row's button opens and what it hands over. */
 export function groupHandOff(
   action: 'view' | 'pay' | 'refund' | 'review',
   row: { orderId: string; amount: string },
-): HandOff {
+): Opening {
   switch (action) {
     case 'view':
-      return { keys: { [K.orderId]: row.orderId }, page: MEMBER_PAGES.groupOrderDetailFromList };
+      return opening(MEMBER_PAGES.groupOrderDetailFromList, MEMBER_HANDOFF.orderDetail, {
+        orderId: row.orderId,
+      });
     case 'pay':
-      return {
-        keys: { [K.orderMoney]: row.amount, [K.orderId]: row.orderId },
-        page: OPENED_PAGES.groupOrderPay,
-      };
+      return opening(OPENED_PAGES.groupOrderPay, PAY_HANDOFF.unpaidOrder, {
+        orderId: row.orderId,
+        orderMoney: row.amount,
+      });
     case 'refund':
-      return {
-        keys: { [K.orderId]: row.orderId, [K.tuikuan]: row.amount },
-        page: MEMBER_PAGES.refundRequest,
-      };
+      return opening(MEMBER_PAGES.refundRequest, MEMBER_HANDOFF.refundRequest, {
+        orderId: row.orderId,
+        money: row.amount,
+      });
     case 'review':
-      return { keys: { [K.orderId]: row.orderId }, page: MEMBER_PAGES.orderReview };
+      return opening(MEMBER_PAGES.orderReview, MEMBER_HANDOFF.orderReview, { orderId: row.orderId });
   }
 }
 
@@ -123,24 +118,21 @@ export function groupHandOff(
 export function miniHandOff(
   action: 'view' | 'pay' | 'review',
   row: { orderId: string; amount: string; fId: string },
-): HandOff {
+): Opening {
   switch (action) {
     case 'view':
-      return { keys: { [K.f_id]: row.fId, [K.orderId]: row.orderId }, page: MEMBER_PAGES.miniOrderDetail };
+      return opening(MEMBER_PAGES.miniOrderDetail, MEMBER_HANDOFF.orderDetail, {
+        orderId: row.orderId,
+        refundId: row.fId,
+      });
     case 'pay':
-      return {
-        keys: { [K.orderMoney]: row.amount, [K.orderId]: row.orderId },
-        page: OPENED_PAGES.miniOrderPay,
-      };
+      return opening(OPENED_PAGES.miniOrderPay, PAY_HANDOFF.unpaidOrder, {
+        orderId: row.orderId,
+        orderMoney: row.amount,
+      });
     case 'review':
-      return { keys: { [K.orderId]: row.orderId }, page: MEMBER_PAGES.orderReview };
+      return opening(MEMBER_PAGES.orderReview, MEMBER_HANDOFF.orderReview, { orderId: row.orderId });
   }
-}
-
-/** Writes the keys, then opens the page from the given window. */
-export function handOver(page: { go(ref: PageRef): unknown }, handOff: HandOff): void {
-  for (const [key, value] of Object.entries(handOff.keys)) platform.kv.setItem(key, value);
-  page.go(handOff.page);
 }
 
 /** A question before an order action where money or a record goes. */

@@ -8,9 +8,10 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
+import { openWith } from '@/kit/handOff';
 import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS } from '../names';
-import { ASK, askedFirst, createOrderTabs, groupHandOff, handOver, lockedBy } from './orderLists';
+import { ASK, askedFirst, createOrderTabs, groupHandOff, lockedBy } from './orderLists';
 import { readGroupRow, type GroupRow } from './orderRows';
 import { groupRowButtons, groupUseLabel, type OrderTab, type RowAction, type RowButton } from './orderStatus';
 
@@ -58,7 +59,7 @@ export function useGroupOrders(page: Pick<PageContext, 'go' | 'on'>) {
       case 'pay':
       case 'refund':
       case 'review':
-        handOver(page, groupHandOff(action, row));
+        openWith(page, groupHandOff(action, row));
         return;
       case 'delete':
         void remove.run(row);

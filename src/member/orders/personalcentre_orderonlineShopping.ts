@@ -6,8 +6,9 @@ import { ref } from 'vue';
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
+import { openWith } from '@/kit/handOff';
 import { MEMBER_EVENTS, MEMBER_PAGES } from '../names';
-import { ASK, askedFirst, createOrderTabs, handOver, lockedBy, miniHandOff } from './orderLists';
+import { ASK, askedFirst, createOrderTabs, lockedBy, miniHandOff } from './orderLists';
 import { readMiniRow, type MiniRow } from './orderRows';
 import { miniRowButtons, type OrderTab, type RowAction } from './orderStatus';
 
@@ -56,7 +57,7 @@ export function useMiniOrders(page: Pick<PageContext, 'go' | 'on' | 'fire'>) {
       case 'view':
       case 'pay':
       case 'review':
-        handOver(page, miniHandOff(action, row));
+        openWith(page, miniHandOff(action, row));
         return;
       case 'cancel':
         void cancel.run(row);

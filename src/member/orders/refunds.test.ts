@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { lastFields, tapBurst } from '@/account/testing';
 import { fakePicture } from '@/platform/testing/media';
+import { PAY_KEYS } from '@/pay/names';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from '../names';
 import { orderIn, placeOrder, signIn, until } from '../testing';
 import RefundNoReturn from './tuikuanshenqing1.vue';
@@ -32,7 +33,7 @@ function openOver(component: typeof RefundNoReturn, page: { url: string; id: str
 
 async function refundable(amount = '45.5') {
   const id = await placeOrder(t, 'mini', amount, ['pay']);
-  t.kv.setItem(MEMBER_KEYS.orderId, id);
+  t.kv.setItem(PAY_KEYS.orderId, id);
   t.kv.setItem(MEMBER_KEYS.tuikuan, amount);
   return id;
 }
@@ -89,6 +90,20 @@ describe('the refund requests', () => {
     },
   );
 
+  it.each([
+    ['an order', MEMBER_KEYS.tuikuan, '45.5'],
+    ['an amount', PAY_KEYS.orderId, '9001'],
+  ])('opened without %s it says so and asks nothing back', async (_, key, value) => {
+    t.kv.setItem(key, value);
+    const { wrapper, win } = openOver(RefundNoReturn, MEMBER_PAGES.refundRequestOwn);
+    await wrapper.get('[data-test=reason]').setValue('买多了');
+    await wrapper.get('[data-test=submit]').trigger('click');
+    await settle();
+    expect(t.ui.toasts()).toEqual(['信息不完整，请返回重试']);
+    expect(t.standIn.journal.some((e) => e.op === 'fefundApply')).toBe(false);
+    expect(win.closed).toBe(false);
+  });
+
   it('stays open with the server’s message when the request is refused, and quietly when it fails', async () => {
     await refundable('45.5');
     t.kv.setItem(MEMBER_KEYS.tuikuan, '1000');
@@ -125,6 +140,13 @@ describe('the refund detail', () => {
     expect(win.closed).toBe(true);
   });
 
+  it('shows the empty view and asks nothing when opened without a request', async () => {
+    const { wrapper } = openOver(RefundDetail, MEMBER_PAGES.refundDetail);
+    await settle();
+    expect(wrapper.find('[data-empty]').exists()).toBe(true);
+    expect(t.standIn.journal.some((e) => e.op === 'fefundInfo')).toBe(false);
+  });
+
   it('shows the empty view for a request the server does not know', async () => {
     t.kv.setItem(MEMBER_KEYS.tuikuanid, '404');
     const { wrapper } = openOver(RefundDetail, MEMBER_PAGES.refundDetail);
@@ -139,21 +161,28 @@ describe('the review', () => {
     value: [{ acc_id: id, path: `/__pics/review-${id}.svg` }],
   });
 
-  it('checks the score first, then the text', async () => {
+  it('checks the order first (it is handed over), then the score, then the text', async () => {
+    const blind = openOver(Review, MEMBER_PAGES.orderReview);
+    await blind.wrapper.get('[data-star="4"]').trigger('click');
+    await blind.wrapper.get('[data-test=text]').setValue('很好');
+    await blind.wrapper.get('[data-test=submit]').trigger('click');
+    expect(t.ui.toasts()).toEqual(['信息不完整，请返回重试']);
+    unmountPages();
+    t.kv.setItem(PAY_KEYS.orderId, '9001');
     const { wrapper } = openOver(Review, MEMBER_PAGES.orderReview);
     await wrapper.get('[data-test=text]').setValue('很好');
     await wrapper.get('[data-test=submit]').trigger('click');
     await wrapper.get('[data-test=text]').setValue('  ');
     await wrapper.get('[data-star="4"]').trigger('click');
     await wrapper.get('[data-test=submit]').trigger('click');
-    expect(t.ui.toasts()).toEqual(['请打分', '请填写评价内容']);
+    expect(t.ui.toasts().slice(1)).toEqual(['请打分', '请填写评价内容']);
     expect(wrapper.findAll('.review__star--on')).toHaveLength(4);
     expect(t.standIn.journal.some((e) => e.op === 'doDiscuss')).toBe(false);
   });
 
   it('waits for the uploads, sends the ids of the pictures still in the strip in order, and closes on success', async () => {
     const id = await placeOrder(t, 'group', '66', ['pay', { isUsed: true }]);
-    t.kv.setItem(MEMBER_KEYS.orderId, id);
+    t.kv.setItem(PAY_KEYS.orderId, id);
     const { wrapper, win, heard } = openOver(Review, MEMBER_PAGES.orderReview);
     t.media.willPick([fakePicture('a.jpg'), fakePicture('b.jpg'), fakePicture('c.jpg')]);
     for (const acc of ['11', '12', '13']) t.uploader.willAnswer(200, uploaded(acc));
@@ -197,7 +226,7 @@ describe('the review', () => {
 
   it('a refused review stays open with the message; pick problems say so; failed uploads add nothing', async () => {
     const id = await placeOrder(t, 'group', '66');
-    t.kv.setItem(MEMBER_KEYS.orderId, id);
+    t.kv.setItem(PAY_KEYS.orderId, id);
     const { wrapper, win } = openOver(Review, MEMBER_PAGES.orderReview);
     t.media.willPickTooMany();
     t.ui.answer('actionSheet', 2);

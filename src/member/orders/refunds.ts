@@ -10,7 +10,8 @@ import { askShop, firstOf } from '@/api';
 import { useAction } from '@/kit/action';
 import { asText } from '@/kit/records';
 import { SESSION_KEYS } from '@/shell/names';
-import { MEMBER_EVENTS, MEMBER_KEYS } from '../names';
+import { HAND_OFF_TEXTS, takeHandOff } from '@/kit/handOff';
+import { MEMBER_EVENTS, MEMBER_HANDOFF } from '../names';
 import { codeOf } from './orderRows';
 import { refundState, type RefundStateView } from './orderStatus';
 
@@ -29,10 +30,8 @@ const kv = () => platform.kv;
 
 /** What a request page reads at load: the order and the amount to ask back. */
 export function refundRequestKeys() {
-  return {
-    orderId: kv().getItem(MEMBER_KEYS.orderId) ?? '',
-    money: kv().getItem(MEMBER_KEYS.tuikuan) ?? '',
-  };
+  const given = takeHandOff(MEMBER_HANDOFF.refundRequest);
+  return { ...given.values, complete: given.ok };
 }
 
 export interface RefundForm {
@@ -65,6 +64,11 @@ export function useRefundRequest(page: RequestPage, received: boolean) {
         form.returned,
       ),
     {
+      // Opened without an order or an amount: nothing is asked back.
+      check: () => {
+        if (!keys.complete) platform.ui.toast(HAND_OFF_TEXTS.incomplete);
+        return keys.complete;
+      },
       showSuccessMessage: true,
       onSuccess: () => {
         const opener = page.opener();
@@ -91,11 +95,17 @@ export interface RefundDetail {
 
 /** The refund detail: the request of `tuikuanid`, and the arbitration of a refused one. */
 export function useRefundDetail(page: Pick<PageContext, 'fire' | 'opener' | 'close'>) {
+  const handed = takeHandOff(MEMBER_HANDOFF.refundDetail);
   const detail = ref<RefundDetail | null>(null);
   const settled = ref(false);
 
   async function load(): Promise<void> {
-    const outcome = await askShop('fefundInfo', kv().getItem(MEMBER_KEYS.tuikuanid) ?? '');
+    // Without a request to show the page shows none, and asks nothing.
+    if (!handed.ok) {
+      settled.value = true;
+      return;
+    }
+    const outcome = await askShop('fefundInfo', handed.values.refundId);
     settled.value = true;
     const r = outcome.kind === 'reply' ? firstOf(outcome.reply) : undefined;
     if (!r) return;

@@ -2,17 +2,17 @@
 // under the title bar. Only an http(s) address is shown; without one (the parcel was not shipped yet)
 // the page says so.
 
-import { platform } from '@/platform';
-import { MEMBER_KEYS } from '../names';
+import { takeHandOff } from '@/kit/handOff';
+import { MEMBER_HANDOFF } from '../names';
 
 export const SHIP_TEXTS = { none: '暂无物流信息' } as const;
 
 /** The frame's sandbox: the outside page runs its scripts and forms in an origin of its own. */
 export const TRACKING_SANDBOX = 'allow-scripts allow-forms';
 
-/** The tracking address stored by the detail, when it is an http(s) address. */
+/** The tracking address the detail handed over, when it is an http(s) address. */
 export function trackingPageAddress(
-  stored: string | null = platform.kv.getItem(MEMBER_KEYS.shipurl),
+  stored: string | null = takeHandOff(MEMBER_HANDOFF.shipDetail).values.address,
 ): string {
   if (!stored) return '';
   try {

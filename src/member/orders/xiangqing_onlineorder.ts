@@ -8,7 +8,8 @@ import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { useScope } from '@/kit/scope';
 import { SESSION_KEYS } from '@/shell/names';
-import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from '../names';
+import { openWith, opening } from '@/kit/handOff';
+import { MEMBER_EVENTS, MEMBER_HANDOFF, MEMBER_PAGES } from '../names';
 import { ASK, askedFirst } from './orderLists';
 import { DETAIL_TEXTS, useOrderDetail } from './orderDetail';
 
@@ -44,16 +45,18 @@ export function useMiniOrderDetail(page: Page) {
       const choice = await platform.ui.actionSheet(RECEIVED_SHEET);
       if (choice < 0) return;
       // The request asks for this order and its own amount.
-      kv.setItem(MEMBER_KEYS.orderId, kv.getItem(MEMBER_KEYS.orderId) ?? '');
-      kv.setItem(MEMBER_KEYS.tuikuan, d.amount);
-      page.go(choice === 0 ? MEMBER_PAGES.refundRequestOwn : MEMBER_PAGES.refundReceived);
+      const to = choice === 0 ? MEMBER_PAGES.refundRequestOwn : MEMBER_PAGES.refundReceived;
+      openWith(
+        page,
+        opening(to, MEMBER_HANDOFF.refundRequest, { orderId: detail.handed.orderId, money: d.amount }),
+      );
     } finally {
       asking = false;
     }
   }
 
   const receive = useAction(
-    () => askedFirst(RECEIPT_CONFIRM, () => askShop('takeShip', kv.getItem(MEMBER_KEYS.orderId) ?? '')),
+    () => askedFirst(RECEIPT_CONFIRM, () => askShop('takeShip', detail.handed.orderId)),
     {
       showSuccessMessage: true,
       failureText: DETAIL_TEXTS.networkFailed,
@@ -63,7 +66,7 @@ export function useMiniOrderDetail(page: Page) {
 
   const arbitrate = useAction(
     () => {
-      const fId = detail.state.detail?.fId || kv.getItem(MEMBER_KEYS.f_id) || '';
+      const fId = detail.state.detail?.fId || detail.handed.refundId;
       return askedFirst(ASK.arbitrate, () =>
         askShop('arbitration', kv.getItem(SESSION_KEYS.userid) ?? '', fId),
       );
@@ -82,6 +85,6 @@ export function useMiniOrderDetail(page: Page) {
     ...detail,
     act,
     busy: { receive: receive.busy, arbitrate: arbitrate.busy },
-    logistics: () => page.go(MEMBER_PAGES.shipDetail),
+    logistics: () => detail.showTracking(MEMBER_PAGES.shipDetail),
   };
 }

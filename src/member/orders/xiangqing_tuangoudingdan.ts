@@ -1,12 +1,11 @@
 // The group order detail's actions: "去付款" hands the order to the shop-order pay page; "取消订单"
 // asks first, is sent once, and on success tells the list and goes back.
 
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { useScope } from '@/kit/scope';
-import { MEMBER_EVENTS, MEMBER_KEYS } from '../names';
+import { MEMBER_EVENTS } from '../names';
 import { ASK, askedFirst } from './orderLists';
 import { useOrderDetail } from './orderDetail';
 
@@ -16,8 +15,7 @@ export function useGroupOrderDetail(page: Page) {
   const detail = useOrderDetail(page, 'group', useScope());
 
   const cancel = useAction(
-    () =>
-      askedFirst(ASK.cancel, () => askShop('cancelOrder', platform.kv.getItem(MEMBER_KEYS.orderId) ?? '')),
+    () => askedFirst(ASK.cancel, () => askShop('cancelOrder', detail.handed.orderId)),
     {
       showSuccessMessage: true,
       onSuccess: () => {

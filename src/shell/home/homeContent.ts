@@ -17,7 +17,8 @@ import { pictureUrl } from '@/kit/pictures';
 import { asNumber, asRecord, asText, parseJsonObject } from '@/kit/records';
 import { createScope } from '@/kit/scope';
 import type { IconName } from '@/kit/icons';
-import { LOCAL_KEYS, LOCAL_PAGES } from '@/local/names';
+import { openWith, opening } from '@/kit/handOff';
+import { LOCAL_HANDOFF, LOCAL_PAGES } from '@/local/names';
 import { CACHED, POSITION } from '../names';
 import { locate } from './position';
 import { completedFirstScreen, type FirstScreen } from './firstScreen';
@@ -478,26 +479,23 @@ export function createHomeContent({ firstScreen }: HomeContentOptions = {}): Hom
 /** A carousel slide, a recommended shop or a merchant row: the shop detail of that store. */
 export function openShop(page: PageContext, storeId: string): void {
   if (!storeId) return;
-  platform.kv.setItem(LOCAL_KEYS.storeId, storeId);
-  page.go(LOCAL_PAGES.shopDetail);
+  openWith(page, opening(LOCAL_PAGES.shopDetail, LOCAL_HANDOFF.shopDetail, { storeId }));
 }
 
 export function tapTile(page: PageContext, tile: Tile, categoryIds: readonly string[]): void {
-  const kv = platform.kv;
   if (tile.kind === 'hotels') {
     page.go(LOCAL_PAGES.hotelSearch);
     return;
   }
-  if (tile.kind === 'all') {
-    kv.setItem(LOCAL_KEYS.open, 'open');
-    kv.setItem(LOCAL_KEYS.typeid, '');
-    kv.setItem(LOCAL_KEYS.data_type, '全部');
-  } else {
-    kv.setItem(LOCAL_KEYS.typeid, categoryIds[tile.category ?? -1] ?? '');
-    kv.setItem(LOCAL_KEYS.data_type, tile.label ?? '');
-    kv.setItem(LOCAL_KEYS.open, 'open');
-  }
-  page.go(LOCAL_PAGES.merchantList);
+  const all = tile.kind === 'all';
+  openWith(
+    page,
+    opening(LOCAL_PAGES.merchantList, LOCAL_HANDOFF.merchantList, {
+      open: 'open',
+      category: all ? '' : (categoryIds[tile.category ?? -1] ?? ''),
+      label: all ? '全部' : (tile.label ?? ''),
+    }),
+  );
 }
 
 /** "显示全部" of "店铺推荐". */
@@ -507,11 +505,10 @@ export function showAllRecommended(page: PageContext): void {
 
 /** The home frame's search key: the merchant list in search mode with the field's text. */
 export function searchMerchants(page: PageContext, text: string): void {
-  const kv = platform.kv;
-  kv.setItem(LOCAL_KEYS.type, text);
-  kv.setItem(LOCAL_KEYS.data_type, '全部');
-  kv.setItem(LOCAL_KEYS.search1111, 'search1');
-  page.go(LOCAL_PAGES.merchantList);
+  openWith(
+    page,
+    opening(LOCAL_PAGES.merchantList, LOCAL_HANDOFF.merchantList, { text, label: '全部', search: 'search1' }),
+  );
 }
 
 /** "显示全部" of "本地商家": the merchant list in search mode with an empty text. */

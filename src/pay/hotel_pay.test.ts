@@ -150,6 +150,15 @@ describe('paying a new booking', () => {
 });
 
 describe('paying an unpaid booking', () => {
+  it('opened without the booking it pays nothing and says so', async () => {
+    const { detail } = openers();
+    const { wrapper } = mountPage(PayScreen, { page: HOTEL_PAGES.orderPay, opener: detail });
+    await settle();
+    await tapPay(wrapper);
+    expect(t.ui.toasts()).toEqual(['订单信息不完整，请返回重新下单']);
+    expect(t.standIn.journal.filter((e) => e.op === 'alipay' || e.op === 'hotelpayByCash')).toEqual([]);
+  });
+
   it('names the booking by its order alone on both routes, and the booking is paid', async () => {
     const list = await askShop('hotelBookingList', '1001', '');
     const unpaid =

@@ -449,6 +449,15 @@ describe('the activity pay page', () => {
     p.kv.setItem(PAY_KEYS.orderId, '');
   }
 
+  it('opened without its activity it pays nothing and says so', async () => {
+    const { wrapper } = mountPage(ActivityPay, { page: PAY_PAGES.activityPay });
+    await settle();
+    await find(wrapper, 'input[name="amount"]').setValue('10');
+    await pay(wrapper);
+    expect(p.ui.toasts()).toEqual(['订单信息不完整，请返回重新下单']);
+    expect(p.standIn.journal.filter((e) => e.op === 'alipay' || e.op === 'payByCash')).toEqual([]);
+  });
+
   it.each([
     ['', '请输入金额'],
     ['0', '金额必须大于0'],

@@ -68,12 +68,7 @@ function unpaidOrderPage(payType: PayType, wrongPassword: WrongPasswordReaction)
   };
 }
 
-/** A new purchase of goods in a store (`id`, `count`, `money`, `storeId`): its hand-off, the total shown. */
-function goodsPurchase(payType: PayType, handOff: AnyHandOff) {
-  return { payType, handOff, amountField: 'money' };
-}
-
-/** The fields a goods purchase sends, the goods' id under `idField`. */
+/** The fields a new purchase of goods in a store sends (`id`, `count`, `money`, `storeId`), the goods' id under `idField`. */
 function goodsFields(payType: PayType, idField: string) {
   return (k: Purchase): OperationRecord => ({
     [idField]: k.id,
@@ -86,7 +81,9 @@ function goodsFields(payType: PayType, idField: string) {
 
 export const PAY_PAGE_SPECS = {
   groupPay: {
-    ...goodsPurchase(PAY_TYPE.groupDeal, PAY_HANDOFF.groupPay),
+    payType: PAY_TYPE.groupDeal,
+    handOff: PAY_HANDOFF.groupPay,
+    amountField: 'money',
     channel: goodsFields(PAY_TYPE.groupDeal, 'goods_id'),
     balance: goodsFields(PAY_TYPE.groupDeal, 'gg_id'),
     wrongPassword: { text: WRONG },
@@ -99,7 +96,9 @@ export const PAY_PAGE_SPECS = {
   voucherOrderPay: unpaidOrderPage(PAY_TYPE.voucher, { text: WRONG }),
   miniOrderPay: unpaidOrderPage(PAY_TYPE.miniShop, { text: WRONG, alert: true }),
   couponPay: {
-    ...goodsPurchase(PAY_TYPE.voucher, PAY_HANDOFF.couponPay),
+    payType: PAY_TYPE.voucher,
+    handOff: PAY_HANDOFF.couponPay,
+    amountField: 'money',
     balance: goodsFields(PAY_TYPE.voucher, 'vh_id'),
     wrongPassword: { text: '支付密码错误', any: true },
     end: 'voucher-order-detail',

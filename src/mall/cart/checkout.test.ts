@@ -252,6 +252,20 @@ describe('the cart checkout', () => {
     return { ...m, heard };
   }
 
+  it('opened without cart lines it prices nothing and pays nothing', async () => {
+    t.kv.removeItem(ONLINESHOP_KEYS.shopCarid);
+    const cart = t.windows.open('page/shopCarList', 'shopCarList', { opener: null });
+    const { wrapper } = mountPage(CartCheckout, { page: ONLINESHOP_PAGES.cartConfirm, opener: cart });
+    await settle(10);
+    await wrapper.get('[data-choice="balance"]').trigger('click');
+    await wrapper.get('[data-test="pay"]').trigger('click');
+    await settle();
+    expect(ops(t).filter((o) => ['getMCFtMoney', 'getCartMoney', 'payByCash', 'alipay'].includes(o))).toEqual(
+      [],
+    );
+    expect(wrapper.find('[data-pay-pad]').exists()).toBe(false);
+  });
+
   it('prices the ticked lines for the address, freight first, and pays them from the balance in one order', async () => {
     const { wrapper, win, heard } = await cartCheckout();
     const ops6 = ops(t).filter((o) => ['getMCFtMoney', 'getCartMoney'].includes(o));

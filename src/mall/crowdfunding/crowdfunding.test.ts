@@ -122,6 +122,13 @@ describe('project list', () => {
     expect(wrapper.find('[data-test="details"]').text()).toBe(project(302).ra_details1);
   });
 
+  it('opened without a category it asks nothing and shows the empty view', async () => {
+    const { wrapper } = mountPage(ListPage, { page: CROWDFUNDING_PAGES.list });
+    await settle();
+    expect(journal('raiseLabelList')).toEqual([]);
+    expect(wrapper.find('[data-empty]').exists()).toBe(true);
+  });
+
   it('an empty category shows the empty view', async () => {
     p.kv.setItem(CROWDFUNDING_KEYS.crowdid, 'fangchan');
     const { wrapper } = mountPage(ListPage, { page: CROWDFUNDING_PAGES.list });

@@ -159,6 +159,14 @@ describe('the deal detail', () => {
     expect(viewer.wrapper.findAll('figure')).toHaveLength(2);
   });
 
+  it('opened without its shop it shows the empty view and asks nothing', async () => {
+    p.kv.setItem(PAY_KEYS.groupId, '4001');
+    const { wrapper } = mountPage(GroupDetail, { page: MALL_PAGES.groupDetail });
+    await settle(8);
+    expect(wrapper.find('[data-empty]').exists()).toBe(true);
+    expect(p.standIn.journal).toEqual([]);
+  });
+
   it('an unreadable reply leaves an empty page, not a broken one', async () => {
     p.kv.setItem(PAY_KEYS.groupId, 'nope');
     const { wrapper } = mountPage(GroupDetail, { page: MALL_PAGES.groupDetail });

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import {
+  duplicateKeys,
+  duplicatePages,
+  handOffProblems,
+  readRegistries,
+  scanSources,
+  undeclaredHandOffKeys,
+} from './kit/testing/handOffCheck';
+
+const registries = readRegistries(
+  import.meta.glob<Record<string, unknown>>(['./*/names.ts', './kit/session.ts'], { eager: true }),
+);
+
+/** The app's own sources: no tests, no test kit, not the platform nor the hand-off helpers themselves. */
+const sources = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>(
+      [
+        './**/*.{ts,vue}',
+        '!./**/*.test.ts',
+        '!./**/testing.ts',
+        '!./kit/testing/**',
+        '!./platform/**',
+        '!./kit/handOff.ts',
+        '!./kit/chooser.ts',
+      ],
+      { query: '?raw', import: 'default', eager: true },
+    ),
+  ),
+);
+
+describe('the name registries', () => {
+  it('are all read (a registry missing here would go unchecked)', () => {
+    expect(new Set(registries.keyTables.map((t) => t.file))).toEqual(
+      new Set([
+        './kit/names.ts',
+        './kit/session.ts',
+        './local/names.ts',
+        './mall/names.ts',
+        './member/names.ts',
+        './myshop/names.ts',
+        './pay/names.ts',
+        './shell/names.ts',
+        './websocket/names.ts',
+      ]),
+    );
+    expect(registries.handOffs.length).toBeGreaterThan(30);
+  });
+
+  it('declare every stored key name once', () => {
+    expect(duplicateKeys(registries)).toEqual([]);
+  });
+
+  it('declare every page address in one registry (the others import its ref)', () => {
+    expect(duplicatePages(registries)).toEqual([]);
+  });
+
+  it('build hand-offs from declared keys only', () => {
+    expect(undeclaredHandOffKeys(registries)).toEqual([]);
+  });
+});
+
+describe('the hand-offs', () => {
+  it('every key an opener writes is a key its page reads, and every key a page reads is written', () => {
+    const use = scanSources(sources, registries);
+    expect(
+      handOffProblems(registries, use, {
+        notHandedOver: {
+          'MEMBER_HANDOFF.refundDetail': 'opened by the mall order pages still to build',
+          'LOCAL_HANDOFF.evaluation':
+            'opened by the exclusive-goods and activity order lists, which no menu opens',
+          'ONLINESHOP_HANDOFF.favouriteGoodsDetail': 'opened by the favourites list, still to build',
+          'PAY_HANDOFF.memberPay': 'opened by the platform goods pages, still to build',
+        },
+        writtenUnread: {
+          yue: 'read by the bill list and the red packets, still to build',
+          truename: 'read by the red packets and the rankings, still to build',
+          myshopid: 'read by the seller’s order list and freight pages, still to build',
+          telephone: 'written for the deal detail, which asks the shop’s own number instead',
+          share: 'the share text the share sheet fetched; no page reads it',
+          agreement: 'written by the login page at load; no page reads it',
+          personalyue: 'written back by the More page’s cache clearing, still to build',
+          imgUrl9: 'written back by the More page’s cache clearing, still to build',
+          addtime: 'written at a password sign-in; no page reads it',
+          invitenumber: 'what the invitation scan put into the registration form; no page reads it',
+          $state: 'emptied by the signed-in-elsewhere guard; no page reads it',
+          shopaddress: 'the choice of the second copy of the city picker, which no page opens',
+          local: '"change" after every choice of the city picker; no page reads it',
+        },
+        readUnwritten: {
+          realName: 'no page writes it yet',
+          paypassword: 'written by the profile page, still to build',
+        },
+        rawHandOffWrites: {
+          './local/hotels/personalcentre_orderhoteldetail.ts orderId':
+            'the booking on show, kept in the store as the system does; its refund page is handed it with the window',
+          './local/hotels/personalcentre_orderhoteldetail.ts tuikuan':
+            'the booking’s amount, kept in the store as the system does; its refund page is handed it with the window',
+        },
+        dynamicWrites: {
+          // The city picker's choice (choiceOutcome).
+          './shell/cities/cityPicker.ts': ['locAddress', 'shopaddress', 'localaddress', 'local', 'localid'],
+          // The stay of the hotel search (pickDay).
+          './local/hotels/hotel_searcHotel.ts': [
+            'checkintime',
+            'checkintimech',
+            'checkouttime',
+            'checkouttimech',
+            'staytime',
+          ],
+        },
+      }),
+    ).toEqual([]);
+  });
+});

@@ -56,6 +56,16 @@ describe('the name registries', () => {
     expect(duplicatePages(registries)).toEqual([]);
   });
 
+  it('import by relative paths (the stand-in and the build load them without the app’s aliases)', () => {
+    const texts = import.meta.glob<string>(['./*/names.ts', './kit/handOff.ts', './kit/session.ts'], {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    });
+    const aliased = Object.entries(texts).filter(([, text]) => /from\s+['"]@\//.test(text));
+    expect(aliased.map(([file]) => file)).toEqual([]);
+  });
+
   it('build hand-offs from declared keys only', () => {
     expect(undeclaredHandOffKeys(registries)).toEqual([]);
   });

@@ -7,12 +7,12 @@
 //
 //   // pay/names.ts
 //   export const PAY_HANDOFF = {
-//     orderPay: defineHandOff({ orderId: PAY_KEYS.orderId, orderMoney: PAY_KEYS.orderMoney }, ['orderMoney']),
+//     unpaidOrder: defineHandOff({ orderId: PAY_KEYS.orderId, orderMoney: PAY_KEYS.orderMoney }, ['orderMoney']),
 //   };
 //   // the order list: write and open in one call
-//   openWith(page, opening(PAY_PAGES.orderPay, PAY_HANDOFF.orderPay, { orderId: row.id, orderMoney: row.money }));
+//   openWith(page, opening(PAY_PAGES.orderPay, PAY_HANDOFF.unpaidOrder, { orderId: row.id, orderMoney: row.money }));
 //   // the pay page, at load
-//   const given = takeHandOff(PAY_HANDOFF.orderPay);
+//   const given = takeHandOff(PAY_HANDOFF.unpaidOrder);
 //   if (!given.ok) return refuse();           // given.values.orderId otherwise
 //
 // A decision worth testing returns an `opening(page, handOff, values)` as data; `storedValues` shows

@@ -66,6 +66,10 @@ import { crowdfundingHandlers } from './mall/crowdfunding';
 import { uploadHandlers } from './uploads';
 import { hotelHandlers, hotelRoutes } from './local/hotels';
 import { memberHandlers } from './member/member';
+import { myShopHandlers, myShopRoutes } from './myshop/shop';
+import { myShopGoodsHandlers } from './myshop/goods';
+import { myShopFreightHandlers } from './myshop/freight';
+import { myShopOrderHandlers } from './myshop/orders';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
@@ -79,6 +83,10 @@ export const handlerModules: Record<string, HandlerModule> = {
   hotels: { handlers: hotelHandlers, routes: hotelRoutes },
   member: { handlers: memberHandlers },
   local: { handlers: localHandlers, routes: localRoutes },
+  myshop: { handlers: myShopHandlers, routes: myShopRoutes },
+  myshopGoods: { handlers: myShopGoodsHandlers },
+  myshopFreight: { handlers: myShopFreightHandlers },
+  myshopOrders: { handlers: myShopOrderHandlers },
 };
 
 /** The handler maps of the modules, by module name. */

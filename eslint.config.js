@@ -3,8 +3,38 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
+// The browser services that only the platform layer (src/platform) reaches.
+const PLATFORM_GLOBALS = ['localStorage', 'fetch', 'WebSocket', 'XMLHttpRequest', 'navigator'];
+
+// Timers, frames and the document, which the subsystems' pages reach only through the kit: the
+// page's scope (src/kit/scope.ts: timeout, interval, frame, afterPaint, listen) ends them with the
+// window, and src/kit/dom.ts asks the document.
+const SCOPE_GLOBALS = [
+  ['setTimeout', 'scope.timeout() (src/kit/scope.ts)'],
+  ['clearTimeout', 'the stop function that scope.timeout() answers'],
+  ['setInterval', 'scope.interval() (src/kit/scope.ts)'],
+  ['clearInterval', 'the stop function that scope.interval() answers'],
+  ['requestAnimationFrame', 'scope.frame() or scope.afterPaint() (src/kit/scope.ts)'],
+  ['cancelAnimationFrame', 'the stop function that scope.frame() answers'],
+  ['document', 'src/kit/dom.ts or a template ref'],
+].map(([name, instead]) => ({
+  name,
+  message: `Timers, frames and the document go through the kit: ${instead}.`,
+}));
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.shots-tmp/**', 'dist-*/**', 'bench/**', 'scripts/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.shots-tmp/**',
+      'dist-*/**',
+      'bench/**',
+      'scripts/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -25,7 +55,22 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'WebSocket', 'XMLHttpRequest', 'navigator'],
+      'no-restricted-globals': ['error', ...PLATFORM_GLOBALS],
+    },
+  },
+  {
+    // The subsystems' folders (their tests and test helpers aside): timers, frames and the document
+    // only through the kit.
+    files: ['src/{shell,account,local,pay,mall,member,myshop,websocket}/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing.ts', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...PLATFORM_GLOBALS, ...SCOPE_GLOBALS],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          SCOPE_GLOBALS.map(({ name, message }) => ({ object, property: name, message })),
+        ),
+      ],
     },
   },
   {

@@ -5,11 +5,11 @@ import * as tables from '../../src/api/operations';
 import { createShopStandIn, unhandledMessage, unhandledOperations } from './standin';
 
 const STILL_UNHANDLED: Record<string, readonly string[]> = {
-  shellOperations: ['ShopAPI.getSoftSell'],
+  shellOperations: [],
   accountOperations: [],
   localOperations: [],
   payOperations: [],
-  mallOperations: ['ShopAPI.getPtGoodsInfo'],
+  mallOperations: [],
   memberOperations: [
     'ShopAPI.getFav',
     'ShopAPI.saveUserInfo',

@@ -249,6 +249,23 @@ describe('scope', () => {
     vi.advanceTimersByTime(5);
     expect(fn).not.toHaveBeenCalled();
   });
+
+  it('runs a frame before the next paint and afterPaint in a task after that frame; nothing once stopped', async () => {
+    const scope = createScope();
+    const ran: string[] = [];
+    scope.afterPaint(() => ran.push('after paint'));
+    scope.frame(() => ran.push('frame'));
+    scope.frame(() => ran.push('stopped frame'))();
+    scope.afterPaint(() => ran.push('stopped after paint'))();
+    await vi.waitFor(() => expect(ran).toEqual(['frame', 'after paint']));
+
+    scope.frame(() => ran.push('late frame'));
+    scope.afterPaint(() => ran.push('late after paint'));
+    scope.dispose();
+    const control = createScope();
+    await new Promise<void>((done) => control.afterPaint(done));
+    expect(ran).toEqual(['frame', 'after paint']);
+  });
 });
 
 describe('records', () => {

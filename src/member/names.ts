@@ -1,6 +1,7 @@
 // Names of the member-centre screens: their pages, stored keys and events.
 
 import { definePages } from '@/kit/names';
+import { defineChoice } from '@/kit/chooser';
 import { HOTEL_PAGES, VOUCHER_PAGES } from '@/local/names';
 import { MALL_PAGES, ONLINESHOP_PAGES } from '@/mall/names';
 import { PAY_PAGES } from '@/pay/names';
@@ -149,17 +150,13 @@ export const ADDRESS_PAGES = definePages({
   chooser: 'page/onlineaddress',
 });
 
-export const ADDRESS_KEYS = {
-  /** The address chosen in the chooser, for its opener. */
-  localorderid: 'localorderid',
-} as const;
-
 /** The window extra in which the address list hands an address to the address detail. */
 export const ADDRESS_EXTRAS = { id: 'id' } as const;
 
 export const ADDRESS_EVENTS = {
   /** Address editor or detail → its opener: the addresses changed. */
   localrefresh: 'localrefresh',
-  /** Chooser → its opener: an address was chosen (in `localorderid`). */
-  orderdetail: 'orderdetail',
 } as const;
+
+/** The chooser's choice: the address id, stored in `localorderid` and sent with `orderdetail`. */
+export const ADDRESS_CHOICE = defineChoice({ event: 'orderdetail', keys: { id: 'localorderid' } });

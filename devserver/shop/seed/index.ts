@@ -14,6 +14,7 @@ import { seedHotels, type HotelsData } from './hotels';
 import { seedMemberCentre, type MemberCentreData } from './member';
 import { seedLocal, type LocalData } from './local';
 import { seedMyShop, type MyShopData } from './myshop';
+import { seedPlatformGoods, type SeedPlatformGoods } from './platformGoods';
 
 export interface ShopData {
   members: SeedMember[];
@@ -40,6 +41,8 @@ export interface ShopData {
   local: LocalData;
   /** Goods categories with spec groups, provinces, carriers and shop applications (./myshop). */
   myshop: MyShopData;
+  /** Goods the platform sells itself (./platformGoods). */
+  platformGoods: SeedPlatformGoods[];
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -60,6 +63,7 @@ export function createSeed(): ShopData {
     memberCentre: seedMemberCentre(seedMembers()),
     local: seedLocal(home.stores),
     myshop: seedMyShop(),
+    platformGoods: seedPlatformGoods(),
     nextId: 50000,
   };
 }

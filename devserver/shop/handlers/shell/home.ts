@@ -1,5 +1,6 @@
-// Handlers of the launch and home screens (home frame, home content, city picker), and the merchant
-// lookups the local-service screens share with them (getArea, storeList).
+// Handlers of the launch and home screens (home frame, home content, city picker), the seller app's
+// download addresses, and the merchant lookups the local-service screens share with them (getArea,
+// storeList).
 // Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
 import type { HandlerContext, HandlerMap } from '../../context';
@@ -109,6 +110,12 @@ export const homeHandlers: HandlerMap = {
   getAdvvert: (ctx) => ctx.ok(ctx.state.home.adverts),
 
   getPtActivity: (ctx) => ctx.ok(listedActivities(ctx)),
+
+  /** The seller app: its version, what is new, and where the Android and iOS builds download. */
+  getSoftSell: (ctx) => {
+    const { version, content, adnpath, iospath } = ctx.state.accounts.sellerApp;
+    return ctx.ok({ version, content, adnpath, iospath });
+  },
 
   saveCip: (ctx) => {
     let clientid = ctx.clientid;

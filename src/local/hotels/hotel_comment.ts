@@ -7,7 +7,7 @@ import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { closeToOpener } from '@/kit/closeToOpener';
 import { asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { HOTEL_EVENTS, HOTEL_EXTRAS } from '../names';
 
 export const REVIEW_CHOICES = [
@@ -24,15 +24,7 @@ export function useHotelReview(page: PageContext) {
   const form = reactive({ content: '', type: '1' as string });
 
   const submit = useAction(
-    () =>
-      askShop(
-        'commentHotel',
-        hotelId,
-        platform.kv.getItem(SESSION_KEYS.userid) ?? '',
-        form.content,
-        form.type,
-        bookingId,
-      ),
+    () => askShop('commentHotel', hotelId, userId(), form.content, form.type, bookingId),
     {
       check: () => {
         if (form.content.trim() !== '') return true;

@@ -3,14 +3,13 @@
 // adds a reason and an explanation; one request per tap until its reply.
 
 import { reactive } from 'vue';
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { closeToOpener } from '@/kit/closeToOpener';
 import { toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { HOTEL_EVENTS, HOTEL_EXTRAS } from '../names';
 
 export function useHotelRefund(page: PageContext) {
@@ -22,16 +21,7 @@ export function useHotelRefund(page: PageContext) {
   const form = reactive({ reason: '', content: '' });
 
   const submit = useAction(
-    () =>
-      askShop(
-        'fefundApply',
-        platform.kv.getItem(SESSION_KEYS.userid) ?? '',
-        orderId,
-        form.reason,
-        form.content,
-        money,
-        '0',
-      ),
+    () => askShop('fefundApply', userId(), orderId, form.reason, form.content, money, '0'),
     {
       check: () => refundable,
       waiting: true,

@@ -9,7 +9,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { createAction, type Action } from '@/kit/action';
 import { asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { MEMBER_PAGES } from '@/member/names';
 import { LOCAL_EXTRAS } from '../names';
 
@@ -130,7 +130,7 @@ export function createAppointment(page: PageContext, now: () => Date = () => new
       return askShop(
         'bespeak2',
         extra(LOCAL_EXTRAS.ac_id),
-        platform.kv.getItem(SESSION_KEYS.userid) ?? '',
+        userId(),
         `${state.date} ${state.time}`,
         state.count.trim(),
         state.memo,

@@ -9,8 +9,8 @@ import { askSecond, askShop, recordsOf } from '@/api';
 import { asInt, asRecords, asText, parseJsonObject } from '@/kit/records';
 import { createAction } from '@/kit/action';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
-import { SESSION_KEYS } from '@/shell/names';
 import { pictureUrl } from '@/kit/pictures';
+import { userId } from '@/kit/session';
 import { PAY_PAGES } from '@/pay/names';
 import { useQuantity } from '@/kit/pay/quantity';
 import { MEMBER_PAGES } from '@/member/names';
@@ -93,8 +93,6 @@ export function readReviews(reply: Record<string, unknown>): Reviews {
     })),
   };
 }
-
-const userId = () => platform.kv.getItem(SESSION_KEYS.userid) ?? '';
 
 export function useVoucherDetail(page: PageContext) {
   const offer = readOffer(platform.kv.getItem(VOUCHER_KEYS.coupondetail));

@@ -15,13 +15,13 @@ import { asText } from '@/kit/records';
 import { ADDRESS_EVENTS, ADDRESS_KEYS, ADDRESS_PAGES } from '@/member/names';
 import {
   addressBlock,
-  currentUserId,
   loadAddresses,
   readAddress,
   startingAddress,
   type AddressView,
 } from '@/member/addresses/address';
-import { createChannelTable, payThroughChannel } from '@/pay/channels';
+import { createChannelTable, payThroughChannel } from '@/kit/pay/channels';
+import { userId } from '@/kit/session';
 import { createPayPad } from '@/kit/pay/payPad';
 import type { PayChoice } from '@/kit/pay/payCodes';
 
@@ -140,7 +140,7 @@ export function createCheckout(page: PageContext, opts: CheckoutOptions) {
 
   async function load(): Promise<void> {
     chosen = false;
-    void askShop('userInfo', currentUserId()).then((o) => {
+    void askShop('userInfo', userId()).then((o) => {
       if (o.kind === 'reply') state.balance = asText(firstOf(o.reply)?.availableBalance);
     });
     const ticket = chains.start();

@@ -8,7 +8,8 @@ import { askShop, recordsOf } from '@/api';
 import { createAction } from '@/kit/action';
 import { createLatest } from '@/kit/latest';
 import { asText, firstText } from '@/kit/records';
-import { memberId, storedProject } from './crowdfunding';
+import { userId } from '@/kit/session';
+import { storedProject } from './crowdfunding';
 
 export const LIKE_SUFFIX = '觉得很赞';
 export const NO_LIKES_TEXT = '还没有人点赞';
@@ -76,7 +77,7 @@ export function createProjectNews() {
   function load(): void {
     if (!project) return;
     void loadLikers(project.id);
-    void askShop('getLike', memberId(), project.id);
+    void askShop('getLike', userId(), project.id);
     void loadComments();
   }
 
@@ -88,7 +89,7 @@ export function createProjectNews() {
         platform.ui.toast(EMPTY_COMMENT_TEXT);
         return undefined;
       }
-      return askShop('doComment', project.id, memberId(), '', state.draft);
+      return askShop('doComment', project.id, userId(), '', state.draft);
     },
     {
       showSuccessMessage: true,

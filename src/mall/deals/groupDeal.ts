@@ -14,7 +14,7 @@ import { multiply, shortest, toMoney } from '@/kit/money';
 import { useQuantity } from '@/kit/pay/quantity';
 import { asRecord, asRecords, asText, parseJson } from '@/kit/records';
 import type { Scope } from '@/kit/scope';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { pictureUrl } from '@/kit/pictures';
 import { lazyLoad } from '@/kit/lazy';
 import { shareShop } from '@/local/merchants/shareShop';
@@ -136,7 +136,6 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
     related: [] as RelatedDeal[],
     telephone: '',
   });
-  const userId = () => get(SESSION_KEYS.userid);
 
   async function load() {
     const outcome = await askShop('groupInfo', dealId, userId());

@@ -14,9 +14,10 @@ import { createAction } from '@/kit/action';
 import { createLatest } from '@/kit/latest';
 import { createPagedList } from '@/kit/pagedList';
 import { asInt, asText } from '@/kit/records';
-import { isSignedIn, openLogin } from '@/kit/loginGate';
+import { openLogin } from '@/kit/loginGate';
 import { COUNTRY } from '@/shell/cities/cityPicker';
-import { POSITION, SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
+import { POSITION, SHELL_PAGES } from '@/shell/names';
+import { signedIn, userId } from '@/kit/session';
 import { ONLINESHOP_KEYS, ONLINESHOP_PAGES } from '../names';
 import { readGoodsRow, type GoodsRow } from './miniGoods';
 
@@ -203,7 +204,7 @@ export function createMall(page: PageContext) {
   /** "开店": my shop, the step of the application reached, or the login page. */
   const shopEntry = createAction(
     async () => {
-      const userid = platform.kv.getItem(SESSION_KEYS.userid) ?? '';
+      const userid = userId();
       const own = await askShop('getMiniShopId', userid);
       if (own.kind !== 'reply') return own;
       if (isOk(own.reply)) {
@@ -229,7 +230,7 @@ export function createMall(page: PageContext) {
 
   function openShop(): void {
     s.categoryOpen = false;
-    if (!isSignedIn()) {
+    if (!signedIn()) {
       openLogin(page, { waiting: false });
       return;
     }

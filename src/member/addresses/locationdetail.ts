@@ -7,11 +7,11 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { createAction } from '@/kit/action';
 import { asText } from '@/kit/records';
+import { userId } from '@/kit/session';
 import { ADDRESS_EVENTS, ADDRESS_EXTRAS } from '../names';
 import {
   ADDRESS_TEXTS,
   chooseRegion,
-  currentUserId,
   emptyFields,
   fieldsOf,
   readAddress,
@@ -54,7 +54,7 @@ export function createAddressDetail(page: Pick<PageContext, 'fire' | 'opener' | 
     },
   });
 
-  const makeDefault = createAction(() => askShop('changeDefault', id, currentUserId()), {
+  const makeDefault = createAction(() => askShop('changeDefault', id, userId()), {
     showSuccessMessage: true,
     failureText: ADDRESS_TEXTS.network,
     onSuccess: done,

@@ -151,7 +151,7 @@ describe('paying a new booking', () => {
 
 describe('paying an unpaid booking', () => {
   it('names the booking by its order alone on both routes, and the booking is paid', async () => {
-    const list = await askShop('hotelBookingList', '1001', '');
+    const list = await askShop('hotelBookingList', '');
     const unpaid =
       list.kind === 'reply' ? (list.reply.value ?? []).find((b) => b.hotelBook_status === 0) : undefined;
     t.kv.setItem(HOTEL_KEYS.orderpayid, String(unpaid?.hotelBook_order_id));

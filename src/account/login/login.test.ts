@@ -146,7 +146,7 @@ describe('the login page', () => {
 
   it('re-arms the signed-in-elsewhere guard at each load: it fires once per load', async () => {
     t.standIn.addFault({ op: 'userInfo', errcode: -3 });
-    const ask = () => askShop('userInfo', '1001');
+    const ask = () => askShop('userInfo');
 
     await ask();
     expect(t.ui.alerts()).toEqual([]); // never loaded: silent

@@ -16,7 +16,6 @@ import {
   type ReplyEnvelope,
 } from '@/api';
 import { asRecord, asText } from '@/kit/records';
-import { userId } from '@/kit/session';
 import { alipayOrderString, wxpayStatement } from './alipayOrder';
 import { PAY_CHANNEL, type ChannelChoice } from './payCodes';
 
@@ -211,7 +210,7 @@ export async function loginPasswordCheck(): Promise<boolean> {
     buttons: ['确定', '取消'],
   });
   if (answer.index !== 0) return false;
-  const outcome = await askShop('passwordCheck', userId(), answer.value);
+  const outcome = await askShop('passwordCheck', answer.value);
   if (outcome.kind === 'failure') {
     platform.ui.toast(PAY_TEXTS.network);
     return false;
@@ -224,7 +223,7 @@ export async function loginPasswordCheck(): Promise<boolean> {
 
 /** The member's balance as the pay block shows it ('' when the reply names none). */
 export async function loadBalance(): Promise<string> {
-  const outcome = await askShop('userInfo', userId());
+  const outcome = await askShop('userInfo');
   if (outcome.kind !== 'reply') return '';
   return asText(firstOf(outcome.reply)?.availableBalance);
 }

@@ -6,7 +6,6 @@ import { askShop, recordsOf } from '@/api';
 import { createPagedList } from '@/kit/pagedList';
 import { asInt, asText } from '@/kit/records';
 import { shortest } from '@/kit/money';
-import { userId } from '@/kit/session';
 import { pictureUrl } from '@/kit/pictures';
 
 export interface DiscountOrderRow {
@@ -35,7 +34,7 @@ export function readDiscountOrder(r: Record<string, unknown>): DiscountOrderRow 
 
 export function createDiscountOrders() {
   return createPagedList<DiscountOrderRow>({
-    fetch: (page) => askShop('cppOrderList', userId(), page),
+    fetch: (page) => askShop('cppOrderList', page),
     read: (reply) => ({
       rows: recordsOf(reply).map(readDiscountOrder),
       pages: 'pageNum' in reply ? asInt(reply.pageNum) : undefined,

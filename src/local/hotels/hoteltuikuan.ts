@@ -9,7 +9,6 @@ import { useAction } from '@/kit/action';
 import { closeToOpener } from '@/kit/closeToOpener';
 import { toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
-import { userId } from '@/kit/session';
 import { HOTEL_EVENTS, HOTEL_EXTRAS } from '../names';
 
 export function useHotelRefund(page: PageContext) {
@@ -20,19 +19,16 @@ export function useHotelRefund(page: PageContext) {
   const refundable = orderId !== '' && amount !== undefined && amount.gt(0);
   const form = reactive({ reason: '', content: '' });
 
-  const submit = useAction(
-    () => askShop('fefundApply', userId(), orderId, form.reason, form.content, money, '0'),
-    {
-      check: () => refundable,
-      waiting: true,
-      showSuccessMessage: true,
-      onSuccess: () => {
-        // The detail shows the booking's new status (and passes it on to the list).
-        page.fire(page.opener(), HOTEL_EVENTS.refresh);
-        closeToOpener(page);
-      },
+  const submit = useAction(() => askShop('fefundApply', orderId, form.reason, form.content, money, '0'), {
+    check: () => refundable,
+    waiting: true,
+    showSuccessMessage: true,
+    onSuccess: () => {
+      // The detail shows the booking's new status (and passes it on to the list).
+      page.fire(page.opener(), HOTEL_EVENTS.refresh);
+      closeToOpener(page);
     },
-  );
+  });
 
   return { money, refundable, form, submit };
 }

@@ -35,7 +35,7 @@ async function openOrders() {
 /** The seeded booking of a status, as the list shows it. */
 async function bookingOf(status: number) {
   const { askShop } = await import('@/api');
-  const list = await askShop('hotelBookingList', '1001', '');
+  const list = await askShop('hotelBookingList', '');
   if (list.kind !== 'reply') throw new Error('no list');
   const row = (list.reply.value ?? []).map(readBooking).find((b) => b.status === status);
   if (!row) throw new Error(`no booking of status ${status}`);

@@ -139,7 +139,7 @@ export function useHotelOrders(page: PageContext) {
     }
     state.loading = true;
     state.failed = false;
-    const outcome = await latest.take(askShop('hotelBookingList', member, ''));
+    const outcome = await latest.take(askShop('hotelBookingList', ''));
     if (outcome === undefined) return;
     state.loading = false;
     if (outcome.kind !== 'reply') {

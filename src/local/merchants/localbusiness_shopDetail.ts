@@ -207,7 +207,7 @@ export function createShopDetail(page: PageContext): ShopDetail {
 
   function askInfo(): void {
     state.failed = false;
-    info = askShop('storeInfo', userId(), state.storeId).then((o: Outcome) => {
+    info = askShop('storeInfo', state.storeId).then((o: Outcome) => {
       if (o.kind !== 'reply') {
         state.failed = o.kind === 'failure';
         return;
@@ -226,7 +226,7 @@ export function createShopDetail(page: PageContext): ShopDetail {
     });
   }
 
-  const addFavourite = createAction(() => askShop('addStoreFavorite', state.storeId, userId()), {
+  const addFavourite = createAction(() => askShop('addStoreFavorite', state.storeId), {
     failureText: DETAIL_TEXTS.networkFailure,
     onSuccess: (reply) => {
       state.favourite = 'yes';

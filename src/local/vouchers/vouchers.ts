@@ -155,7 +155,7 @@ export function readHeldVouchers(reply: Record<string, unknown>): HeldVoucher[] 
 export function useVoucherChooser(page: PageContext) {
   const state = reactive({ loading: true, failed: false, vouchers: [] as HeldVoucher[] });
   const storeId = platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '';
-  void askShop('getDiscountU', userId(), storeId).then((outcome) => {
+  void askShop('getDiscountU', storeId).then((outcome) => {
     state.loading = false;
     if (outcome.kind === 'reply') state.vouchers = readHeldVouchers(outcome.reply);
     else state.failed = outcome.kind === 'failure';
@@ -327,7 +327,7 @@ export function useVoucherOrders(page: PageContext) {
     ORDER_TABS.map(({ tab, status }) => [
       tab,
       createPagedList<VoucherOrder>({
-        fetch: () => askShop('orderList', 'vouchers', userId(), '', status),
+        fetch: () => askShop('orderList', 'vouchers', '', status),
         // The list has no paging: one page holds every order of the tab.
         read: (reply) => ({ rows: recordsOf(reply).map(readVoucherOrder), pages: 1 }),
         refusalEmpties: true,
@@ -351,7 +351,7 @@ export function useVoucherOrders(page: PageContext) {
     },
   );
 
-  const arbitrate = createAction((o: VoucherOrder) => askShop('arbitration', userId(), o.refundId), {
+  const arbitrate = createAction((o: VoucherOrder) => askShop('arbitration', o.refundId), {
     showSuccessMessage: true,
     onSettled: () => void reload('all', 'paid'),
   });

@@ -21,7 +21,6 @@ import {
   type AddressView,
 } from '@/member/addresses/address';
 import { createChannelTable, payThroughChannel } from '@/kit/pay/channels';
-import { userId } from '@/kit/session';
 import { createPayPad } from '@/kit/pay/payPad';
 import type { PayChoice } from '@/kit/pay/payCodes';
 
@@ -140,7 +139,7 @@ export function createCheckout(page: PageContext, opts: CheckoutOptions) {
 
   async function load(): Promise<void> {
     chosen = false;
-    void askShop('userInfo', userId()).then((o) => {
+    void askShop('userInfo').then((o) => {
       if (o.kind === 'reply') state.balance = asText(firstOf(o.reply)?.availableBalance);
     });
     const ticket = chains.start();

@@ -100,7 +100,6 @@ export function createApplication(page: Pick<PageContext, 'close'>) {
       }
       return askShop(
         'crowdfundingApply',
-        check.userid,
         form.contacts,
         form.corporate_memo,
         form.corporate_name,

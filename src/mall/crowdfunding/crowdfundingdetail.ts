@@ -6,7 +6,6 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { createAction } from '@/kit/action';
-import { userId } from '@/kit/session';
 import { storedProject } from './crowdfunding';
 import { CROWDFUNDING_PAGES, CROWDFUNDING_PAY_EXTRAS } from '../names';
 
@@ -21,7 +20,7 @@ export function createProjectDetail(page: Pick<PageContext, 'go'>) {
   const chosenAmount = computed(() => project?.tiers[chosen.value]?.amount ?? '');
 
   /** The like: the server's message, whatever it says. */
-  const like = createAction(() => (project ? askShop('doLike', userId(), project.id) : undefined), {
+  const like = createAction(() => (project ? askShop('doLike', project.id) : undefined), {
     showSuccessMessage: true,
   });
 

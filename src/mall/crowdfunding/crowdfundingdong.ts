@@ -8,7 +8,6 @@ import { askShop, recordsOf } from '@/api';
 import { createAction } from '@/kit/action';
 import { createLatest } from '@/kit/latest';
 import { asText, firstText } from '@/kit/records';
-import { userId } from '@/kit/session';
 import { storedProject } from './crowdfunding';
 
 export const LIKE_SUFFIX = '觉得很赞';
@@ -77,7 +76,7 @@ export function createProjectNews() {
   function load(): void {
     if (!project) return;
     void loadLikers(project.id);
-    void askShop('getLike', userId(), project.id);
+    void askShop('getLike', project.id);
     void loadComments();
   }
 
@@ -89,7 +88,7 @@ export function createProjectNews() {
         platform.ui.toast(EMPTY_COMMENT_TEXT);
         return undefined;
       }
-      return askShop('doComment', project.id, userId(), '', state.draft);
+      return askShop('doComment', project.id, '', state.draft);
     },
     {
       showSuccessMessage: true,

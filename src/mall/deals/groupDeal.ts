@@ -138,7 +138,7 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
   });
 
   async function load() {
-    const outcome = await askShop('groupInfo', dealId, userId());
+    const outcome = await askShop('groupInfo', dealId);
     state.loading = false;
     if (outcome.kind !== 'reply') return;
     const record = firstOf(outcome.reply);
@@ -156,13 +156,13 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
   /** The shop's number from the shop's own record, never a number another shop left in the store. */
   async function loadTelephone() {
     if (!storeId) return;
-    const outcome = await askShop('storeInfo', userId(), storeId);
+    const outcome = await askShop('storeInfo', storeId);
     if (outcome.kind === 'reply' && textOf(outcome.reply, 'store_id') === storeId)
       state.telephone = textOf(outcome.reply, 'telephone');
   }
 
   async function refreshFavourite() {
-    const outcome = await askShop('groupInfo', dealId, userId());
+    const outcome = await askShop('groupInfo', dealId);
     if (outcome.kind === 'reply' && firstOf(outcome.reply))
       state.favourite = isFavourite(outcome.reply.isavorite);
   }

@@ -68,13 +68,13 @@ export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDeta
   async function load(): Promise<void> {
     state.loading = true;
     if (opts.live && userId()) {
-      void askShop('getfavoriteId', userId(), opts.goodsId).then((o) => {
+      void askShop('getfavoriteId', opts.goodsId).then((o) => {
         if (o.kind !== 'reply') return;
         const id = asText(firstOf(o.reply)?.favorite_id);
         if (id) state.favouriteId = id;
       });
     }
-    const outcome = await askShop('miniGoodsInfo', userId(), opts.goodsId);
+    const outcome = await askShop('miniGoodsInfo', opts.goodsId);
     state.loading = false;
     if (outcome.kind === 'failure') platform.ui.toast(DETAIL_TEXTS.network);
     const record = outcome.kind === 'reply' ? firstOf(outcome.reply) : undefined;
@@ -91,7 +91,7 @@ export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDeta
     if (opts.live) void askSecond('discussList', { currentPage: '1', mg_id: opts.goodsId });
   }
 
-  const addFavourite = createAction(() => askShop('addGoodsFavorite', opts.goodsId, userId()), {
+  const addFavourite = createAction(() => askShop('addGoodsFavorite', opts.goodsId), {
     showSuccessMessage: true,
     failureText: DETAIL_TEXTS.network,
     onSuccess(reply) {

@@ -7,7 +7,6 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { createAction } from '@/kit/action';
 import { asText } from '@/kit/records';
-import { userId } from '@/kit/session';
 import { ADDRESS_EVENTS, ADDRESS_EXTRAS } from '../names';
 import {
   ADDRESS_TEXTS,
@@ -54,7 +53,7 @@ export function createAddressDetail(page: Pick<PageContext, 'fire' | 'opener' | 
     },
   });
 
-  const makeDefault = createAction(() => askShop('changeDefault', id, userId()), {
+  const makeDefault = createAction(() => askShop('changeDefault', id), {
     showSuccessMessage: true,
     failureText: ADDRESS_TEXTS.network,
     onSuccess: done,

@@ -64,7 +64,7 @@ export function usePersonalCentre(page: Pick<PageContext, 'win' | 'go' | 'on' | 
     if (member !== shown) Object.assign(state, { picture: '', name: '', inviter: '' });
     shown = member;
     state.inviter = kv().getItem(SESSION_KEYS.parent) || '无';
-    const o = await latest.take(askShop('userInfo', member));
+    const o = await latest.take(askShop('userInfo'));
     const m = o?.kind === 'reply' && member === shown ? firstOf(o.reply) : undefined;
     if (!m) return;
     const nickname = asText(m.trueName);

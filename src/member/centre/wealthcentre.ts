@@ -168,7 +168,7 @@ export function useWealthCentre(
   }
 
   async function askMessages(): Promise<void> {
-    const o = await ask('hasMessage', askShop('hasMessage', userId()));
+    const o = await ask('hasMessage', askShop('hasMessage'));
     if (o?.kind === 'reply' && !isOk(o.reply)) state.newMessage = false;
   }
 
@@ -178,7 +178,7 @@ export function useWealthCentre(
   }
 
   async function askRedPackets(): Promise<void> {
-    const o = await ask('myGet', askShop('myGet', userId(), ''));
+    const o = await ask('myGet', askShop('myGet', ''));
     if (o?.kind === 'failure') platform.ui.toast(HUB_TEXTS.redPacketsFailed);
     if (o?.kind === 'reply') state.redPackets = shownAmount(textOf(o.reply, 'money'));
   }
@@ -192,7 +192,7 @@ export function useWealthCentre(
 
   /** The member's record: the balance always (stored as `yue`, also when 0), the rest unless `balanceOnly`. */
   async function askMember(balanceOnly = false): Promise<void> {
-    const o = await ask(balanceOnly ? 'balance' : 'userInfo', askShop('userInfo', userId()));
+    const o = await ask(balanceOnly ? 'balance' : 'userInfo', askShop('userInfo'));
     const m = o?.kind === 'reply' ? firstOf(o.reply) : undefined;
     if (!m) return;
     if (!balanceOnly) {
@@ -208,7 +208,7 @@ export function useWealthCentre(
 
   /** Whether the member has a shop; stores `myshopid` when so and removes it when not. */
   async function askShopId(): Promise<Outcome | undefined> {
-    const o = await ask('getMiniShopId', askShop('getMiniShopId', userId()));
+    const o = await ask('getMiniShopId', askShop('getMiniShopId'));
     if (o?.kind !== 'reply') return o;
     const id = shopIdOf(o.reply);
     state.hasShop = id !== '';
@@ -288,7 +288,7 @@ export function useWealthCentre(
         page.go(OPENED_PAGES.myShop);
         return undefined;
       }
-      return askShop('getMiniShopApply', userId());
+      return askShop('getMiniShopApply');
     },
     { failureText: null, quietRefusal: true, onSuccess: applyStep, onRefusal: applyStep },
   );
@@ -299,7 +299,7 @@ export function useWealthCentre(
     else page.go(step.open);
   }
 
-  const shopOrders = useAction(() => askShop('getMiniShopId', userId()), {
+  const shopOrders = useAction(() => askShop('getMiniShopId'), {
     failureText: null,
     onSuccess: (reply) => {
       const id = shopIdOf(reply);

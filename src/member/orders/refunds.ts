@@ -9,7 +9,6 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { useAction } from '@/kit/action';
 import { asText } from '@/kit/records';
-import { userId } from '@/kit/session';
 import { MEMBER_EVENTS, MEMBER_KEYS } from '../names';
 import { codeOf } from './orderRows';
 import { refundState, type RefundStateView } from './orderStatus';
@@ -54,8 +53,7 @@ export function useRefundRequest(page: RequestPage, received: boolean) {
   });
 
   const submit = useAction(
-    () =>
-      askShop('fefundApply', userId(), keys.orderId, form.reason, form.content, keys.money, form.returned),
+    () => askShop('fefundApply', keys.orderId, form.reason, form.content, keys.money, form.returned),
     {
       showSuccessMessage: true,
       onSuccess: () => {
@@ -102,7 +100,7 @@ export function useRefundDetail(page: Pick<PageContext, 'fire' | 'opener' | 'clo
     };
   }
 
-  const arbitrate = useAction(() => askShop('arbitration', userId(), detail.value?.fefundId ?? ''), {
+  const arbitrate = useAction(() => askShop('arbitration', detail.value?.fefundId ?? ''), {
     showSuccessMessage: true,
     failureText: null,
     onSuccess: () => {

@@ -6,7 +6,6 @@ import type { Position } from '@/platform/geolocation';
 import { ShopAPI } from '@/api';
 import { asText } from '@/kit/records';
 import { ACCOUNT_KEYS, POSITION } from '../names';
-import { userId } from '@/kit/session';
 
 /** A city name without its final "市"; a name that does not end in "市" stays whole. */
 export function withoutCitySuffix(city: string): string {
@@ -78,5 +77,5 @@ export function registerPushClient(): void {
     return;
   }
   platform.kv.setItem(ACCOUNT_KEYS.clientInfo, json);
-  ShopAPI.saveCip(userId(), json);
+  ShopAPI.saveCip(json);
 }

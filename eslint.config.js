@@ -21,6 +21,35 @@ const SCOPE_GLOBALS = [
   name,
   message: `Timers, frames and the document go through the kit: ${instead}.`,
 }));
+// The subsystem folders under src/. The kit, the clients and the platform serve every subsystem and
+// import none: what several subsystems share moves into the kit (kit/session.ts, kit/pay/, the
+// pages the kit opens in kit/names.ts).
+const SUBSYSTEMS = ['shell', 'account', 'local', 'pay', 'mall', 'member', 'myshop', 'websocket'];
+const SHARED = '{kit,api,platform}';
+const SUBSYSTEM_MESSAGE =
+  'src/kit, src/api and src/platform import no subsystem folder: move what several subsystems use into the kit.';
+
+/**
+ * `no-restricted-imports` for the files `depth` folders below src/ inside the kit, the clients or
+ * the platform: a subsystem by the `@/` alias, or by a relative path that climbs back to src/.
+ */
+function noSubsystemImports(depth) {
+  const names = SUBSYSTEMS.join('|');
+  return {
+    files: [`src/${SHARED}/${'*/'.repeat(depth - 1)}*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: `^@/(${names})(/|$)`, message: SUBSYSTEM_MESSAGE },
+            { regex: `^(\\.\\./){${depth}}(${names})(/|$)`, message: SUBSYSTEM_MESSAGE },
+          ],
+        },
+      ],
+    },
+  };
+}
 
 export default tseslint.config(
   {
@@ -98,5 +127,6 @@ export default tseslint.config(
       ],
     },
   },
+  ...[1, 2, 3, 4, 5].map(noSubsystemImports),
   prettier,
 );

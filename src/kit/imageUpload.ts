@@ -15,7 +15,7 @@
 import { getCurrentInstance, onUnmounted, reactive } from 'vue';
 import { platform } from '@/platform';
 import { isOk, operationUrl } from '@/api';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { MediaError, type PickedFile } from '@/platform/media';
 import { UPLOAD_TIMEOUT_MS } from '@/platform/uploader';
 import { asRecord, asRecords, asText, parseJson } from './records';
@@ -104,7 +104,7 @@ export async function uploadPicture(req: UploadRequest): Promise<UploadedPicture
   try {
     const result = await platform.uploader.upload({
       url: operationUrl(UPLOAD_ENDPOINTS[req.endpoint].path),
-      fields: [['user_id', platform.kv.getItem(SESSION_KEYS.userid) ?? '']],
+      fields: [['user_id', userId()]],
       fileKey: req.fileKey,
       file: req.file.blob,
       fileName: safeFileName(req.file.name),

@@ -12,7 +12,7 @@ beforeEach(() => (t = installTestPlatform()));
 const ROUTE = 'user/storeInfo.htm';
 const detail = () =>
   createLoad({
-    send: () => askShop('storeInfo', '1001', '7'),
+    send: () => askShop('storeInfo', '7'),
     read: (reply) => {
       const record = firstOf<{ name?: unknown }>(reply);
       if (!record) return undefined;

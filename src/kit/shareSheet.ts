@@ -12,7 +12,7 @@
 import { platform } from '@/platform';
 import { askShop, messageOf, operationUrl } from '@/api';
 import type { ShareScene, ShareService } from '@/platform/share';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { createAction } from './action';
 import { KIT_KEYS } from './names';
 import thumbnail from './img/29x29.png';
@@ -88,7 +88,6 @@ export function createShareSheet(opts: ShareSheetOptions): ShareSheet {
       const c = typeof opts.circle === 'function' ? opts.circle() : (opts.circle ?? {});
       return askShop(
         'addNetMsg',
-        kv().getItem(SESSION_KEYS.userid) ?? '',
         c.activity_id ?? '',
         c.store_id ?? '',
         c.groupGoods_id ?? '',

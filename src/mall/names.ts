@@ -1,11 +1,11 @@
 // Names of the micro-mall, group-deal and crowdfunding screens: their pages, stored keys and events.
 
-import { definePages } from '@/kit/names';
+import { definePages, KIT_PAGES } from '@/kit/names';
 import { PAY_KEYS } from '@/pay/names';
 
 export const MALL_PAGES = definePages({
-  mall: 'page/onlineshop',
-  crowdfunding: 'page/crowdfunding1',
+  mall: KIT_PAGES.mall,
+  crowdfunding: KIT_PAGES.crowdfunding,
   /** A deal as the shop detail opens it. */
   groupDetail: ['page/groupdetail', 'groupdetail'],
   /** A related deal: a new window every time, its address as its window id. */

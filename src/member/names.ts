@@ -1,14 +1,14 @@
 // Names of the member-centre screens: their pages, stored keys and events.
 
-import { definePages } from '@/kit/names';
+import { definePages, KIT_EVENTS, KIT_PAGES } from '@/kit/names';
 import { defineChoice } from '@/kit/chooser';
 import { HOTEL_PAGES, VOUCHER_PAGES } from '@/local/names';
 import { MALL_PAGES, ONLINESHOP_PAGES } from '@/mall/names';
 import { PAY_PAGES } from '@/pay/names';
 
 export const MEMBER_PAGES = definePages({
-  wealthCentre: 'page/wealthcentre',
-  more: 'page/personalcentre_personmore',
+  wealthCentre: KIT_PAGES.wealthCentre,
+  more: KIT_PAGES.more,
   /** The older hub, which no page opens. */
   personalCentre: 'page/personalCentre',
 
@@ -123,7 +123,7 @@ export const SHOP_ORDER_MODES = { existingGroupOrder: 'otherorder', shopOrder: '
 
 export const MEMBER_EVENTS = {
   /** Tab bars → wealth centre: reload the counters. */
-  qian: 'qian',
+  qian: KIT_EVENTS.qian,
   /** Login page, order menu, mall order list → wealth centre: reload everything. */
   turnback: 'turnback',
   /** → the group order list and the hotel order list: reload. */

@@ -2,7 +2,7 @@
 // stand-in's order book.
 
 import { settle, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { TEST_ACCOUNT } from '../../devserver/shop/seed';
 import { groupDetails, miniDetails, voucherDetails } from '../../devserver/shop/seed/orders';
 

@@ -15,18 +15,18 @@ import { useAction } from '@/kit/action';
 import { AMOUNT_REASONS, parseAmount } from '@/kit/money';
 import { asText } from '@/kit/records';
 import { pageAddress } from '@/platform/windows';
-import { isSignedIn, openLogin } from '@/kit/loginGate';
+import { openLogin } from '@/kit/loginGate';
+import { signedIn, userId } from '@/kit/session';
 import { HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '@/local/names';
 import { readStoredStay } from '@/local/hotels/hotelStay';
 import {
   createChannelTable,
-  currentUserId,
   loadBalance,
   loginPasswordCheck,
   PAY_TEXTS,
   payServerSignedAlipay,
   type AlipayFields,
-} from './channels';
+} from '../kit/pay/channels';
 import { PAY_EVENTS } from './names';
 import { PAY_TYPE, type PayChoice } from '../kit/pay/payCodes';
 
@@ -211,8 +211,8 @@ export function useServerSignedPay(page: PageContext) {
     if (state.done) return undefined;
     const amount = amountToPay();
     if (amount === null) return undefined;
-    const userId = currentUserId();
-    if (!isSignedIn() || !userId) {
+    const member = userId();
+    if (!signedIn() || !member) {
       openLogin(page);
       return undefined;
     }
@@ -222,8 +222,8 @@ export function useServerSignedPay(page: PageContext) {
       return undefined;
     }
     if (state.choice === 'wxpay') platform.ui.toast(PAY_PAGE_TEXTS.noWxpay);
-    else if (state.choice === 'balance') await payByBalance(amount, userId);
-    else await payByAlipay(amount, userId);
+    else if (state.choice === 'balance') await payByBalance(amount, member);
+    else await payByAlipay(amount, member);
     return undefined;
   }
 

@@ -21,15 +21,15 @@ import { fieldNames, findOperation, type ShopOperation } from '@/api/operations'
 import { useAction } from '@/kit/action';
 import { compare, parseAmount, subtract, toMoney, twoDecimals, AMOUNT_REASONS } from '@/kit/money';
 import { MEMBER_EVENTS, MEMBER_KEYS, OPENED_PAGES, SHOP_ORDER_MODES } from '@/member/names';
+import { userId } from '@/kit/session';
 import {
   createChannelTable,
-  currentUserId,
   loadBalance,
   loginPasswordCheck,
   PAY_TEXTS,
   payServerSignedAlipay,
   type AlipayFields,
-} from './channels';
+} from '../kit/pay/channels';
 import { PAY_TYPE, type PayChoice } from '../kit/pay/payCodes';
 
 export const SHOP_PAY_TEXTS = {
@@ -146,7 +146,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
     storeId: kv().getItem(K.storeId) ?? '',
     discountId: kv().getItem(K.discountId) ?? '',
     couponmoney: kv().getItem(K.couponmoney) ?? '',
-    userid: currentUserId(),
+    userid: userId(),
   });
 
   // The chooser writes its choice and goes back: read it when the page is on top again.

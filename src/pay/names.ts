@@ -1,7 +1,7 @@
 // Names of the checkout and payment screens: their pages, the keys they read and write, and the
 // events they fire.
 
-import { definePages } from '@/kit/names';
+import { definePages, KIT_PAGES } from '@/kit/names';
 
 export const PAY_PAGES = definePages({
   /** A new group-deal purchase. */
@@ -21,7 +21,7 @@ export const PAY_PAGES = definePages({
   /** A platform activity at a typed amount. */
   activityPay: 'page/pingtaiactivity_pay',
   /** The first pay password. */
-  payPassword: 'page/payPassword',
+  payPassword: KIT_PAGES.payPassword,
   /** Changing the pay password (from the profile page). */
   setPayPassword: ['page/setPaypassword', 'page/setPaypassword'],
   /** Recovering the pay password with an SMS code. */

@@ -5,12 +5,8 @@
 import { platform } from '@/platform';
 import { firstOf } from '@/api/envelope';
 import { asText } from '@/kit/records';
-import { ACCOUNT_KEYS, SESSION_KEYS } from '@/shell/names';
-
-export { SESSION_KEYS };
-
-export { SIGNED_IN } from '@/kit/session';
-import { SIGNED_IN } from '@/kit/session';
+import { ACCOUNT_KEYS } from '@/shell/names';
+import { SESSION_KEYS, SIGNED_IN } from '@/kit/session';
 
 /** "pp": after the next password sign-in the login page only goes back. */
 export const LOGINPER_KEY = ACCOUNT_KEYS.loginper;

@@ -8,7 +8,7 @@ import type { OperationRow } from './types';
 // prettier-ignore
 export const memberOperations = [
   // The member's profile and balance. Reply: value[0] is the UserInfo (among its members availableBalance, imgPath, imgId, trueName, qrcode).
-  { name: 'userInfo', client: 'ShopAPI', path: 'user/userInfo.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'userInfo', client: 'ShopAPI', path: 'user/userInfo.htm', http: 'POST', fields: ['user_id@userid'] },
   // Rebate summary of an account by name. Reply: dayRebate (today) and rebateNum (total) beside value, which holds RebateLog rows.
   { name: 'fanli', client: 'ShopAPI', path: 'user/getRebate.htm', http: 'GET', fields: ['userName'] },
   // Detail of one order (Order).
@@ -16,7 +16,7 @@ export const memberOperations = [
   // The referral network below a member. Reply: count1 and count2 beside value, which holds NetworkMember rows.
   { name: 'get1Level', client: 'ShopAPI', path: 'user/get1Level.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
   // Creates (empty id) or updates a delivery address (Address).
-  { name: 'saveAddress', client: 'ShopAPI', path: 'address/saveAddress.htm', http: 'POST', fields: ['user_id', 'area_id', 'id', 'trueName', 'area_info', 'zip', 'telephone', 'mobile', 'isDefault'], args: ['user_id', 'id', 'area_id', 'trueName', 'area_info', 'zip', 'telephone', 'mobile', 'isDefault'] },
+  { name: 'saveAddress', client: 'ShopAPI', path: 'address/saveAddress.htm', http: 'POST', fields: ['user_id@userid', 'area_id', 'id', 'trueName', 'area_info', 'zip', 'telephone', 'mobile', 'isDefault'], args: ['id', 'area_id', 'trueName', 'area_info', 'zip', 'telephone', 'mobile', 'isDefault'] },
   // The member's favourites of one type (Favorite; type "1" merchants, "0" goods), paged.
   { name: 'getFav', client: 'ShopAPI', path: 'fav/getFav.htm', http: 'POST', fields: ['user_id', 'currentPage', 'type'] },
   // Saves the member's profile: picture id, name, sex, birthday, phone, e-mail, area, QQ number.
@@ -34,7 +34,7 @@ export const memberOperations = [
   // Deletes a delivery address.
   { name: 'delAddress', client: 'ShopAPI', path: 'address/delAddress.htm', http: 'POST', fields: ['id'] },
   // Makes an address the member's default.
-  { name: 'changeDefault', client: 'ShopAPI', path: 'address/changeDefault.htm', http: 'POST', fields: ['id', 'user_id'] },
+  { name: 'changeDefault', client: 'ShopAPI', path: 'address/changeDefault.htm', http: 'POST', fields: ['id', 'user_id@userid'] },
   // The member's inviter.
   { name: 'getPUser', client: 'ShopAPI', path: 'user/getPUser.htm', http: 'POST', fields: ['user_id'] },
   // The common questions, paged.
@@ -48,7 +48,7 @@ export const memberOperations = [
   // Red packets the member sent, paged. Reply: their total totel_fee beside value.
   { name: 'myAdd', client: 'ShopAPI', path: 'bribery/myAdd.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
   // Red packets the member received, paged. Reply: their total money beside value.
-  { name: 'myGet', client: 'ShopAPI', path: 'bribery/myGet.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'myGet', client: 'ShopAPI', path: 'bribery/myGet.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // The wealth ranking, paged. Reply: the member's own money and rank beside value.
   { name: 'wealthList', client: 'ShopAPI', path: 'user/wealthList.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
   // The daily-earnings ranking, paged. Reply: the member's own money and rank beside value.
@@ -70,7 +70,7 @@ export const memberOperations = [
   // Detail of a refund request (Refund).
   { name: 'fefundInfo', client: 'ShopAPI', path: 'fefund/fefundInfo.htm', http: 'POST', fields: ['fefund_id'] },
   // Whether the member has unread messages: errcode 0 when there are.
-  { name: 'hasMessage', client: 'ShopAPI', path: 'msg/hasMessage.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'hasMessage', client: 'ShopAPI', path: 'msg/hasMessage.htm', http: 'POST', fields: ['user_id@userid'] },
   // Adds a bank card (BankCard): number, holder's name, default flag.
   { name: 'addBankCard', client: 'ShopAPI', path: 'bank/addBankCard.htm', http: 'POST', fields: ['card_id', 'user_id', 'card_num', 'realName', 'enable'] },
   // The member's bank cards.
@@ -88,7 +88,7 @@ export const memberOperations = [
   // Detail of one bill.
   { name: 'billinfo', client: 'secondAPI', action: 'bill', http: 'POST', fields: ['bill_id'] },
   // The member's discount-pay orders, paged.
-  { name: 'cppOrderList', client: 'ShopAPI', path: 'order/ccpOrderList1.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'cppOrderList', client: 'ShopAPI', path: 'order/ccpOrderList1.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // Shares a rebate record to the network circle.
   { name: 'addNetMsg', client: 'secondAPI', path: 'network/addNetMsg.htm', http: 'POST', fields: ['user_id', 'rebateLog_id'], record: true },
 ] as const satisfies readonly OperationRow[];

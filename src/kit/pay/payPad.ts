@@ -12,8 +12,8 @@ import { askSecond, firstOf, type OperationRecord, type ReplyEnvelope } from '@/
 import { createAction } from '@/kit/action';
 import { asText } from '@/kit/records';
 import type { PageContext } from '@/platform/page';
-import { PAY_PAGES } from '../../pay/names';
-import { PAY_TEXTS } from '../../pay/channels';
+import { KIT_PAGES } from '@/kit/names';
+import { PAY_TEXTS } from './channels';
 
 export const PAD_LENGTH = 6;
 
@@ -111,7 +111,7 @@ export function createPayPad(opts: PayPadOptions): PayPad {
       const value = asText(first.paypassword);
       if (value === '' || value === '0') {
         platform.ui.toast(PAD_TEXTS.noPassword);
-        page.go(PAY_PAGES.payPassword);
+        page.go(KIT_PAGES.payPassword);
         return;
       }
       state.open = true;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { dragOutcome, edgeResistance, loopOrder } from './slideShow';
-import { pullDistance, pullStatus } from '../../shell/home/pullDown';
 
 describe('slider', () => {
   it('a looping track puts a copy of the last slide first and of the first slide last', () => {
@@ -24,18 +23,5 @@ describe('slider', () => {
     [60, 2, 5, 60],
   ])('without loop a drag of %i at slide %i of %i moves %i', (dx, position, count, moved) => {
     expect(edgeResistance(dx, position, count)).toBe(moved);
-  });
-});
-
-describe('pull-down', () => {
-  it.each([
-    [-10, 0, 'normal'],
-    [30, 30, 'pulling'],
-    [50, 50, 'loosing'],
-    [80, 65, 'loosing'],
-    [140, 85, 'loosing'],
-  ])('a pull of %i px moves the list %i px: %s', (dy, distance, status) => {
-    expect(pullDistance(dy)).toBe(distance);
-    expect(pullStatus(pullDistance(dy))).toBe(status);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
+import { SHELL_PAGES } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '../names';
 import DetailPage from './hotel_hoteldetail.vue';
 import FacilitiesPage from './hotel_hotelmoredetail.vue';

@@ -11,9 +11,9 @@ import { askShop, firstOf, isOk, messageOf } from '@/api';
 import { createLatest } from '@/kit/latest';
 import { toMoney } from '@/kit/money';
 import { asRecord, asRecords, asText, textFields } from '@/kit/records';
-import { isSignedIn, openLogin } from '@/kit/loginGate';
+import { openLogin } from '@/kit/loginGate';
 import { pictureUrl } from '@/kit/pictures';
-import { SESSION_KEYS } from '@/shell/names';
+import { signedIn, userId } from '@/kit/session';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '../names';
 import { readStoredStay, type StoredStay } from './hotelStay';
 
@@ -160,7 +160,7 @@ export function useHotelDetail(page: PageContext) {
   function book(room: RoomRow): void {
     if (!state.hotel || !room.bookable) return;
     // A booking is made for a member: the login page comes first.
-    if (!isSignedIn() || !kv.getItem(SESSION_KEYS.userid)) {
+    if (!signedIn() || !userId()) {
       openLogin(page);
       return;
     }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '../names';
 import { listButtons, readBooking, rowsOfTab } from './personalcentre_orderhotel';
 import { bottomBlock } from './personalcentre_orderhoteldetail';
@@ -35,7 +35,7 @@ async function openOrders() {
 /** The seeded booking of a status, as the list shows it. */
 async function bookingOf(status: number) {
   const { askShop } = await import('@/api');
-  const list = await askShop('hotelBookingList', '1001', '');
+  const list = await askShop('hotelBookingList', '');
   if (list.kind !== 'reply') throw new Error('no list');
   const row = (list.reply.value ?? []).map(readBooking).find((b) => b.status === status);
   if (!row) throw new Error(`no booking of status ${status}`);

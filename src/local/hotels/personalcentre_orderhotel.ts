@@ -8,7 +8,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop, isOk, messageOf, recordsOf } from '@/api';
 import { createLatest } from '@/kit/latest';
 import { asNumber, textFields } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '../names';
 
 export const NO_BOOKINGS_TEXT = '还没有订单哦';
@@ -130,7 +130,7 @@ export function useHotelOrders(page: PageContext) {
   const latest = createLatest();
 
   async function reload(): Promise<void> {
-    const member = platform.kv.getItem(SESSION_KEYS.userid) ?? '';
+    const member = userId();
     if (member !== owner) {
       // Another member (or none): nothing of the previous one stays on screen.
       state.rows = [];
@@ -139,7 +139,7 @@ export function useHotelOrders(page: PageContext) {
     }
     state.loading = true;
     state.failed = false;
-    const outcome = await latest.take(askShop('hotelBookingList', member, ''));
+    const outcome = await latest.take(askShop('hotelBookingList', ''));
     if (outcome === undefined) return;
     state.loading = false;
     if (outcome.kind !== 'reply') {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageContext } from '@/platform/page';
 import type { PageWindow } from '@/platform/windows';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { LOCAL_KEYS, LOCAL_PAGES } from '../names';
 import { createActivities, dayPart } from './activity';
 import { createActivityDetail } from './localbusiness_activedetail';

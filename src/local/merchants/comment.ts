@@ -8,7 +8,6 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { createAction, type Action } from '@/kit/action';
-import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS, MEMBER_PAGES } from '@/member/names';
 import { LOCAL_KEYS } from '../names';
 
@@ -74,7 +73,6 @@ export function createEvaluation(page: PageContext): Evaluation {
         'evaluate',
         state.kind,
         kv.getItem(LOCAL_KEYS.storeId) ?? '',
-        kv.getItem(SESSION_KEYS.userid) ?? '',
         kv.getItem(LOCAL_KEYS.orderId) ?? '',
         String(overallScore(ratings)),
         s,

@@ -3,7 +3,7 @@ import { pageContext } from '@/platform/page';
 import type { PageWindow } from '@/platform/windows';
 import { createScope } from '@/kit/scope';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { TEST_ACCOUNT } from '../../../devserver/shop/seed';
 import type { JournalEntry } from '../../../devserver/shop/standin';
 import { LOCAL_KEYS, LOCAL_PAGES } from '../names';

@@ -18,7 +18,8 @@ import type { Scope } from '@/kit/scope';
 import { qqChatUrl } from '@/kit/qqChat';
 import { dialableNumber } from '@/platform/device';
 import { pictureUrl } from '@/kit/pictures';
-import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
+import { SHELL_PAGES } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { MALL_PAGES } from '@/mall/names';
 import { LOCAL_KEYS, LOCAL_PAGES, VOUCHER_PAGES } from '../names';
 import { litStars } from './stars';
@@ -206,7 +207,7 @@ export function createShopDetail(page: PageContext): ShopDetail {
 
   function askInfo(): void {
     state.failed = false;
-    info = askShop('storeInfo', kv.getItem(SESSION_KEYS.userid) ?? '', state.storeId).then((o: Outcome) => {
+    info = askShop('storeInfo', state.storeId).then((o: Outcome) => {
       if (o.kind !== 'reply') {
         state.failed = o.kind === 'failure';
         return;
@@ -225,17 +226,14 @@ export function createShopDetail(page: PageContext): ShopDetail {
     });
   }
 
-  const addFavourite = createAction(
-    () => askShop('addStoreFavorite', state.storeId, kv.getItem(SESSION_KEYS.userid) ?? ''),
-    {
-      failureText: DETAIL_TEXTS.networkFailure,
-      onSuccess: (reply) => {
-        state.favourite = 'yes';
-        state.favouriteId = asText(firstOf(reply)?.favoriteId);
-        platform.ui.toast(DETAIL_TEXTS.favoured);
-      },
+  const addFavourite = createAction(() => askShop('addStoreFavorite', state.storeId), {
+    failureText: DETAIL_TEXTS.networkFailure,
+    onSuccess: (reply) => {
+      state.favourite = 'yes';
+      state.favouriteId = asText(firstOf(reply)?.favoriteId);
+      platform.ui.toast(DETAIL_TEXTS.favoured);
     },
-  );
+  });
 
   const removeFavourite = createAction(() => askShop('delFavorite', state.favouriteId), {
     failureText: DETAIL_TEXTS.unfavourFailed,
@@ -295,7 +293,7 @@ export function createShopDetail(page: PageContext): ShopDetail {
     },
 
     tapDiscount() {
-      if (!kv.getItem(SESSION_KEYS.userid)) {
+      if (!userId()) {
         platform.ui.toast(DETAIL_TEXTS.signIn);
         return;
       }

@@ -9,8 +9,8 @@ import { askSecond, askShop, recordsOf } from '@/api';
 import { asInt, asRecords, asText, parseJsonObject } from '@/kit/records';
 import { createAction } from '@/kit/action';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
-import { SESSION_KEYS } from '@/shell/names';
 import { pictureUrl } from '@/kit/pictures';
+import { userId } from '@/kit/session';
 import { PAY_PAGES } from '@/pay/names';
 import { useQuantity } from '@/kit/pay/quantity';
 import { MEMBER_PAGES } from '@/member/names';
@@ -94,8 +94,6 @@ export function readReviews(reply: Record<string, unknown>): Reviews {
   };
 }
 
-const userId = () => platform.kv.getItem(SESSION_KEYS.userid) ?? '';
-
 export function useVoucherDetail(page: PageContext) {
   const offer = readOffer(platform.kv.getItem(VOUCHER_KEYS.coupondetail));
   const storeId = platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '';
@@ -157,7 +155,7 @@ export function readHeldVouchers(reply: Record<string, unknown>): HeldVoucher[] 
 export function useVoucherChooser(page: PageContext) {
   const state = reactive({ loading: true, failed: false, vouchers: [] as HeldVoucher[] });
   const storeId = platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '';
-  void askShop('getDiscountU', userId(), storeId).then((outcome) => {
+  void askShop('getDiscountU', storeId).then((outcome) => {
     state.loading = false;
     if (outcome.kind === 'reply') state.vouchers = readHeldVouchers(outcome.reply);
     else state.failed = outcome.kind === 'failure';
@@ -329,7 +327,7 @@ export function useVoucherOrders(page: PageContext) {
     ORDER_TABS.map(({ tab, status }) => [
       tab,
       createPagedList<VoucherOrder>({
-        fetch: () => askShop('orderList', 'vouchers', userId(), '', status),
+        fetch: () => askShop('orderList', 'vouchers', '', status),
         // The list has no paging: one page holds every order of the tab.
         read: (reply) => ({ rows: recordsOf(reply).map(readVoucherOrder), pages: 1 }),
         refusalEmpties: true,
@@ -353,7 +351,7 @@ export function useVoucherOrders(page: PageContext) {
     },
   );
 
-  const arbitrate = createAction((o: VoucherOrder) => askShop('arbitration', userId(), o.refundId), {
+  const arbitrate = createAction((o: VoucherOrder) => askShop('arbitration', o.refundId), {
     showSuccessMessage: true,
     onSettled: () => void reload('all', 'paid'),
   });

@@ -16,13 +16,12 @@ import { onChosen } from '@/kit/chooser';
 import { ADDRESS_CHOICE, ADDRESS_PAGES } from '@/member/names';
 import {
   addressBlock,
-  currentUserId,
   loadAddresses,
   readAddress,
   startingAddress,
   type AddressView,
 } from '@/member/addresses/address';
-import { createChannelTable, payThroughChannel } from '@/pay/channels';
+import { createChannelTable, payThroughChannel } from '@/kit/pay/channels';
 import { createPayPad } from '@/kit/pay/payPad';
 import type { PayChoice } from '@/kit/pay/payCodes';
 
@@ -141,7 +140,7 @@ export function createCheckout(page: PageContext, opts: CheckoutOptions) {
 
   async function load(): Promise<void> {
     chosen = null;
-    void askShop('userInfo', currentUserId()).then((o) => {
+    void askShop('userInfo').then((o) => {
       if (o.kind === 'reply') state.balance = asText(firstOf(o.reply)?.availableBalance);
     });
     const ticket = chains.start();

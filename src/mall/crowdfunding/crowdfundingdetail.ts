@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { createAction } from '@/kit/action';
-import { memberId, storedProject } from './crowdfunding';
+import { storedProject } from './crowdfunding';
 import { CROWDFUNDING_PAGES, CROWDFUNDING_PAY_EXTRAS } from '../names';
 
 /** The title of the detail and the introduction, the same for every project. */
@@ -20,7 +20,7 @@ export function createProjectDetail(page: Pick<PageContext, 'go'>) {
   const chosenAmount = computed(() => project?.tiers[chosen.value]?.amount ?? '');
 
   /** The like: the server's message, whatever it says. */
-  const like = createAction(() => (project ? askShop('doLike', memberId(), project.id) : undefined), {
+  const like = createAction(() => (project ? askShop('doLike', project.id) : undefined), {
     showSuccessMessage: true,
   });
 

@@ -8,7 +8,7 @@ import { askShop, recordsOf } from '@/api';
 import { createAction } from '@/kit/action';
 import { createLatest } from '@/kit/latest';
 import { asText, firstText } from '@/kit/records';
-import { memberId, storedProject } from './crowdfunding';
+import { storedProject } from './crowdfunding';
 
 export const LIKE_SUFFIX = '觉得很赞';
 export const NO_LIKES_TEXT = '还没有人点赞';
@@ -76,7 +76,7 @@ export function createProjectNews() {
   function load(): void {
     if (!project) return;
     void loadLikers(project.id);
-    void askShop('getLike', memberId(), project.id);
+    void askShop('getLike', project.id);
     void loadComments();
   }
 
@@ -88,7 +88,7 @@ export function createProjectNews() {
         platform.ui.toast(EMPTY_COMMENT_TEXT);
         return undefined;
       }
-      return askShop('doComment', project.id, memberId(), '', state.draft);
+      return askShop('doComment', project.id, '', state.draft);
     },
     {
       showSuccessMessage: true,

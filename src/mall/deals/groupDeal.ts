@@ -14,7 +14,7 @@ import { multiply, shortest, toMoney } from '@/kit/money';
 import { useQuantity } from '@/kit/pay/quantity';
 import { asRecord, asRecords, asText, parseJson } from '@/kit/records';
 import type { Scope } from '@/kit/scope';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { pictureUrl } from '@/kit/pictures';
 import { lazyLoad } from '@/kit/lazy';
 import { shareShop } from '@/local/merchants/shareShop';
@@ -136,10 +136,9 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
     related: [] as RelatedDeal[],
     telephone: '',
   });
-  const userId = () => get(SESSION_KEYS.userid);
 
   async function load() {
-    const outcome = await askShop('groupInfo', dealId, userId());
+    const outcome = await askShop('groupInfo', dealId);
     state.loading = false;
     if (outcome.kind !== 'reply') return;
     const record = firstOf(outcome.reply);
@@ -157,13 +156,13 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
   /** The shop's number from the shop's own record, never a number another shop left in the store. */
   async function loadTelephone() {
     if (!storeId) return;
-    const outcome = await askShop('storeInfo', userId(), storeId);
+    const outcome = await askShop('storeInfo', storeId);
     if (outcome.kind === 'reply' && textOf(outcome.reply, 'store_id') === storeId)
       state.telephone = textOf(outcome.reply, 'telephone');
   }
 
   async function refreshFavourite() {
-    const outcome = await askShop('groupInfo', dealId, userId());
+    const outcome = await askShop('groupInfo', dealId);
     if (outcome.kind === 'reply' && firstOf(outcome.reply))
       state.favourite = isFavourite(outcome.reply.isavorite);
   }

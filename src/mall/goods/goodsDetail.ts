@@ -9,7 +9,7 @@ import type { PageContext } from '@/platform/page';
 import { askSecond, askShop, firstOf } from '@/api';
 import { createAction } from '@/kit/action';
 import { asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { ONLINESHOP_EXTRAS, ONLINESHOP_KEYS, ONLINESHOP_PAGES } from '../names';
 import { readGoodsDetail, type GoodsDetail } from './miniGoods';
 import { createSpecSheet, type Combination } from './specSheet';
@@ -56,7 +56,6 @@ export function buyNowKeys(goods: GoodsDetail, combination: Combination, count: 
 
 export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDetailOptions) {
   const kv = () => platform.kv;
-  const userid = () => kv().getItem(SESSION_KEYS.userid) ?? '';
   const state = reactive<GoodsDetailState>({
     loading: true,
     failed: false,
@@ -68,14 +67,14 @@ export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDeta
 
   async function load(): Promise<void> {
     state.loading = true;
-    if (opts.live && userid()) {
-      void askShop('getfavoriteId', userid(), opts.goodsId).then((o) => {
+    if (opts.live && userId()) {
+      void askShop('getfavoriteId', opts.goodsId).then((o) => {
         if (o.kind !== 'reply') return;
         const id = asText(firstOf(o.reply)?.favorite_id);
         if (id) state.favouriteId = id;
       });
     }
-    const outcome = await askShop('miniGoodsInfo', userid(), opts.goodsId);
+    const outcome = await askShop('miniGoodsInfo', opts.goodsId);
     state.loading = false;
     if (outcome.kind === 'failure') platform.ui.toast(DETAIL_TEXTS.network);
     const record = outcome.kind === 'reply' ? firstOf(outcome.reply) : undefined;
@@ -92,7 +91,7 @@ export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDeta
     if (opts.live) void askSecond('discussList', { currentPage: '1', mg_id: opts.goodsId });
   }
 
-  const addFavourite = createAction(() => askShop('addGoodsFavorite', opts.goodsId, userid()), {
+  const addFavourite = createAction(() => askShop('addGoodsFavorite', opts.goodsId), {
     showSuccessMessage: true,
     failureText: DETAIL_TEXTS.network,
     onSuccess(reply) {

@@ -10,7 +10,6 @@ import { platform } from '@/platform';
 import { askShop, recordsOf, type Outcome } from '@/api';
 import { createLatest } from '@/kit/latest';
 import { asRecord, asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
 
 export const ADDRESS_TEXTS = {
   network: '网络异常',
@@ -84,13 +83,9 @@ export function addressBlock(a: AddressView | undefined): { name: string; mobile
   };
 }
 
-export function currentUserId(): string {
-  return platform.kv.getItem(SESSION_KEYS.userid) ?? '';
-}
-
 /** The member's addresses; undefined when the request failed. */
 export async function loadAddresses(): Promise<AddressView[] | undefined> {
-  const outcome = await askShop('addressList', currentUserId());
+  const outcome = await askShop('addressList');
   return outcome.kind === 'reply' ? readAddresses(outcome.reply) : undefined;
 }
 
@@ -152,7 +147,6 @@ export function regionRefusal(fields: AddressFields): string | null {
 export function saveAddress(id: string, f: AddressFields): Promise<Outcome> {
   return askShop(
     'saveAddress',
-    currentUserId(),
     id,
     f.districtId,
     f.name.trim(),
@@ -169,7 +163,7 @@ export function createAddressList() {
   const state = reactive({ loading: true, failed: false, rows: [] as AddressView[] });
   const latest = createLatest();
   async function load(): Promise<void> {
-    const outcome = await latest.take(askShop('addressList', currentUserId()));
+    const outcome = await latest.take(askShop('addressList'));
     if (!outcome) return;
     state.loading = false;
     if (outcome.kind !== 'reply') {

@@ -11,7 +11,6 @@ import { ADDRESS_EVENTS, ADDRESS_EXTRAS } from '../names';
 import {
   ADDRESS_TEXTS,
   chooseRegion,
-  currentUserId,
   emptyFields,
   fieldsOf,
   readAddress,
@@ -54,7 +53,7 @@ export function createAddressDetail(page: Pick<PageContext, 'fire' | 'opener' | 
     },
   });
 
-  const makeDefault = createAction(() => askShop('changeDefault', id, currentUserId()), {
+  const makeDefault = createAction(() => askShop('changeDefault', id), {
     showSuccessMessage: true,
     failureText: ADDRESS_TEXTS.network,
     onSuccess: done,

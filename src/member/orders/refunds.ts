@@ -9,7 +9,6 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { useAction } from '@/kit/action';
 import { asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS, MEMBER_KEYS } from '../names';
 import { codeOf } from './orderRows';
 import { refundState, type RefundStateView } from './orderStatus';
@@ -54,16 +53,7 @@ export function useRefundRequest(page: RequestPage, received: boolean) {
   });
 
   const submit = useAction(
-    () =>
-      askShop(
-        'fefundApply',
-        kv().getItem(SESSION_KEYS.userid) ?? '',
-        keys.orderId,
-        form.reason,
-        form.content,
-        keys.money,
-        form.returned,
-      ),
+    () => askShop('fefundApply', keys.orderId, form.reason, form.content, keys.money, form.returned),
     {
       showSuccessMessage: true,
       onSuccess: () => {
@@ -110,17 +100,14 @@ export function useRefundDetail(page: Pick<PageContext, 'fire' | 'opener' | 'clo
     };
   }
 
-  const arbitrate = useAction(
-    () => askShop('arbitration', kv().getItem(SESSION_KEYS.userid) ?? '', detail.value?.fefundId ?? ''),
-    {
-      showSuccessMessage: true,
-      failureText: null,
-      onSuccess: () => {
-        page.fire(page.opener(), MEMBER_EVENTS.normalrefresh);
-        page.close('auto');
-      },
+  const arbitrate = useAction(() => askShop('arbitration', detail.value?.fefundId ?? ''), {
+    showSuccessMessage: true,
+    failureText: null,
+    onSuccess: () => {
+      page.fire(page.opener(), MEMBER_EVENTS.normalrefresh);
+      page.close('auto');
     },
-  );
+  });
 
   void load();
   return { detail, settled, arbitrate: () => arbitrate.run(), busy: arbitrate.busy };

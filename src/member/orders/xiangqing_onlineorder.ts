@@ -7,7 +7,6 @@ import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { useScope } from '@/kit/scope';
-import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from '../names';
 import { ASK, askedFirst } from './orderLists';
 import { DETAIL_TEXTS, useOrderDetail } from './orderDetail';
@@ -64,9 +63,7 @@ export function useMiniOrderDetail(page: Page) {
   const arbitrate = useAction(
     () => {
       const fId = detail.state.detail?.fId || kv.getItem(MEMBER_KEYS.f_id) || '';
-      return askedFirst(ASK.arbitrate, () =>
-        askShop('arbitration', kv.getItem(SESSION_KEYS.userid) ?? '', fId),
-      );
+      return askedFirst(ASK.arbitrate, () => askShop('arbitration', fId));
     },
     { showSuccessMessage: true, failureText: null, onSuccess: doneAndClose },
   );

@@ -1,6 +1,7 @@
 // The channel table of a pay page, the channel payment (the prepared payment from the shop server
 // handed to the phone's wallet), the server-signed Alipay order of the older pay pages, the login
-// password check before a balance payment, and the balance shown on the pay block.
+// password check before a balance payment, and the balance shown on the pay block: shared by the pay
+// pages and the mall's checkouts.
 
 import { reactive } from 'vue';
 import { platform } from '@/platform';
@@ -15,9 +16,8 @@ import {
   type ReplyEnvelope,
 } from '@/api';
 import { asRecord, asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
 import { alipayOrderString, wxpayStatement } from './alipayOrder';
-import { PAY_CHANNEL, type ChannelChoice } from '../kit/pay/payCodes';
+import { PAY_CHANNEL, type ChannelChoice } from './payCodes';
 
 export const PAY_TEXTS = {
   channelsFailed: '获取支付通道失败：',
@@ -28,11 +28,6 @@ export const PAY_TEXTS = {
   loginPasswordTitle: '请输入登录密码',
   tryAgain: '，请重新输入',
 } as const;
-
-/** The signed-in member's id ('' when signed out). */
-export function currentUserId(): string {
-  return platform.kv.getItem(SESSION_KEYS.userid) ?? '';
-}
 
 export interface ChannelTable {
   readonly state: { known: boolean; ids: PaymentChannelId[] };
@@ -215,7 +210,7 @@ export async function loginPasswordCheck(): Promise<boolean> {
     buttons: ['确定', '取消'],
   });
   if (answer.index !== 0) return false;
-  const outcome = await askShop('passwordCheck', currentUserId(), answer.value);
+  const outcome = await askShop('passwordCheck', answer.value);
   if (outcome.kind === 'failure') {
     platform.ui.toast(PAY_TEXTS.network);
     return false;
@@ -228,7 +223,7 @@ export async function loginPasswordCheck(): Promise<boolean> {
 
 /** The member's balance as the pay block shows it ('' when the reply names none). */
 export async function loadBalance(): Promise<string> {
-  const outcome = await askShop('userInfo', currentUserId());
+  const outcome = await askShop('userInfo');
   if (outcome.kind !== 'reply') return '';
   return asText(firstOf(outcome.reply)?.availableBalance);
 }

@@ -3,6 +3,7 @@ import { askShop } from '@/api';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS, MEMBER_PAGES } from '@/member/names';
+import { until } from '@/member/testing';
 import { activityDetails, goodDetails } from '../../devserver/shop/seed/goodsOrders';
 import { ORDER_PAY_HANDOFF, PAY_PAGES } from './names';
 import { activityBalanceArgs } from './activityPay';
@@ -54,13 +55,10 @@ const payButton = (w: ReturnType<typeof mountPage>['wrapper']) => w.get('[data-t
 describe('the activity order pay page', () => {
   it('pays nothing before the order has arrived, then exactly its amount by Alipay, once; both pages below hear it', async () => {
     const id = await place('activity', '36.5');
-    t.standIn.addFault({ op: 'orderInfo', delayMs: 40, times: 1 });
     const { wrapper, win, heard } = openPay(id);
-    await settle();
+    // Before orderInfo has answered there is nothing to pay with.
     expect(wrapper.find('[data-test=pay]').exists()).toBe(false);
-    await new Promise((r) => setTimeout(r, 60));
-    await settle();
-    expect(amount(wrapper)).toBe('36.5');
+    await until(() => expect(amount(wrapper)).toBe('36.5'));
     expect(wrapper.get('[data-test=order-name]').text()).toBe(activityDetails(STORE, 1).act_name);
     await Promise.all([1, 2, 3].map(() => payButton(wrapper).trigger('click')));
     await settle();

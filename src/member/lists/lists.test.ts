@@ -56,10 +56,9 @@ describe('the favourites', () => {
   ])('a star removes once, locked until the reply; $label', async (c) => {
     const { wrapper } = mountPage(Favourites, { page: MEMBER_PAGES.collection });
     await settle();
-    t.standIn.addFault({ op: 'delFavorite', delayMs: 30, times: 1, ...c.fault });
+    t.standIn.addFault({ op: 'delFavorite', delayMs: 300, times: 1, ...c.fault });
     const star = wrapper.get('[data-pane=shops] [data-favourite] [data-test=remove]');
     await Promise.all([star.trigger('click'), star.trigger('click'), star.trigger('click')]);
-    await settle();
     expect(wrapper.get('[data-pane=shops] [data-test=remove]').attributes('disabled')).toBeDefined();
     await until(() => expect(sent('delFavorite')).toEqual([{ favorite_id: '9002' }]));
     await until(() => expect(t.ui.toasts()).toEqual([c.toast]));

@@ -2,7 +2,8 @@
 
 import { definePages, KIT_EVENTS, KIT_PAGES } from '@/kit/names';
 import { defineChoice } from '@/kit/chooser';
-import { HOTEL_PAGES, VOUCHER_PAGES } from '@/local/names';
+import { defineHandOff } from '@/kit/handOff';
+import { HOTEL_PAGES, LOCAL_PAGES, VOUCHER_PAGES } from '@/local/names';
 import { MALL_PAGES, ONLINESHOP_PAGES } from '@/mall/names';
 import { PAY_PAGES } from '@/pay/names';
 
@@ -55,6 +56,20 @@ export const MEMBER_PAGES = definePages({
   /** The appointment list as the appointment form opens it (its address is its window id). */
   myAppointmentOwn: ['page/personalcentre_myAppointment', 'page/personalcentre_myAppointment'],
   normalOrders: 'page/personalcentre_ordernormal',
+  /** The activity order list, as the alternative order menu opens it (its address is its window id). */
+  activityOrders: ['page/personalcentre_ordersalepromoting', 'page/personalcentre_ordersalepromoting'],
+  /** The goods order list ("专享订单"), which no page opens. */
+  goodsOrders: 'page/personalcentre_orderforVIP',
+  /** The alternative order menu, which no page opens. */
+  localOrderMenu: 'page/personalcentre_orderlocal',
+  activityOrderDetail: 'page/xiangqing_huodongdingdan',
+  /** The plain shop-order detail, as the plain order list opens it. */
+  plainOrderDetail: 'page/xiangqing_putongdingdan',
+  /** Fixed sample layouts of order details, which no page opens. */
+  sampleUnpaidDetail: 'page/personalcentre_orderdetailF',
+  sampleRefundDetail: 'page/personalcentre_orderdetailFF',
+  sampleShippedDetail: 'page/personalcentre_orderdetailS',
+  sampleLogistics: 'page/personalcentre_orderdetailLogistics',
 });
 
 /**
@@ -72,7 +87,17 @@ export const OPENED_PAGES = {
     discountOrders: ['page/order_youhuimaidan', 'page/order_youhuimaidan'],
     /** Pays an existing shop order, with or without a voucher (its address is its window id). */
     shopOrderPay: ['page/localbusiness_pay1', 'page/localbusiness_pay1'],
+    /** A favourite shop's detail (its address is its window id). */
+    favouriteShop: ['page/localbusiness_shopDetail', 'page/localbusiness_shopDetail'],
   }),
+  /** The shop of a voucher the member holds. */
+  voucherShop: LOCAL_PAGES.shopDetail,
+  favouriteGoods: ONLINESHOP_PAGES.favouriteGoodsDetail,
+  /** The review form of an activity, goods or plain shop order. */
+  orderEvaluation: LOCAL_PAGES.evaluation,
+  /** Pays an unpaid activity or goods order: from a list's "未付款" tab, and from the "全部" tab or the detail. */
+  activityOrderPay: PAY_PAGES.activityOrderPay,
+  activityOrderPayOwn: PAY_PAGES.activityOrderPayOwn,
   cart: ONLINESHOP_PAGES.cart,
   hotelOrders: HOTEL_PAGES.orders,
   voucherOrders: VOUCHER_PAGES.voucherOrders,
@@ -116,6 +141,12 @@ export const MEMBER_KEYS = {
   yue: 'yue',
   truename: 'truename',
   myshopid: 'myshopid',
+} as const;
+
+/** What the activity and plain order details read at load: the order to show. */
+export const GOODS_ORDER_HANDOFF = {
+  activityDetail: defineHandOff({ orderId: 'orderId' }),
+  plainDetail: defineHandOff({ orderId: 'orderId' }),
 } as const;
 
 /** The values of `normalorder`. */

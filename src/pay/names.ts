@@ -2,6 +2,7 @@
 // events they fire.
 
 import { definePages, KIT_PAGES } from '@/kit/names';
+import { defineHandOff } from '@/kit/handOff';
 
 export const PAY_PAGES = definePages({
   /** A new group-deal purchase. */
@@ -20,6 +21,10 @@ export const PAY_PAGES = definePages({
   discountPay: 'page/discountPay',
   /** A platform activity at a typed amount. */
   activityPay: 'page/pingtaiactivity_pay',
+  /** An unpaid activity or goods order, from a list's "未付款" tab. */
+  activityOrderPay: ['page/activity_pay', 'activity_pay'],
+  /** The same page from a list's "全部" tab and from the activity order detail (its address is its window id). */
+  activityOrderPayOwn: ['page/activity_pay', 'page/activity_pay'],
   /** The first pay password. */
   payPassword: KIT_PAGES.payPassword,
   /** Changing the pay password (from the profile page). */
@@ -56,4 +61,9 @@ export const PAY_EVENTS = {
   normalrefresh: 'normalrefresh',
   /** Activity pay page → its opener and the opener's opener after a payment. */
   promotingrefresh: 'promotingrefresh',
+} as const;
+
+/** What the activity order pay page reads at load: the order to pay. */
+export const ORDER_PAY_HANDOFF = {
+  activityOrder: defineHandOff({ orderId: 'orderId' }),
 } as const;

@@ -70,6 +70,7 @@ import { myShopHandlers, myShopRoutes } from './myshop/shop';
 import { myShopGoodsHandlers } from './myshop/goods';
 import { myShopFreightHandlers } from './myshop/freight';
 import { myShopOrderHandlers } from './myshop/orders';
+import { listHandlers } from './member/lists';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
@@ -87,6 +88,7 @@ export const handlerModules: Record<string, HandlerModule> = {
   myshopGoods: { handlers: myShopGoodsHandlers },
   myshopFreight: { handlers: myShopFreightHandlers },
   myshopOrders: { handlers: myShopOrderHandlers },
+  lists: { handlers: listHandlers },
 };
 
 /** The handler maps of the modules, by module name. */

@@ -15,6 +15,7 @@ import { seedMemberCentre, type MemberCentreData } from './member';
 import { seedLocal, type LocalData } from './local';
 import { seedMyShop, type MyShopData } from './myshop';
 import { seedPlatformGoods, type SeedPlatformGoods } from './platformGoods';
+import { seedMemberLists, type MemberListsData } from './lists';
 
 export interface ShopData {
   members: SeedMember[];
@@ -43,6 +44,8 @@ export interface ShopData {
   myshop: MyShopData;
   /** Goods the platform sells itself (./platformGoods). */
   platformGoods: SeedPlatformGoods[];
+  /** The members' messages (./lists). */
+  lists: MemberListsData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -64,6 +67,7 @@ export function createSeed(): ShopData {
     local: seedLocal(home.stores),
     myshop: seedMyShop(),
     platformGoods: seedPlatformGoods(),
+    lists: seedMemberLists(),
     nextId: 50000,
   };
 }

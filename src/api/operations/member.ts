@@ -18,17 +18,17 @@ export const memberOperations = [
   // Creates (empty id) or updates a delivery address (Address).
   { name: 'saveAddress', client: 'ShopAPI', path: 'address/saveAddress.htm', http: 'POST', fields: ['user_id@userid', 'area_id', 'id', 'trueName', 'area_info', 'zip', 'telephone', 'mobile', 'isDefault'], args: ['id', 'area_id', 'trueName', 'area_info', 'zip', 'telephone', 'mobile', 'isDefault'] },
   // The member's favourites of one type (Favorite; type "1" merchants, "0" goods), paged.
-  { name: 'getFav', client: 'ShopAPI', path: 'fav/getFav.htm', http: 'POST', fields: ['user_id', 'currentPage', 'type'] },
+  { name: 'getFav', client: 'ShopAPI', path: 'fav/getFav.htm', http: 'POST', fields: ['user_id@userid', 'currentPage', 'type'] },
   // Saves the member's profile: picture id, name, sex, birthday, phone, e-mail, area, QQ number.
   { name: 'saveUserInfo', client: 'ShopAPI', path: 'user/saveUserInfo.htm', http: 'POST', fields: ['acc_id', 'user_id', 'trueName', 'sex', 'birthday', 'telephone', 'email', 'area_id', 'qq'], args: ['acc_id', 'user_id', 'trueName', 'sex', 'telephone', 'birthday', 'email', 'area_id', 'qq'] },
   // The vouchers the member holds (Voucher).
-  { name: 'getDiscount', client: 'ShopAPI', path: 'coupon/getDiscount.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'getDiscount', client: 'ShopAPI', path: 'coupon/getDiscount.htm', http: 'POST', fields: ['user_id@userid'] },
   // Cancels an order.
   { name: 'cancelOrder', client: 'ShopAPI', path: 'order/cancelOrder.htm', http: 'POST', fields: ['order_id'] },
   // The member's account log of one type, paged.
   { name: 'getRebateLog', client: 'ShopAPI', path: 'log/getRebateLog.htm', http: 'POST', fields: ['currentPage', 'user_id', 'type'] },
   // The member's appointments.
-  { name: 'getBespeak', client: 'ShopAPI', path: 'activity/getBespeak.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'getBespeak', client: 'ShopAPI', path: 'activity/getBespeak.htm', http: 'POST', fields: ['user_id@userid'] },
   // The network-circle feed (CirclePost), paged.
   { name: 'netList', client: 'ShopAPI', path: 'network/netList.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
   // Deletes a delivery address.
@@ -56,9 +56,9 @@ export const memberOperations = [
   // The buyer confirms receipt of a mini-shop order.
   { name: 'takeShip', client: 'ShopAPI', path: 'mini/takeShip.htm', http: 'POST', fields: ['order_id'] },
   // The member's messages, paged.
-  { name: 'messageList', client: 'ShopAPI', path: 'msg/messageList.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'messageList', client: 'ShopAPI', path: 'msg/messageList.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // The member's unread messages, paged.
-  { name: 'unReadMessage', client: 'ShopAPI', path: 'msg/unReadMessage.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'unReadMessage', client: 'ShopAPI', path: 'msg/unReadMessage.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // Requests a withdrawal (WithdrawalRequest; pay_type 1 Alipay, 2 WeChat) with the account name and password.
   { name: 'apply', client: 'ShopAPI', path: 'deposit/apply.htm', http: 'POST', fields: ['user_id', 'money', 'pay_type', 'alipayAccount', 'weixin', 'userName', 'password'] },
   // The member's withdrawal requests.

@@ -90,6 +90,8 @@ export function createEvaluation(page: PageContext): Evaluation {
       onSuccess: () => {
         page.fire(MEMBER_PAGES.groupOrders.id, MEMBER_EVENTS.orderrefresh);
         page.fire(MEMBER_PAGES.normalOrders.id, MEMBER_EVENTS.normalrefresh);
+        // The activity and goods order lists that opened the form show the order reviewed.
+        page.fire(page.opener(), MEMBER_EVENTS.promotingrefresh);
         page.close('auto');
       },
     },

@@ -4,7 +4,7 @@
 // getClass, getRstore, getPtActivity) are answered with the home screens' (./home.ts).
 
 import type { ControlRoutes, HandlerContext, HandlerMap } from '../../context';
-import { memberOf, readFields } from '../../kit';
+import { memberOf, orderBook, readFields } from '../../kit';
 import { delGoodsFavorite } from '../mall/onlineshop';
 import { voucherReviews } from '../pay/pay';
 import type { SeedStore } from '../../seed/home';
@@ -226,6 +226,14 @@ export const localHandlers: HandlerMap = {
     const kind = f.text('type');
     if (!/^[123]$/.test(kind) || ratings.some((r) => !/^[1-5]$/.test(r)))
       return ctx.fail(LOCAL_MESSAGES.badRating);
+    // An order of the book is reviewed once: the review moves it on (an activity, goods or plain
+    // shop order to "已评价"), and a second review is refused.
+    const book = orderBook(ctx.state);
+    const order = book.find(f.text('order_id'), member.user_id);
+    if (order) {
+      const reviewed = book.step(order.order_id, 'review');
+      if (!reviewed.ok) return ctx.fail(reviewed.message);
+    }
     ctx.state.local.evaluations.push(Object.fromEntries(ctx.fields));
     return { ...ctx.ok(), errmsg: LOCAL_MESSAGES.evaluated };
   },

@@ -328,9 +328,23 @@ function wxpayPayment(ctx: HandlerContext, order: StandInOrder) {
   return members;
 }
 
-/** A platform activity at the typed amount: the member's unpaid activity order named, or a new one. */
+/** The kinds of order the activity order pay page pays by their id (activity and goods orders). */
+const ACTIVITY_ORDER_KINDS = ['activity', 'good'];
+
+/**
+ * A platform activity at the typed amount: the member's unpaid activity order named, or a new one.
+ * Without an activity, an order named by its id: the member's unpaid activity or goods order, paid at
+ * exactly its own amount.
+ */
 function activityOrder(ctx: HandlerContext, member: SeedMember): Purchase {
   const f = readFields(ctx);
+  if (!f.text('activity_id') && f.id('order_id')) {
+    const order = orderBook(ctx.state).find(f.id('order_id'), member.user_id);
+    if (!order || !ACTIVITY_ORDER_KINDS.includes(order.kind)) return { refusal: PAY_MESSAGES.noOrder };
+    if (order.status !== 10) return { refusal: PAY_MESSAGES.notUnpaid };
+    if (f.money('total_fee') !== order.amount) return { refusal: PAY_MESSAGES.wrongAmount };
+    return { order };
+  }
   const activity = ctx.state.home.activities.find((a) => String(a.id) === f.text('activity_id'));
   const amount = f.money('total_fee');
   if (!activity) return { refusal: PAY_MESSAGES.noItem };

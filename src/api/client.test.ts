@@ -95,10 +95,11 @@ describe('every operation row on the wire', () => {
   });
 
   it('sends the fields of the rows whose argument order differs, literally', async () => {
+    p.kv.setItem('userid', 'u');
     ShopAPI.storeList(1, '', 7, '', '', '', '', '');
     ShopAPI.orderList('vouchers', '77', '', '20');
     ShopAPI.saveAddress('u', '', 'a3', 'n', 'info', 'z', 't', 'm', 1);
-    ShopAPI.saveUserInfo('acc', 'u', 'n', 's', 'tel', 'bday', 'e', 'area', 'qq');
+    ShopAPI.saveUserInfo('acc', 'n', 's', 'tel', 'bday', 'e', 'area', 'qq');
     ShopAPI.goodsList(2, 'on', 'ms');
     ShopAPI.saveMiniGoods('mg', 'memo', 'name', 'mgss', 'acc', '8.5', 'brand', 'mgc', 'ft');
     ShopAPI.crowdfundingyuepay('ra', '10.5', 'u');

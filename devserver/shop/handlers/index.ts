@@ -66,6 +66,7 @@ import { crowdfundingHandlers } from './mall/crowdfunding';
 import { uploadHandlers } from './uploads';
 import { hotelHandlers, hotelRoutes } from './local/hotels';
 import { memberHandlers } from './member/member';
+import { profileHandlers } from './member/profile';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
@@ -79,6 +80,7 @@ export const handlerModules: Record<string, HandlerModule> = {
   hotels: { handlers: hotelHandlers, routes: hotelRoutes },
   member: { handlers: memberHandlers },
   local: { handlers: localHandlers, routes: localRoutes },
+  profile: { handlers: profileHandlers },
 };
 
 /** The handler maps of the modules, by module name. */

@@ -13,6 +13,7 @@ import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './cr
 import { seedHotels, type HotelsData } from './hotels';
 import { seedMemberCentre, type MemberCentreData } from './member';
 import { seedLocal, type LocalData } from './local';
+import { seedProfile, type ProfileData } from './profile';
 
 export interface ShopData {
   members: SeedMember[];
@@ -37,6 +38,8 @@ export interface ShopData {
   memberCentre: MemberCentreData;
   /** Shop details, reviews, offers, activities, favourites and what members sent (./local). */
   local: LocalData;
+  /** Profile fields, bank cards, common questions and feedback of the member's own pages (./profile). */
+  profile: ProfileData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -56,6 +59,7 @@ export function createSeed(): ShopData {
     hotels: seedHotels(seedCities()),
     memberCentre: seedMemberCentre(seedMembers()),
     local: seedLocal(home.stores),
+    profile: seedProfile(seedMembers(), seedCities()),
     nextId: 50000,
   };
 }

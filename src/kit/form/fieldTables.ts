@@ -12,6 +12,10 @@ export interface FormRow<K extends string = string> {
   icon: string;
   placeholder: string;
   autocomplete?: string;
+  /** The label at the left of the row, after the icon (the profile's editors, the card form). */
+  label?: string;
+  /** The longest text the field takes. */
+  maxlength?: number;
   /** The SMS-code button at the right of the row, sending the code to the number in this member. */
   sms?: K;
 }

@@ -63,6 +63,13 @@ describe('the card list', () => {
     expect(t.log.lines().join('\n')).not.toContain(WHOLE[0]);
   });
 
+  it('a reply whose list is no list shows the empty state', async () => {
+    t.http.route('bank/bankCardList.htm', { json: { errcode: 0, value: { bc_id: 1 } } });
+    const { wrapper } = mountList();
+    await settle();
+    expect(wrapper.find('[data-empty]').exists()).toBe(true);
+  });
+
   it('a member without cards sees the empty state', async () => {
     signIn(t, SECOND_MEMBER);
     const { wrapper } = mountList();

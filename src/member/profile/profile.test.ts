@@ -84,6 +84,33 @@ describe('loading the profile', () => {
     });
   });
 
+  it.each([
+    ['no list', { errcode: 0, value: 'not a list' }],
+    ['a list without a record', { errcode: 0, value: [] }],
+  ])('a reply with %s shows the empty state and saves nothing', async (_label, json) => {
+    t.http.route('user/userInfo.htm', { json });
+    const p = await mountProfile();
+    expect(p.wrapper.find('[data-empty]').exists()).toBe(true);
+    expect(p.wrapper.get('[data-test=save]').attributes('disabled')).toBeDefined();
+  });
+
+  it('members of the wrong kind read as nothing set; an unsafe picture address is not shown', async () => {
+    t.http.route('user/userInfo.htm', {
+      json: {
+        errcode: 0,
+        value: [{ trueName: { x: 1 }, sex: [1], imgPath: 'javascript:alert(1)', imgId: '9' }],
+      },
+    });
+    const p = await mountProfile();
+    expect([p.value('nickname'), p.value('sex'), p.value('email')]).toEqual(['', '', '未绑定邮箱']);
+    expect(p.wrapper.get('[data-test=avatar]').attributes('src')).toMatch(/^data:image\/svg/);
+    await p.save();
+    expect(t.http.requests.find((r) => r.url.includes('saveUserInfo'))?.fields).toContainEqual([
+      'acc_id',
+      '',
+    ]);
+  });
+
   it('a profile that did not load is never saved: "保存" waits for the record', async () => {
     t.standIn.addFault({ op: 'userInfo', status: 500 });
     const p = await mountProfile();

@@ -100,7 +100,7 @@ describe('every operation row on the wire', () => {
     ShopAPI.storeList(1, '', 7, '', '', '', '', '');
     ShopAPI.orderList('vouchers', '', '20');
     ShopAPI.saveAddress('', 'a3', 'n', 'info', 'z', 't', 'm', 1);
-    ShopAPI.saveUserInfo('acc', 'u', 'n', 's', 'tel', 'bday', 'e', 'area', 'qq');
+    ShopAPI.saveUserInfo('acc', 'n', 's', 'tel', 'bday', 'e', 'area', 'qq');
     ShopAPI.goodsList(2, 'on', 'ms');
     ShopAPI.saveMiniGoods('mg', 'memo', 'name', 'mgss', 'acc', '8.5', 'brand', 'mgc', 'ft');
     ShopAPI.crowdfundingyuepay('ra', '10.5');

@@ -11,3 +11,11 @@ export function elementAt(x: number, y: number): HTMLElement | null {
 export function hasFocus(target: EventTarget | null): boolean {
   return target !== null && document.activeElement === target;
 }
+
+/** A canvas of this size, not in the page (a picture drawn to be shown as an address). */
+export function offscreenCanvas(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}

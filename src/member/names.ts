@@ -191,3 +191,54 @@ export const ADDRESS_EVENTS = {
 
 /** The chooser's choice: the address id, stored in `localorderid` and sent with `orderdetail`. */
 export const ADDRESS_CHOICE = defineChoice({ event: 'orderdetail', keys: { id: 'localorderid' } });
+// The profile and its editors
+
+export const PROFILE_PAGES = definePages({
+  nameEditor: 'page/personalcentre_nameedit',
+  mailEditor: 'page/personalcentre_mailedit',
+  qqEditor: 'page/personalcentre_qqedit',
+});
+
+/** The profile page's round trips with its editors: the value it hands over, the one it gets back. */
+export const PROFILE_EVENTS = {
+  /** Profile → nickname editor: {name}. */
+  name: 'name',
+  /** Profile → e-mail editor: {mail}. */
+  mail: 'mail',
+  /** Profile → QQ editor: {qq}. */
+  qq: 'qq',
+  /** Nickname editor → its opener: {nicehng}, the nickname typed. */
+  savenicheng: 'savenicheng',
+  /** E-mail editor → its opener: {mail}. */
+  saveyouxiang: 'saveyouxiang',
+  /** QQ editor → its opener: {qq}. */
+  saveqq: 'saveqq',
+} as const;
+
+// Bank cards
+
+export const CARD_PAGES = definePages({
+  addCard: ['page/personalcentre_addcard', 'page/personalcentre_addcard'],
+  /** The second card list, which hands a card to the withdrawal form. */
+  cardChoice: 'page/card',
+});
+
+/** The window of the withdrawal form, which the second card list hands its card to. */
+export const WITHDRAWAL_WINDOW = 'wealthcentre_getmoney';
+
+export const CARD_EVENTS = {
+  /** Card form → its opener: a card was added. */
+  saved: 'saved',
+  /** Second card list → the withdrawal form: {name, cardnum}, the bank and the card's last four digits. */
+  bangding: 'bangding',
+} as const;
+
+// The More page and the pages behind its cells
+
+export const MORE_PAGES = definePages({
+  discountGuide: 'page/youhuizhinan',
+  faq: ['page/changjianwenti', 'changjianwent'],
+  feedback: 'page/question_fan',
+  about: 'page/personalcentre_about',
+  agreement: 'page/yonghuxieyi',
+});

@@ -71,6 +71,7 @@ import { myShopGoodsHandlers } from './myshop/goods';
 import { myShopFreightHandlers } from './myshop/freight';
 import { myShopOrderHandlers } from './myshop/orders';
 import { listHandlers } from './member/lists';
+import { profileHandlers } from './member/profile';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
@@ -89,6 +90,7 @@ export const handlerModules: Record<string, HandlerModule> = {
   myshopFreight: { handlers: myShopFreightHandlers },
   myshopOrders: { handlers: myShopOrderHandlers },
   lists: { handlers: listHandlers },
+  profile: { handlers: profileHandlers },
 };
 
 /** The handler maps of the modules, by module name. */

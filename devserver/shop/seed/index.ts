@@ -16,6 +16,7 @@ import { seedLocal, type LocalData } from './local';
 import { seedMyShop, type MyShopData } from './myshop';
 import { seedPlatformGoods, type SeedPlatformGoods } from './platformGoods';
 import { seedMemberLists, type MemberListsData } from './lists';
+import { seedProfile, type ProfileData } from './profile';
 
 export interface ShopData {
   members: SeedMember[];
@@ -46,6 +47,8 @@ export interface ShopData {
   platformGoods: SeedPlatformGoods[];
   /** The members' messages (./lists). */
   lists: MemberListsData;
+  /** Profile fields, bank cards, common questions and feedback of the member's own pages (./profile). */
+  profile: ProfileData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -68,6 +71,7 @@ export function createSeed(): ShopData {
     myshop: seedMyShop(),
     platformGoods: seedPlatformGoods(),
     lists: seedMemberLists(),
+    profile: seedProfile(seedMembers(), seedCities()),
     nextId: 50000,
   };
 }

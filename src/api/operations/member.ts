@@ -20,7 +20,7 @@ export const memberOperations = [
   // The member's favourites of one type (Favorite; type "1" merchants, "0" goods), paged.
   { name: 'getFav', client: 'ShopAPI', path: 'fav/getFav.htm', http: 'POST', fields: ['user_id@userid', 'currentPage', 'type'] },
   // Saves the member's profile: picture id, name, sex, birthday, phone, e-mail, area, QQ number.
-  { name: 'saveUserInfo', client: 'ShopAPI', path: 'user/saveUserInfo.htm', http: 'POST', fields: ['acc_id', 'user_id', 'trueName', 'sex', 'birthday', 'telephone', 'email', 'area_id', 'qq'], args: ['acc_id', 'user_id', 'trueName', 'sex', 'telephone', 'birthday', 'email', 'area_id', 'qq'] },
+  { name: 'saveUserInfo', client: 'ShopAPI', path: 'user/saveUserInfo.htm', http: 'POST', fields: ['acc_id', 'user_id@userid', 'trueName', 'sex', 'birthday', 'telephone', 'email', 'area_id', 'qq'], args: ['acc_id', 'trueName', 'sex', 'telephone', 'birthday', 'email', 'area_id', 'qq'] },
   // The vouchers the member holds (Voucher).
   { name: 'getDiscount', client: 'ShopAPI', path: 'coupon/getDiscount.htm', http: 'POST', fields: ['user_id@userid'] },
   // Cancels an order.
@@ -66,19 +66,19 @@ export const memberOperations = [
   // Applies to become a regional agent: area, real and company name, phone, address, uploaded licence picture id.
   { name: 'applyAgent', client: 'ShopAPI', path: 'order/applyAgent.htm', http: 'POST', fields: ['user_id', 'area_id', 'real_name', 'company_name', 'tel', 'address', 'legal_fid'] },
   // Sends the member's feedback text.
-  { name: 'addFeedback', client: 'ShopAPI', path: 'user/addFeedback.htm', http: 'POST', fields: ['user_id', 'content'] },
+  { name: 'addFeedback', client: 'ShopAPI', path: 'user/addFeedback.htm', http: 'POST', fields: ['user_id@userid', 'content'] },
   // Detail of a refund request (Refund).
   { name: 'fefundInfo', client: 'ShopAPI', path: 'fefund/fefundInfo.htm', http: 'POST', fields: ['fefund_id'] },
   // Whether the member has unread messages: errcode 0 when there are.
   { name: 'hasMessage', client: 'ShopAPI', path: 'msg/hasMessage.htm', http: 'POST', fields: ['user_id@userid'] },
-  // Adds a bank card (BankCard): number, holder's name, default flag.
-  { name: 'addBankCard', client: 'ShopAPI', path: 'bank/addBankCard.htm', http: 'POST', fields: ['card_id', 'user_id', 'card_num', 'realName', 'enable'] },
+  // Adds a bank card (BankCard) by its number and holder's name, as a new card (empty id) made the default.
+  { name: 'addBankCard', client: 'ShopAPI', path: 'bank/addBankCard.htm', http: 'POST', fields: ['card_id=', 'user_id@userid', 'card_num', 'realName', 'enable=1'] },
   // The member's bank cards.
-  { name: 'bankCardList', client: 'ShopAPI', path: 'bank/bankCardList.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'bankCardList', client: 'ShopAPI', path: 'bank/bankCardList.htm', http: 'POST', fields: ['user_id@userid'] },
   // Deletes a bank card.
   { name: 'delBankCard', client: 'ShopAPI', path: 'bank/delBankCard.htm', http: 'POST', fields: ['card_id'] },
   // Makes a bank card the member's default.
-  { name: 'changeEnable', client: 'ShopAPI', path: 'bank/changeEnable.htm', http: 'POST', fields: ['card_id', 'user_id'] },
+  { name: 'changeEnable', client: 'ShopAPI', path: 'bank/changeEnable.htm', http: 'POST', fields: ['card_id', 'user_id@userid'] },
   // Cancels an appointment.
   { name: 'delBespeak', client: 'ShopAPI', path: 'activity/delBespeak.htm', http: 'POST', fields: ['bespeak_id'] },
   // The member's review of an order: uploaded picture ids, text, order id, score.

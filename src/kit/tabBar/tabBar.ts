@@ -60,8 +60,7 @@ export function tapEntry(page: PageContext, variant: TabVariant, entry: TabEntry
       return;
     case 'wealth':
       if (variant === 'wealth') return;
-      if (variant === 'more') later(() => openWealthCentre(page));
-      else gated(() => openWealthCentre(page));
+      gated(() => openWealthCentre(page));
       return;
     case 'crowdfunding':
       if (variant === 'crowdfunding') return;

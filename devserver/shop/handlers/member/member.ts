@@ -1,5 +1,5 @@
 // Handlers of the wealth-centre hub: the referral network's counts, the red packets received, the
-// rebates and unread messages (the member's record is the payment handlers' `userInfo`, the
+// rebates and unread messages (the member's record is the profile handlers' `userInfo`, the
 // member's mini-shop and shop application the mall's `getMiniShopId` and `getMiniShopApply`).
 // Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 

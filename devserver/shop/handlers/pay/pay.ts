@@ -1,4 +1,4 @@
-// Handlers of the purchases: the balance and the pay password, payments prepared for the wallets
+// Handlers of the purchases: the pay password, payments prepared for the wallets
 // (`pay/OtherPay.htm`, `alipay`) and the wallets' notices that they were paid, balance payments
 // (`payByCash` of both clients), the member's vouchers, discount-pay offers and bills, and the
 // reviews of vouchers and shops. Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
@@ -376,21 +376,6 @@ function checkSmsCode(ctx: HandlerContext, number: string, code: string): boolea
 // ---------------------------------------------------------------------------------------------
 
 export const payHandlers: HandlerMap = {
-  userInfo: (ctx) => {
-    const m = payer(ctx);
-    if (!m) return ctx.fail(PAY_MESSAGES.signIn);
-    return ctx.ok({
-      user_id: m.user_id,
-      username: m.username,
-      availableBalance: m.availableBalance,
-      imgPath: m.imgPath,
-      imgId: m.imgId,
-      trueName: m.trueName,
-      qrcode: m.qrcode,
-      paypassword: m.paypass ? 1 : 0,
-    });
-  },
-
   'secondAPI.getpayPass': (ctx) => {
     const m = memberById(ctx.state, ctx.userId);
     if (!m) return ctx.fail(PAY_MESSAGES.signIn);

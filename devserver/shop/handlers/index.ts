@@ -66,6 +66,10 @@ import { crowdfundingHandlers } from './mall/crowdfunding';
 import { uploadHandlers } from './uploads';
 import { hotelHandlers, hotelRoutes } from './local/hotels';
 import { memberHandlers } from './member/member';
+import { walletHandlers, walletRoutes } from './member/wallet';
+import { redPacketHandlers } from './member/redPackets';
+import { networkHandlers } from './member/network';
+import { agentHandlers, agentRoutes } from './member/agent';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
@@ -79,6 +83,10 @@ export const handlerModules: Record<string, HandlerModule> = {
   hotels: { handlers: hotelHandlers, routes: hotelRoutes },
   member: { handlers: memberHandlers },
   local: { handlers: localHandlers, routes: localRoutes },
+  wallet: { handlers: walletHandlers, routes: walletRoutes },
+  redPackets: { handlers: redPacketHandlers },
+  network: { handlers: networkHandlers },
+  agent: { handlers: agentHandlers, routes: agentRoutes },
 };
 
 /** The handler maps of the modules, by module name. */

@@ -13,6 +13,7 @@ import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './cr
 import { seedHotels, type HotelsData } from './hotels';
 import { seedMemberCentre, type MemberCentreData } from './member';
 import { seedLocal, type LocalData } from './local';
+import { seedWallet, type WalletData } from './wallet';
 
 export interface ShopData {
   members: SeedMember[];
@@ -37,6 +38,8 @@ export interface ShopData {
   memberCentre: MemberCentreData;
   /** Shop details, reviews, offers, activities, favourites and what members sent (./local). */
   local: LocalData;
+  /** Recharges, withdrawal requests and regional-agent applications (./wallet). */
+  wallet: WalletData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -56,6 +59,7 @@ export function createSeed(): ShopData {
     hotels: seedHotels(seedCities()),
     memberCentre: seedMemberCentre(seedMembers()),
     local: seedLocal(home.stores),
+    wallet: seedWallet(seedMembers()),
     nextId: 50000,
   };
 }

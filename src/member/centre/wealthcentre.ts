@@ -179,7 +179,7 @@ export function useWealthCentre(
   }
 
   async function askRedPackets(): Promise<void> {
-    const o = await ask('myGet', askShop('myGet', userid(), ''));
+    const o = await ask('myGet', askShop('myGet', ''));
     if (o?.kind === 'failure') platform.ui.toast(HUB_TEXTS.redPacketsFailed);
     if (o?.kind === 'reply') state.redPackets = shownAmount(textOf(o.reply, 'money'));
   }

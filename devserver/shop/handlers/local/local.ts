@@ -6,6 +6,7 @@
 import type { ControlRoutes, HandlerContext, HandlerMap } from '../../context';
 import { delGoodsFavorite } from '../mall/onlineshop';
 import { voucherReviews } from '../pay/pay';
+import { timestamp } from '../../kit/time';
 import type { SeedStore } from '../../seed/home';
 import { REVIEWS_PER_PAGE, bulkStores, type SeedActivity, type SeedReview } from '../../seed/local';
 
@@ -179,6 +180,7 @@ export const localHandlers: HandlerMap = {
     for (const k of SHARED_IDS) post[k] = text(ctx, k);
     post.memo = text(ctx, 'memo');
     if (!SHARED_IDS.some((k) => post[k])) return ctx.fail(LOCAL_MESSAGES.nothingToShare);
+    post.add_time = timestamp();
     ctx.state.local.circlePosts.push(post);
     return { ...ctx.ok(), errmsg: LOCAL_MESSAGES.shared };
   },

@@ -22,9 +22,9 @@ export const WITHDRAW_TEXTS = {
   noChannel: '请选择微信或输入支付宝账号',
 } as const;
 
-/** The form's rows, in screen order. */
+/** The form's rows, in screen order (the amount is text with the phone's decimal keypad, kept as typed). */
 export const WITHDRAW_ROWS = [
-  { key: 'money', label: '提现金额', placeholder: '请输入金额', type: 'number' },
+  { key: 'money', label: '提现金额', placeholder: '请输入金额', type: 'text', decimal: true },
   { key: 'password', label: '登录密码', placeholder: '请输入您的登录密码', type: 'password' },
   { key: 'alipay', label: '支付宝', placeholder: '请输入支付宝账号（可不填）', type: 'text' },
   { key: 'weixin', label: '微信', placeholder: '暂无法使用微信提现', type: 'text', disabled: true },

@@ -18,4 +18,7 @@ export const WALLET_HANDOFF = {
 } as const;
 
 /** The inviter page and the lower network list hand the chosen member (their number) back. */
-export const RECIPIENT_CHOICE = defineChoice<'number'>({ event: RECIPIENT_EVENT });
+export const RECIPIENT_CHOICE = defineChoice({
+  event: RECIPIENT_EVENT,
+  keys: { number: WALLET_KEYS.hongbaorenhao },
+});

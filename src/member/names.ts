@@ -190,6 +190,8 @@ export const WALLET_KEYS = {
   content: 'content',
   /** → the other member's network (`page/two_renmai`). */
   erjirenmai: 'erjirenmai',
+  /** Inviter page or lower network list → recipient choice: the number of the member picked. */
+  hongbaorenhao: 'hongbaorenhao',
 } as const;
 
 /** The event by which the inviter page and the lower network list hand a recipient back. */

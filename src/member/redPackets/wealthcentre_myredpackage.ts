@@ -11,7 +11,7 @@ import { createAction, type Action } from '@/kit/action';
 import { createPagedList } from '@/kit/pagedList';
 import { RED_PACKET_PAGES } from '../names';
 import { RED_PACKET_TEXTS, readReceived, type ReceivedPacket } from './redPackets';
-import { turnbackOnLeave } from './backToOpener';
+import { turnbackOnLeave } from '../turnback';
 
 type Page = Pick<PageContext, 'go' | 'fire' | 'opener' | 'close' | 'onBack'>;
 

@@ -24,7 +24,7 @@ import {
   typedNumber,
   type RecipientState,
 } from './redPackets';
-import { turnbackOnLeave } from './backToOpener';
+import { turnbackOnLeave } from '../turnback';
 
 type Page = Pick<PageContext, 'go' | 'on' | 'fire' | 'opener' | 'close' | 'onBack' | 'win'>;
 

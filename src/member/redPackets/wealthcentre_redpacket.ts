@@ -11,7 +11,7 @@ import { MEMBER_EVENTS, RED_PACKET_PAGES } from '../names';
 import { WALLET_HANDOFF } from '../handOffs';
 import { readMember, storedBalance } from '../wallet/wallet';
 import { RED_PACKET_TEXTS, amountPasses, cutGreeting } from './redPackets';
-import { turnbackOnLeave } from './backToOpener';
+import { turnbackOnLeave } from '../turnback';
 
 export function useRedPacketPage(
   page: Pick<PageContext, 'go' | 'on' | 'fire' | 'opener' | 'close' | 'onBack'>,

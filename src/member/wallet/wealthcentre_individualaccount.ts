@@ -1,6 +1,7 @@
 // The account page ("我的账户"): the balance with "提现", the fixed line of the locked amounts and
 // the member's withdrawal requests. A requested withdrawal (`tixianshua`) reloads the list and the
-// balance, which the request has already taken the amount from.
+// balance, which the request has already taken the amount from; going back tells the hub
+// (`turnback`), which then shows the balance as it is now.
 
 import { reactive } from 'vue';
 import type { PageContext } from '@/platform/page';
@@ -9,6 +10,7 @@ import { createLatest } from '@/kit/latest';
 import { createPagedList } from '@/kit/pagedList';
 import { asText } from '@/kit/records';
 import { WALLET_EVENTS, WALLET_PAGES } from '../names';
+import { turnbackOnLeave } from '../turnback';
 import { readMember, withdrawalStatusText } from './wallet';
 
 export const ACCOUNT_TEXTS = {
@@ -37,7 +39,9 @@ export function readWithdrawal(r: Record<string, unknown>, i: number): Withdrawa
   };
 }
 
-export function useAccountPage(page: Pick<PageContext, 'go' | 'on'>) {
+export function useAccountPage(
+  page: Pick<PageContext, 'go' | 'on' | 'fire' | 'opener' | 'close' | 'onBack'>,
+) {
   const state = reactive({ balance: '' });
   const latest = createLatest();
   const list = createPagedList<WithdrawalRow>({
@@ -58,5 +62,7 @@ export function useAccountPage(page: Pick<PageContext, 'go' | 'on'>) {
   page.on(WALLET_EVENTS.tixianshua, reload);
   reload();
 
-  return { state, list, withdraw: () => page.go(WALLET_PAGES.withdraw) };
+  const leave = turnbackOnLeave(page);
+
+  return { state, list, leave, withdraw: () => page.go(WALLET_PAGES.withdraw) };
 }

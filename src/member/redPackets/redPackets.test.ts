@@ -149,7 +149,7 @@ describe('sending a red packet', () => {
       description: '恭喜发财',
     });
     expect(member('1001').availableBalance).toBe('990.00');
-    expect(turnbacks).toHaveLength(1);
+    await until(() => expect(turnbacks).toHaveLength(1));
     expect(t.windows.getById(RED_PACKET_PAGES.sentOwn.id)?.opener).toBe(win);
     expect(red.closed).toBe(false);
   });

@@ -149,7 +149,7 @@ describe('a withdrawal', () => {
       userName: '13800138000',
       password: '123456',
     });
-    expect(heard).toBe(1);
+    await until(() => expect(heard).toBe(1));
     expect(balance()).toBe('987.70');
     await until(() =>
       expect(account.wrapper.find('[data-test=balance]').element).toHaveProperty('value', '987.70元'),

@@ -324,7 +324,7 @@ describe('debug log masking', () => {
     ],
     ['changePassword', () => ShopAPI.changePassword('13800138000', '483920', 'secret-2'), ['code', 'npass']],
     ['changePass', () => ShopAPI.changePass('13800138000', 'secret-1', 'secret-2'), ['opass', 'npass']],
-    ['apply', () => ShopAPI.apply('77', '10', '1', 'ali@x', '', '13800138000', 'secret-1'), ['password']],
+    ['apply', () => ShopAPI.apply('10', '1', 'ali@x', '', '13800138000', 'secret-1'), ['password']],
     ['changepayPass', () => secondAPI.changepayPass('secret-1', 'secret-2'), ['opass', 'npass']],
     ['checkPayPass', () => secondAPI.checkPayPass('secret-1'), ['paypass']],
   ])('%s', async (_op, send, maskedFields) => {

@@ -305,6 +305,9 @@ describe('money', () => {
     expect(compare('10.0', 10)).toBe(0);
     expect(compare('9.99', '10')).toBe(-1);
     expect(shortest('abc')).toBe('');
+    // A plus sign, as a server writes money that came in.
+    expect(shortest('+10.50')).toBe('10.5');
+    expect(compare('+0.01', 0)).toBe(1);
   });
 
   it.each([

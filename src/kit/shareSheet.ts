@@ -10,7 +10,7 @@
 // ShareSheet.vue is the icon that does all three.
 
 import { platform } from '@/platform';
-import { askShop, messageOf, operationUrl } from '@/api';
+import { askShop, messageOf, operationUrl, type Outcome } from '@/api';
 import type { ShareScene, ShareService } from '@/platform/share';
 import { SESSION_KEYS } from '@/kit/session';
 import { createAction } from './action';
@@ -64,6 +64,8 @@ function thumbnailUrl(): string {
 export interface ShareSheetOptions {
   /** What the circle item shares; null leaves the item out (the More page). */
   circle: CircleFields | (() => CircleFields) | null;
+  /** The circle item's own post instead of the shared thing's ids (a rebate record's `addNetMsg`). */
+  circlePost?: () => Promise<Outcome>;
 }
 
 export interface ShareSheet {
@@ -85,6 +87,7 @@ export function createShareSheet(opts: ShareSheetOptions): ShareSheet {
 
   const circlePost = createAction(
     () => {
+      if (opts.circlePost) return opts.circlePost();
       const c = typeof opts.circle === 'function' ? opts.circle() : (opts.circle ?? {});
       return askShop(
         'addNetMsg',

@@ -171,6 +171,67 @@ export const MEMBER_EVENTS = {
   shuashua: 'shuashua',
 } as const;
 
+// Wallet, red packets, referral network and the regional agent
+
+export const WALLET_PAGES = definePages({
+  withdraw: 'page/wealthcentre_getmoney',
+  rechargeRecords: 'page/wealthcentre_rechargeRecord',
+  billDetail: 'page/zhangdanxiangqing',
+});
+
+export const WALLET_EVENTS = {
+  /** Withdrawal form → the account page: a withdrawal was requested. */
+  tixianshua: 'tixianshua',
+} as const;
+
+export const RED_PACKET_PAGES = definePages({
+  /** The recipient choice and the send behind the pay password. */
+  recipient: 'page/wealthcentre_redpackage_select',
+  /** The inviter, to pick as a recipient or (from the network page) to look at (its address is its window id). */
+  inviter: ['page/wealthcentre_myupperconnection', 'page/wealthcentre_myupperconnection'],
+  lowerNetwork: 'page/wealthcentre_mydownconnection',
+  received: 'page/wealthcentre_myredpackage',
+  sent: 'page/hongbaofa',
+  /** The sent list after a send (its address is its window id). */
+  sentOwn: ['page/hongbaofa', 'page/hongbaofa'],
+  receivedList: 'page/hongbaoshou',
+});
+
+export const NETWORK_PAGES = definePages({
+  /** Another member's direct members, which no page opens. */
+  theirNetwork: 'page/two_renmai',
+  /** The circle feed's shared things (the two shop details' addresses are their window ids). */
+  circleShop: ['page/localbusiness_shopDetail', 'page/localbusiness_shopDetail'],
+  circleGoods: 'page/onlineshop_realgoodsDetail',
+  circleMiniShop: ['page/onlineshop_shopDetail', 'page/onlineshop_shopDetail'],
+});
+
+export const AGENT_PAGES = definePages({
+  /** The agreement, which no page opens. */
+  agreement: 'page/areaxieyi',
+  /** The application form (its address is its window id). */
+  application: ['page/nindex_regionalagent', 'page/nindex_regionalagent'],
+});
+
+/** Keys these pages hand to the next (read once, at load; the hand-offs are in ./handOffs.ts). */
+export const WALLET_KEYS = {
+  /** Bill list → bill detail: the tapped bill line. */
+  billId: 'billId',
+  /** Red-packet page → recipient choice: the amount and the greeting as typed. */
+  money: 'money',
+  content: 'content',
+  /** → the other member's network (`page/two_renmai`). */
+  erjirenmai: 'erjirenmai',
+  /** Inviter page or lower network list → recipient choice: the number of the member picked. */
+  hongbaorenhao: 'hongbaorenhao',
+} as const;
+
+/** The event by which the inviter page and the lower network list hand a recipient back. */
+export const RECIPIENT_EVENT = 'hongbaoren';
+
+/** The window extra that makes the inviter page and the lower network list a recipient chooser. */
+export const RECIPIENT_EXTRAS = { choose: 'red' } as const;
+
 // Delivery addresses
 
 export const ADDRESS_PAGES = definePages({

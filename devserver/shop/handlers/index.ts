@@ -72,6 +72,10 @@ import { myShopFreightHandlers } from './myshop/freight';
 import { myShopOrderHandlers } from './myshop/orders';
 import { listHandlers } from './member/lists';
 import { profileHandlers } from './member/profile';
+import { walletHandlers, walletRoutes } from './member/wallet';
+import { redPacketHandlers } from './member/redPackets';
+import { networkHandlers } from './member/network';
+import { agentHandlers, agentRoutes } from './member/agent';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
@@ -91,6 +95,10 @@ export const handlerModules: Record<string, HandlerModule> = {
   myshopOrders: { handlers: myShopOrderHandlers },
   lists: { handlers: listHandlers },
   profile: { handlers: profileHandlers },
+  wallet: { handlers: walletHandlers, routes: walletRoutes },
+  redPackets: { handlers: redPacketHandlers },
+  network: { handlers: networkHandlers },
+  agent: { handlers: agentHandlers, routes: agentRoutes },
 };
 
 /** The handler maps of the modules, by module name. */

@@ -17,6 +17,7 @@ import { seedMyShop, type MyShopData } from './myshop';
 import { seedPlatformGoods, type SeedPlatformGoods } from './platformGoods';
 import { seedMemberLists, type MemberListsData } from './lists';
 import { seedProfile, type ProfileData } from './profile';
+import { seedWallet, type WalletData } from './wallet';
 
 export interface ShopData {
   members: SeedMember[];
@@ -49,6 +50,8 @@ export interface ShopData {
   lists: MemberListsData;
   /** Profile fields, bank cards, common questions and feedback of the member's own pages (./profile). */
   profile: ProfileData;
+  /** Recharges, withdrawal requests and regional-agent applications (./wallet). */
+  wallet: WalletData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -72,6 +75,7 @@ export function createSeed(): ShopData {
     platformGoods: seedPlatformGoods(),
     lists: seedMemberLists(),
     profile: seedProfile(seedMembers(), seedCities()),
+    wallet: seedWallet(seedMembers()),
     nextId: 50000,
   };
 }

@@ -26,33 +26,33 @@ export const memberOperations = [
   // Cancels an order.
   { name: 'cancelOrder', client: 'ShopAPI', path: 'order/cancelOrder.htm', http: 'POST', fields: ['order_id'] },
   // The member's account log of one type, paged.
-  { name: 'getRebateLog', client: 'ShopAPI', path: 'log/getRebateLog.htm', http: 'POST', fields: ['currentPage', 'user_id', 'type'] },
+  { name: 'getRebateLog', client: 'ShopAPI', path: 'log/getRebateLog.htm', http: 'POST', fields: ['currentPage', 'user_id@userid', 'type'] },
   // The member's appointments.
   { name: 'getBespeak', client: 'ShopAPI', path: 'activity/getBespeak.htm', http: 'POST', fields: ['user_id@userid'] },
   // The network-circle feed (CirclePost), paged.
-  { name: 'netList', client: 'ShopAPI', path: 'network/netList.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'netList', client: 'ShopAPI', path: 'network/netList.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // Deletes a delivery address.
   { name: 'delAddress', client: 'ShopAPI', path: 'address/delAddress.htm', http: 'POST', fields: ['id'] },
   // Makes an address the member's default.
   { name: 'changeDefault', client: 'ShopAPI', path: 'address/changeDefault.htm', http: 'POST', fields: ['id', 'user_id@userid'] },
   // The member's inviter.
-  { name: 'getPUser', client: 'ShopAPI', path: 'user/getPUser.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'getPUser', client: 'ShopAPI', path: 'user/getPUser.htm', http: 'POST', fields: ['user_id@userid'] },
   // The common questions, paged.
   { name: 'getHelp', client: 'ShopAPI', path: 'help/getHelp.htm', http: 'POST', fields: ['currentPage'] },
   // Sends a red packet (RedPacket) to another member.
-  { name: 'addBribery', client: 'ShopAPI', path: 'bribery/addBribery.htm', http: 'POST', fields: ['user_id', 'money', 'other_user', 'description'] },
+  { name: 'addBribery', client: 'ShopAPI', path: 'bribery/addBribery.htm', http: 'POST', fields: ['user_id@userid', 'money', 'other_user', 'description'] },
   // Opens a received red packet.
-  { name: 'openBribery', client: 'ShopAPI', path: 'bribery/openBribery.htm', http: 'POST', fields: ['user_id', 'bmp_id'] },
+  { name: 'openBribery', client: 'ShopAPI', path: 'bribery/openBribery.htm', http: 'POST', fields: ['user_id@userid', 'bmp_id'] },
   // The red packets waiting to be opened by the member.
-  { name: 'getBribery', client: 'ShopAPI', path: 'bribery/getBribery.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'getBribery', client: 'ShopAPI', path: 'bribery/getBribery.htm', http: 'POST', fields: ['user_id@userid'] },
   // Red packets the member sent, paged. Reply: their total totel_fee beside value.
-  { name: 'myAdd', client: 'ShopAPI', path: 'bribery/myAdd.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'myAdd', client: 'ShopAPI', path: 'bribery/myAdd.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // Red packets the member received, paged. Reply: their total money beside value.
   { name: 'myGet', client: 'ShopAPI', path: 'bribery/myGet.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // The wealth ranking, paged. Reply: the member's own money and rank beside value.
-  { name: 'wealthList', client: 'ShopAPI', path: 'user/wealthList.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'wealthList', client: 'ShopAPI', path: 'user/wealthList.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // The daily-earnings ranking, paged. Reply: the member's own money and rank beside value.
-  { name: 'earnList', client: 'ShopAPI', path: 'user/earnList.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'earnList', client: 'ShopAPI', path: 'user/earnList.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // The buyer confirms receipt of a mini-shop order.
   { name: 'takeShip', client: 'ShopAPI', path: 'mini/takeShip.htm', http: 'POST', fields: ['order_id'] },
   // The member's messages, paged.
@@ -60,11 +60,11 @@ export const memberOperations = [
   // The member's unread messages, paged.
   { name: 'unReadMessage', client: 'ShopAPI', path: 'msg/unReadMessage.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // Requests a withdrawal (WithdrawalRequest; pay_type 1 Alipay, 2 WeChat) with the account name and password.
-  { name: 'apply', client: 'ShopAPI', path: 'deposit/apply.htm', http: 'POST', fields: ['user_id', 'money', 'pay_type', 'alipayAccount', 'weixin', 'userName', 'password'] },
+  { name: 'apply', client: 'ShopAPI', path: 'deposit/apply.htm', http: 'POST', fields: ['user_id@userid', 'money', 'pay_type', 'alipayAccount', 'weixin', 'userName', 'password'] },
   // The member's withdrawal requests.
-  { name: 'applyList', client: 'ShopAPI', path: 'deposit/applyList.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'applyList', client: 'ShopAPI', path: 'deposit/applyList.htm', http: 'POST', fields: ['user_id@userid'] },
   // Applies to become a regional agent: area, real and company name, phone, address, uploaded licence picture id.
-  { name: 'applyAgent', client: 'ShopAPI', path: 'order/applyAgent.htm', http: 'POST', fields: ['user_id', 'area_id', 'real_name', 'company_name', 'tel', 'address', 'legal_fid'] },
+  { name: 'applyAgent', client: 'ShopAPI', path: 'order/applyAgent.htm', http: 'POST', fields: ['user_id@userid', 'area_id', 'real_name', 'company_name', 'tel', 'address', 'legal_fid'] },
   // Sends the member's feedback text.
   { name: 'addFeedback', client: 'ShopAPI', path: 'user/addFeedback.htm', http: 'POST', fields: ['user_id@userid', 'content'] },
   // Detail of a refund request (Refund).

@@ -7,6 +7,7 @@ import type { ControlRoutes, HandlerContext, HandlerMap } from '../../context';
 import { memberOf, orderBook, readFields } from '../../kit';
 import { delGoodsFavorite } from '../mall/onlineshop';
 import { voucherReviews } from '../pay/pay';
+import { timestamp } from '../../kit/time';
 import type { SeedStore } from '../../seed/home';
 import { REVIEWS_PER_PAGE, bulkStores, type SeedActivity, type SeedReview } from '../../seed/local';
 
@@ -172,6 +173,7 @@ export const localHandlers: HandlerMap = {
     for (const k of SHARED_IDS) post[k] = f.text(k);
     post.memo = f.text('memo');
     if (!SHARED_IDS.some((k) => post[k])) return ctx.fail(LOCAL_MESSAGES.nothingToShare);
+    post.add_time = timestamp();
     ctx.state.local.circlePosts.push(post);
     return { ...ctx.ok(), errmsg: LOCAL_MESSAGES.shared };
   },

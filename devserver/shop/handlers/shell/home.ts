@@ -6,6 +6,7 @@
 import type { HandlerContext, HandlerMap } from '../../context';
 import { pagedOk, readFields } from '../../kit';
 import type { SeedCity } from '../../seed';
+import { provinceIds } from '../../seed/cities';
 import { NATIONAL, STORES_PER_PAGE, type SeedStore } from '../../seed/home';
 import { listedActivities } from '../local/local';
 
@@ -13,7 +14,7 @@ export const HOME_MESSAGES = {
   unknownArea: '没有该地区',
 } as const;
 
-function allCities(ctx: HandlerContext): SeedCity[] {
+export function allCities(ctx: Pick<HandlerContext, 'state'>): SeedCity[] {
   return [...ctx.state.cities, ...ctx.state.home.extraCities];
 }
 
@@ -52,6 +53,9 @@ export const homeHandlers: HandlerMap = {
   /** A city's districts, with its id beside them; a name the server does not know has no `area_pid`. */
   getArea: (ctx) => {
     const city = cityNamed(ctx, ctx.get('areaName'));
+    // A province answers its own area id, without districts.
+    const province = city ? undefined : provinceIds(allCities(ctx)).get((ctx.get('areaName') ?? '').trim());
+    if (province) return ctx.ok([], { area_pid: province });
     if (!city) return ctx.fail(HOME_MESSAGES.unknownArea);
     return ctx.ok(
       city.districts.map((d) => ({ area_id: d.area_id, area_name: d.area_name })),

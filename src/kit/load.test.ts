@@ -111,7 +111,7 @@ describe('one-record load', () => {
       quietRefusal: true,
       onRecord: (name) => seen.push(name),
     });
-    t.http.route(ROUTE, { status: 500 });
+    t.http.route(ROUTE, { fail: 'status', status: 500 });
     expect(await load.load()).toBe('failed');
     t.http.route(ROUTE, { json: { errcode: 1, errmsg: '店铺不存在' } });
     expect(await load.load()).toBe('refused');

@@ -139,7 +139,14 @@ describe('one-record load', () => {
     ['a record', () => Promise.resolve('地图'), 'ready', 'record'],
     ['none', () => Promise.resolve(undefined), 'empty', 'none'],
     ['a rejection', () => Promise.reject(new Error('no map')), 'failed', 'failed'],
-    ['a throw', () => { throw new Error('no map'); }, 'failed', 'failed'],
+    [
+      'a throw',
+      () => {
+        throw new Error('no map');
+      },
+      'failed',
+      'failed',
+    ],
   ])('a task that is no request ends with %s as %s', async (_, run, phase, end) => {
     const load = createLoad<string>({ run: run as () => Promise<string | undefined> });
     expect(await load.load()).toBe(end);

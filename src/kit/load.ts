@@ -78,14 +78,13 @@ export interface Load<T> {
 }
 
 type Reached<T> =
-  | { end: 'record'; value: T }
-  | { end: 'none' | 'taken' | 'failed' }
-  | { end: 'refused'; message: string };
+  { end: 'record'; value: T } | { end: 'none' | 'taken' | 'failed' } | { end: 'refused'; message: string };
 
 async function reachRequest<T>(opts: RequestLoadOptions<T>, outcome: Outcome): Promise<Reached<T>> {
   if (outcome.kind === 'taken') return { end: 'taken' };
   if (outcome.kind === 'failure') return { end: 'failed' };
-  if (!opts.ignoreErrcode && !isOk(outcome.reply)) return { end: 'refused', message: messageOf(outcome.reply) };
+  if (!opts.ignoreErrcode && !isOk(outcome.reply))
+    return { end: 'refused', message: messageOf(outcome.reply) };
   const value = opts.read(outcome.reply);
   return value === undefined || value === null ? { end: 'none' } : { end: 'record', value };
 }

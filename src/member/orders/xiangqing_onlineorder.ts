@@ -35,7 +35,7 @@ export function useMiniOrderDetail(page: Page) {
 
   let asking = false;
   async function refund(): Promise<void> {
-    const d = detail.state.detail;
+    const d = detail.current();
     if (!d || asking) return;
     asking = true;
     try {
@@ -63,7 +63,7 @@ export function useMiniOrderDetail(page: Page) {
 
   const arbitrate = useAction(
     () => {
-      const fId = detail.state.detail?.fId || kv.getItem(MEMBER_KEYS.f_id) || '';
+      const fId = detail.current()?.fId || kv.getItem(MEMBER_KEYS.f_id) || '';
       return askedFirst(ASK.arbitrate, () =>
         askShop('arbitration', kv.getItem(SESSION_KEYS.userid) ?? '', fId),
       );

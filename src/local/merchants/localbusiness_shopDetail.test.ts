@@ -315,7 +315,8 @@ describe('shop detail: bad replies', () => {
 
   it('20,000 deals, vouchers and reviews are drawn a slice at a time; the paging row draws the next', async () => {
     t.kv.setItem(LOCAL_KEYS.storeId, '1002');
-    const many = (row: (i: number) => Record<string, unknown>) => Array.from({ length: 20000 }, (_, i) => row(i));
+    const many = (row: (i: number) => Record<string, unknown>) =>
+      Array.from({ length: 20000 }, (_, i) => row(i));
     t.http.route('order/getVhList.htm', {
       json: { errcode: 0, coupon: many((i) => ({ name: `券${i}`, price: '10', oldprice: '20' })) },
     });

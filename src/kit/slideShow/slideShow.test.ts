@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragOutcome, edgeResistance, loopOrder } from './slideShow';
+import { drawnPlaces, dragOutcome, edgeResistance, loopOrder } from './slideShow';
 import { pullDistance, pullStatus } from '../../shell/home/pullDown';
 
 describe('slider', () => {
@@ -37,5 +37,14 @@ describe('pull-down', () => {
   ])('a pull of %i px moves the list %i px: %s', (dy, distance, status) => {
     expect(pullDistance(dy)).toBe(distance);
     expect(pullStatus(pullDistance(dy))).toBe(status);
+  });
+});
+
+describe('slides drawn', () => {
+  it('a short track draws every place; a long one the place shown and its neighbours', () => {
+    expect(drawnPlaces(7, 1)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(drawnPlaces(20002, 1)).toEqual([0, 1, 2]);
+    expect(drawnPlaces(20002, 0)).toEqual([0, 1]);
+    expect(drawnPlaces(20002, 20001)).toEqual([20000, 20001]);
   });
 });

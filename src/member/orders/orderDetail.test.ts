@@ -52,7 +52,7 @@ const bar = (w: ReturnType<typeof mountPage>['wrapper']) =>
 describe('an order detail', () => {
   it('shows no bar before orderInfo has answered, then only the bar of the order’s status', async () => {
     const id = await placeOrder(t, 'mini', '129', ['pay', 'ship']);
-    t.standIn.addFault({ op: 'orderInfo', delayMs: 50, times: 1 });
+    t.standIn.addFault({ op: 'orderInfo', delayMs: 400, times: 1 });
     const { wrapper } = openDetail(MiniDetail, MEMBER_PAGES.miniOrderDetail, id);
     await settle();
     expect(wrapper.find('[data-loading]').exists()).toBe(true);

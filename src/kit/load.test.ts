@@ -10,6 +10,8 @@ let t: TestPlatform;
 beforeEach(() => (t = installTestPlatform()));
 
 const ROUTE = 'user/storeInfo.htm';
+/** Another operation, for the loads built in a test of their own. */
+const PICTURES = 'hotel/getHotelAcc.htm';
 const detail = () =>
   createLoad({
     send: () => askShop('storeInfo', '1001', '7'),
@@ -90,14 +92,14 @@ describe('one-record load', () => {
   });
 
   it('a record that counts as none replaces the one on show with the empty state', async () => {
-    t.http.route(ROUTE, { json: { errcode: 0, value: [{ name: '金陵手作' }] } });
+    t.http.route(PICTURES, { json: { errcode: 0, value: [{ name: '金陵手作' }] } });
     const load = createLoad({
-      send: () => askShop('storeInfo', '1001', '7'),
+      send: () => askShop('getHotelAcc', '3001'),
       read: (reply) => recordsOf(reply),
       isEmpty: (rows) => rows.length === 0,
     });
     await load.load();
-    t.http.route(ROUTE, { json: { errcode: 0, value: [] } });
+    t.http.route(PICTURES, { json: { errcode: 0, value: [] } });
     expect(await load.load()).toBe('none');
     expect([load.state.phase, load.state.value]).toEqual(['empty', undefined]);
   });
@@ -105,20 +107,20 @@ describe('one-record load', () => {
   it('tells how it ended, shows the failure toast, passes each record on, and stays quiet when asked', async () => {
     const seen: string[] = [];
     const load = createLoad({
-      send: () => askShop('storeInfo', '1001', '7'),
+      send: () => askShop('getHotelAcc', '3001'),
       read: (reply) => firstOf<{ name: string }>(reply)?.name,
       failureToast: '网络异常',
       quietRefusal: true,
       onRecord: (name) => seen.push(name),
     });
-    t.http.route(ROUTE, { fail: 'status', status: 500 });
+    t.http.route(PICTURES, { fail: 'status', status: 500 });
     expect(await load.load()).toBe('failed');
-    t.http.route(ROUTE, { json: { errcode: 1, errmsg: '店铺不存在' } });
+    t.http.route(PICTURES, { json: { errcode: 1, errmsg: '店铺不存在' } });
     expect(await load.load()).toBe('refused');
     expect(load.state.message).toBe('店铺不存在');
-    t.http.route(ROUTE, { json: { errcode: -3 } });
+    t.http.route(PICTURES, { json: { errcode: -3 } });
     expect(await load.load()).toBe('taken');
-    t.http.route(ROUTE, { json: { errcode: 0, value: [{ name: '金陵手作' }] } });
+    t.http.route(PICTURES, { json: { errcode: 0, value: [{ name: '金陵手作' }] } });
     expect(await load.load()).toBe('record');
     expect(t.ui.toasts()).toEqual(['网络异常']);
     expect(seen).toEqual(['金陵手作']);

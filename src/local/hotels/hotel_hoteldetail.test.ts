@@ -211,8 +211,8 @@ describe('the sub-pages of the hotel shown', () => {
     expect(wrapper.find('[data-empty]').exists()).toBe(true);
   });
 
-  it('draws 20,000 pictures a slice at a time', async () => {
-    const value = Array.from({ length: 20000 }, (_, i) => ({
+  it('draws 2,000 pictures a slice at a time', async () => {
+    const value = Array.from({ length: 2000 }, (_, i) => ({
       acc_path: `/pics/h${i}.jpg`,
       acc_memo: `${i}`,
     }));

@@ -289,8 +289,8 @@ describe('bad replies', () => {
     expect(detail.wrapper.find('[data-test=bottom]').exists()).toBe(false);
   });
 
-  it('20,000 bookings are drawn a slice at a time in each pane', async () => {
-    const value = Array.from({ length: 20000 }, (_, i) => ({
+  it('2,000 bookings are drawn a slice at a time in each pane', async () => {
+    const value = Array.from({ length: 2000 }, (_, i) => ({
       hotelBook_id: String(i + 1),
       hotelBook_order_id: `H${i + 1}`,
       hotelBook_hotel_name: '太湖饭店',

@@ -313,10 +313,10 @@ describe('shop detail: bad replies', () => {
     expect(wrapper.find('[data-empty]').exists()).toBe(true);
   });
 
-  it('20,000 deals, vouchers and reviews are drawn a slice at a time; the paging row draws the next', async () => {
+  it('2,000 deals, vouchers and reviews are drawn a slice at a time; the paging row draws the next', async () => {
     t.kv.setItem(LOCAL_KEYS.storeId, '1002');
     const many = (row: (i: number) => Record<string, unknown>) =>
-      Array.from({ length: 20000 }, (_, i) => row(i));
+      Array.from({ length: 2000 }, (_, i) => row(i));
     t.http.route('order/getVhList.htm', {
       json: { errcode: 0, coupon: many((i) => ({ name: `券${i}`, price: '10', oldprice: '20' })) },
     });

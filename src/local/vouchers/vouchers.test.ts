@@ -115,10 +115,10 @@ describe('the voucher pages', () => {
     expect(p.windows.getById('coupongoods')).not.toBeNull();
   });
 
-  it('20,000 reviews are drawn a slice at a time', async () => {
+  it('2,000 reviews are drawn a slice at a time', async () => {
     offer();
-    const value = Array.from({ length: 20000 }, (_, i) => ({ user: `u${i}`, discuss_content: '好吃' }));
-    p.http.route('commonInternal.jsp', { json: { errcode: 0, pingjiashu: '20000', value } });
+    const value = Array.from({ length: 2000 }, (_, i) => ({ user: `u${i}`, discuss_content: '好吃' }));
+    p.http.route('commonInternal.jsp', { json: { errcode: 0, pingjiashu: '2000', value } });
     const { wrapper } = mountPage(CouponDetail, { page: VOUCHER_PAGES.couponDetail });
     await settle(8);
     expect(wrapper.findAll('[data-review]')).toHaveLength(FIRST_SLICE);

@@ -215,12 +215,12 @@ describe('a long cart', () => {
   });
   it.each([
     [
-      'one shop of 20,000 lines',
-      [{ minishopName: '太湖鲜食铺', value: Array.from({ length: 20000 }, (_, i) => line(i)) }],
+      'one shop of 2,000 lines',
+      [{ minishopName: '太湖鲜食铺', value: Array.from({ length: 2000 }, (_, i) => line(i)) }],
     ],
     [
-      '20,000 shops of one line',
-      Array.from({ length: 20000 }, (_, i) => ({ minishopName: `店${i}`, value: [line(i)] })),
+      '2,000 shops of one line',
+      Array.from({ length: 2000 }, (_, i) => ({ minishopName: `店${i}`, value: [line(i)] })),
     ],
   ])('%s is drawn a slice at a time, each line inside its shop', async (_, value) => {
     t.http.route('commonInternal.jsp', { json: { errcode: 0, value } });

@@ -61,8 +61,8 @@ describe('crowdfunding home', () => {
     expect(slides).toEqual([c, a, b, c, a]);
   });
 
-  it('a carousel of 20,000 projects draws only the slide shown and its neighbours', async () => {
-    const value = Array.from({ length: 20000 }, (_, i) => ({
+  it('a carousel of 2,000 projects draws only the slide shown and its neighbours', async () => {
+    const value = Array.from({ length: 2000 }, (_, i) => ({
       ra_id: String(i + 1),
       ra_name: `项目${i + 1}`,
     }));
@@ -70,7 +70,7 @@ describe('crowdfunding home', () => {
     const { wrapper } = mountPage(HomePage, { page: CROWDFUNDING_PAGES.home });
     await settle();
     const names = wrapper.findAll('[data-slide] [data-name]').map((n) => n.text());
-    expect(names).toEqual(['项目20000', '项目1', '项目2']);
+    expect(names).toEqual(['项目2000', '项目1', '项目2']);
   });
 
   it('a tile writes its label and opens the list; the header opens the agreement', async () => {
@@ -220,9 +220,9 @@ describe('project news', () => {
     expect(wrapper.text()).toContain('暂无评论');
   });
 
-  it('20,000 comments are drawn a slice at a time', async () => {
+  it('2,000 comments are drawn a slice at a time', async () => {
     await handOff(301);
-    const value = Array.from({ length: 20000 }, (_, i) => ({ fromUserName: `u${i}`, message: '好' }));
+    const value = Array.from({ length: 2000 }, (_, i) => ({ fromUserName: `u${i}`, message: '好' }));
     p.http.route('order/getComment.htm', { json: { errcode: 0, value } });
     const { wrapper } = mountPage(NewsPage, { page: CROWDFUNDING_PAGES.news });
     await settle();

@@ -40,6 +40,8 @@ async function chooseSpec(page: Page, windowId: string, valueIds: string[], coun
   const sheet = windowOf(page, windowId).locator('[data-test="spec-sheet"]');
   await expect(sheet).toBeVisible();
   for (const id of valueIds) await sheet.locator(`[data-value="${id}"]`).tap();
+  // The combination's stock has arrived (a "+" before it would find none).
+  await expect(sheet.locator('[data-test="sheet-price"]')).toHaveAttribute('data-stock', /^[1-9]/);
   await expect(sheet.locator('[data-test="sheet-price"]')).not.toContainText('暂无库存');
   // "+" counts only once the server named the chosen combination and its stock: each unit is tapped
   // until the count shows it (a tap while the combination is still asked for changes nothing).

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragOutcome, edgeResistance, loopOrder } from './slideShow';
+import { drawnPlaces, dragOutcome, edgeResistance, loopOrder } from './slideShow';
 
 describe('slider', () => {
   it('a looping track puts a copy of the last slide first and of the first slide last', () => {
@@ -23,5 +23,14 @@ describe('slider', () => {
     [60, 2, 5, 60],
   ])('without loop a drag of %i at slide %i of %i moves %i', (dx, position, count, moved) => {
     expect(edgeResistance(dx, position, count)).toBe(moved);
+  });
+});
+
+describe('slides drawn', () => {
+  it('a short track draws every place; a long one the place shown and its neighbours', () => {
+    expect(drawnPlaces(7, 1)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(drawnPlaces(20002, 1)).toEqual([0, 1, 2]);
+    expect(drawnPlaces(20002, 0)).toEqual([0, 1]);
+    expect(drawnPlaces(20002, 20001)).toEqual([20000, 20001]);
   });
 });

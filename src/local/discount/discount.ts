@@ -10,6 +10,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf, isOk, textOf } from '@/api';
 import { add, compare, multiply, parseAmount, subtract, toMoney, twoDecimals } from '@/kit/money';
 import { asText } from '@/kit/records';
+import { createLoad } from '@/kit/load';
 import { PAY_PAGES } from '@/pay/names';
 import { VOUCHER_KEYS, VOUCHER_PAGES } from '../names';
 
@@ -97,7 +98,10 @@ export function useDiscountCheck(page: PageContext) {
 }
 
 /** The shop's rule text of discount pay. */
-export async function loadDiscountRule(): Promise<string> {
-  const outcome = await askShop('getCPPRule', platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '');
-  return outcome.kind === 'reply' ? textOf(outcome.reply, 'rule') : '';
+export function createDiscountRule() {
+  return createLoad({
+    send: () => askShop('getCPPRule', platform.kv.getItem(VOUCHER_KEYS.storeId) ?? ''),
+    read: (reply) => textOf(reply, 'rule'),
+    ignoreErrcode: true,
+  });
 }

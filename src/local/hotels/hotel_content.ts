@@ -7,7 +7,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop, recordsOf } from '@/api';
 import { asInt, textFields } from '@/kit/records';
 import { HOTEL_KEYS } from '../names';
-import { createLoad } from './hotelLoad';
+import { createLoad } from '@/kit/load';
 
 /** The review kinds by `comment_type`. */
 export const REVIEW_KINDS = [

@@ -8,6 +8,7 @@ import FacilitiesPage from './hotel_hotelmoredetail.vue';
 import ReviewsPage from './hotel_content.vue';
 import PicturesPage from './hotel_imgList.vue';
 import { reviewsByKind } from './hotel_content';
+import { FIRST_SLICE } from '@/kit/slices';
 
 let t: StandInPlatform;
 beforeEach(() => {
@@ -196,5 +197,32 @@ describe('the sub-pages of the hotel shown', () => {
     });
     await settle();
     expect(none.wrapper.text()).toContain('没有图片');
+  });
+
+  it.each([
+    ['pictures', PicturesPage, HOTEL_PAGES.pictures, 'hotel/getHotelAcc.htm'],
+    ['facilities', FacilitiesPage, HOTEL_PAGES.facilities, 'hotel/getFacilities.htm'],
+    ['reviews', ReviewsPage, HOTEL_PAGES.reviews, 'hotel/hotelComment.htm'],
+  ])('the %s page on errcode "-3" shows the empty view, not a bare body', async (_, page, ref, route) => {
+    t.kv.setItem(HOTEL_KEYS.hotelid, '3001');
+    t.http.route(route, { json: { errcode: '-3', errmsg: '' } });
+    const { wrapper } = mountPage(page, { page: ref, extras: { [HOTEL_EXTRAS.hotelid]: '3001' } });
+    await settle();
+    expect(wrapper.find('[data-loading]').exists()).toBe(false);
+    expect(wrapper.find('[data-empty]').exists()).toBe(true);
+  });
+
+  it('draws 2,000 pictures a slice at a time', async () => {
+    const value = Array.from({ length: 2000 }, (_, i) => ({
+      acc_path: `/pics/h${i}.jpg`,
+      acc_memo: `${i}`,
+    }));
+    t.http.route('hotel/getHotelAcc.htm', { json: { errcode: 0, value } });
+    const { wrapper } = mountPage(PicturesPage, {
+      page: HOTEL_PAGES.pictures,
+      extras: { [HOTEL_EXTRAS.hotelid]: '3001' },
+    });
+    await settle();
+    expect(wrapper.findAll('.hotel-pictures__cell')).toHaveLength(FIRST_SLICE);
   });
 });

@@ -4,11 +4,11 @@
 // it (its rooms, its prices) can be seen or booked for the new hotel or the new days, even when the
 // new reply is refused or does not arrive.
 
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import { askShop, firstOf, isOk, messageOf } from '@/api';
-import { createLatest } from '@/kit/latest';
+import { askShop, firstOf } from '@/api';
+import { createLoad } from '@/kit/load';
 import { toMoney } from '@/kit/money';
 import { asRecord, asRecords, asText, textFields } from '@/kit/records';
 import { openLogin } from '@/kit/loginGate';
@@ -90,46 +90,32 @@ export function useHotelDetail(page: PageContext) {
   const kv = platform.kv;
   const state = reactive({
     hotelId: '',
-    hotel: null as HotelShown | null,
-    rooms: [] as RoomRow[],
     stay: readStoredStay() as StoredStay,
-    loading: false,
-    failed: false,
   });
-  const latest = createLatest();
+  const info = createLoad({
+    send: () => askShop('hotelInfo', state.hotelId, state.stay.begin, state.stay.end),
+    read: (reply) => {
+      const read = readHotel(reply);
+      // A reply without the hotel leaves nothing to book: the member may ask again.
+      if (!read) throw new TypeError('hotelInfo without its hotel');
+      return read;
+    },
+    onRecord: ({ hotel }) => {
+      kv.setItem(HOTEL_KEYS.hotel_great, hotel.great);
+      kv.setItem(HOTEL_KEYS.hotel_normal, hotel.normal);
+      kv.setItem(HOTEL_KEYS.hotel_bad, hotel.bad);
+    },
+  });
+  /** The hotel on show (null before its reply, and at once when another hotel is asked for). */
+  const hotel = computed(() => (info.state.phase === 'ready' ? (info.state.value?.hotel ?? null) : null));
 
-  async function fill(hotelId: string): Promise<void> {
+  function fill(hotelId: string): void {
     state.stay = readStoredStay();
     state.hotelId = hotelId;
     kv.setItem(HOTEL_KEYS.hotelid, hotelId);
     // What belonged to the hotel shown before goes now.
-    state.hotel = null;
-    state.rooms = [];
-    state.failed = false;
-    state.loading = true;
-    const outcome = await latest.take(askShop('hotelInfo', hotelId, state.stay.begin, state.stay.end));
-    if (outcome === undefined) return;
-    state.loading = false;
-    if (outcome.kind !== 'reply') {
-      state.failed = outcome.kind === 'failure';
-      return;
-    }
-    if (!isOk(outcome.reply)) {
-      const msg = messageOf(outcome.reply);
-      if (msg) platform.ui.toast(msg);
-      state.failed = true;
-      return;
-    }
-    const read = readHotel(outcome.reply);
-    if (!read) {
-      state.failed = true;
-      return;
-    }
-    state.hotel = read.hotel;
-    state.rooms = read.rooms;
-    kv.setItem(HOTEL_KEYS.hotel_great, read.hotel.great);
-    kv.setItem(HOTEL_KEYS.hotel_normal, read.hotel.normal);
-    kv.setItem(HOTEL_KEYS.hotel_bad, read.hotel.bad);
+    info.reset();
+    void info.load();
   }
 
   page.on(HOTEL_EVENTS.hoteldetail, (payload) => {
@@ -139,7 +125,7 @@ export function useHotelDetail(page: PageContext) {
 
   // The window is kept for the next hotel: going back hides it.
   function hide(): void {
-    latest.drop();
+    info.drop();
     platform.windows.hide(page.win);
   }
   page.onBack(hide);
@@ -149,16 +135,16 @@ export function useHotelDetail(page: PageContext) {
   }
 
   function openSub(which: SubPage): void {
-    const hotel = state.hotel;
-    if (!hotel) return;
-    kv.setItem(HOTEL_KEYS.hotelname, hotel.name);
+    const shown = hotel.value;
+    if (!shown) return;
+    kv.setItem(HOTEL_KEYS.hotelname, shown.name);
     if (which === 'pictures')
       page.go(HOTEL_PAGES.pictures, { extras: { [HOTEL_EXTRAS.hotelid]: state.hotelId } });
     else page.go(HOTEL_PAGES[which]);
   }
 
   function book(room: RoomRow): void {
-    if (!state.hotel || !room.bookable) return;
+    if (!hotel.value || !room.bookable) return;
     // A booking is made for a member: the login page comes first.
     if (!signedIn() || !userId()) {
       openLogin(page);
@@ -173,5 +159,5 @@ export function useHotelDetail(page: PageContext) {
     page.go(HOTEL_PAGES.pay);
   }
 
-  return { state, hide, retry, openSub, book };
+  return { state, info: info.state, hotel, hide, retry, openSub, book };
 }

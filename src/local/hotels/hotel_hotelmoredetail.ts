@@ -6,7 +6,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { asText } from '@/kit/records';
 import { HOTEL_KEYS } from '../names';
-import { createLoad } from './hotelLoad';
+import { createLoad } from '@/kit/load';
 
 export const NO_INTRODUCTION_TEXT = '没有介绍';
 

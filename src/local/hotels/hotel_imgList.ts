@@ -6,7 +6,7 @@ import { askShop, recordsOf } from '@/api';
 import { asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
 import { HOTEL_EXTRAS, HOTEL_KEYS } from '../names';
-import { createLoad } from './hotelLoad';
+import { createLoad } from '@/kit/load';
 
 export const NO_PICTURES_TEXT = '没有图片';
 
@@ -27,6 +27,7 @@ export function useHotelPictures(page: PageContext) {
   const pictures = createLoad({
     send: () => askShop('getHotelAcc', hotelId),
     read: readPictures,
+    isEmpty: (list) => list.length === 0,
     ignoreErrcode: true,
   });
   page.onReady(() => void pictures.load());

@@ -8,6 +8,7 @@ import OrdersPage from './personalcentre_orderhotel.vue';
 import DetailPage from './personalcentre_orderhoteldetail.vue';
 import RefundPage from './hoteltuikuan.vue';
 import ReviewPage from './hotel_comment.vue';
+import { FIRST_SLICE } from '@/kit/slices';
 
 let t: StandInPlatform;
 beforeEach(() => {
@@ -267,5 +268,37 @@ describe('the hotel review', () => {
     await settle();
     expect(sent('commentHotel')).toHaveLength(2);
     expect(win.closed).toBe(true);
+  });
+});
+
+describe('bad replies', () => {
+  it('errcode "-3" before the guard is armed ends the list’s and the booking detail’s waiting', async () => {
+    t.http.route('hotel/hotelBookingList.htm', { json: { errcode: '-3', errmsg: '' } });
+    t.http.route('hotel/hotelBooking.htm', { json: { errcode: '-3', errmsg: '' } });
+    const { pane } = await openOrders();
+    expect(pane('all').find('[data-loading]').exists()).toBe(false);
+    expect(pane('all').text()).toContain('还没有订单哦');
+    unmountPages();
+    const detail = mountPage(DetailPage, {
+      page: HOTEL_PAGES.orderDetail,
+      extras: { [HOTEL_EXTRAS.orderid]: '1', [HOTEL_EXTRAS.hotelorderid]: 'H1' },
+    });
+    await settle();
+    expect(detail.wrapper.find('[data-loading]').exists()).toBe(false);
+    expect(detail.wrapper.find('[data-empty]').exists()).toBe(true);
+    expect(detail.wrapper.find('[data-test=bottom]').exists()).toBe(false);
+  });
+
+  it('2,000 bookings are drawn a slice at a time in each pane', async () => {
+    const value = Array.from({ length: 2000 }, (_, i) => ({
+      hotelBook_id: String(i + 1),
+      hotelBook_order_id: `H${i + 1}`,
+      hotelBook_hotel_name: '太湖饭店',
+      hotelBook_status: i % 2,
+    }));
+    t.http.route('hotel/hotelBookingList.htm', { json: { errcode: 0, value } });
+    const { pane } = await openOrders();
+    for (const name of ['all', 'unpaid', 'paid'])
+      expect(pane(name).findAll('[data-booking]')).toHaveLength(FIRST_SLICE);
   });
 });

@@ -62,7 +62,7 @@ describe('activity detail', () => {
   it('shows the whole days and the reviews; "立即预约" hands the activity to the form', async () => {
     const d = openDetail('1');
     await d.ready();
-    const a = d.state.activity!;
+    const a = d.state.value!;
     expect(t.standIn.journal.at(-1)).toMatchObject({ op: 'getActivity', fields: [['activity_id', '1']] });
     expect(a.validity).toMatch(/^有效期：\d{4}-\d{2}-\d{2} 00:00:00 ~ \d{4}-\d{2}-\d{2} 23:59:59$/);
     expect(a.reviews).toHaveLength(3);
@@ -90,7 +90,7 @@ describe('activity detail', () => {
 
     const gone = openDetail('42');
     await gone.ready();
-    expect(gone.state).toMatchObject({ phase: 'failed', activity: null });
+    expect(gone.state).toMatchObject({ phase: 'failed', value: undefined });
     const before = t.windows.current();
     gone.book();
     expect(t.windows.current()).toBe(before);

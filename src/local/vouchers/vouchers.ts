@@ -2,13 +2,13 @@
 // member's vouchers at a shop, and the voucher order list with the state text and buttons of each
 // order in each tab.
 
-import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askSecond, askShop, recordsOf } from '@/api';
 import { asInt, asRecords, asText, parseJsonObject } from '@/kit/records';
 import { createAction } from '@/kit/action';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
+import { createLoad } from '@/kit/load';
 import { pictureUrl } from '@/kit/pictures';
 import { userId } from '@/kit/session';
 import { PAY_PAGES } from '@/pay/names';
@@ -97,15 +97,17 @@ export function readReviews(reply: Record<string, unknown>): Reviews {
 export function useVoucherDetail(page: PageContext) {
   const offer = readOffer(platform.kv.getItem(VOUCHER_KEYS.coupondetail));
   const storeId = platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '';
-  const state = reactive({ reviews: null as Reviews | null });
-  if (offer) {
-    void askSecond('discussList', { currentPage: 1, vh_id: offer.vh_id }).then((outcome) => {
-      if (outcome.kind === 'reply') state.reviews = readReviews(outcome.reply);
-    });
-  }
+  // The reviews' block shows only once there are reviews: nothing while they load or fail.
+  const reviews = createLoad({
+    send: () => askSecond('discussList', { currentPage: 1, vh_id: offer?.vh_id ?? '' }),
+    read: readReviews,
+    isEmpty: (r) => r.rows.length === 0,
+    ignoreErrcode: true,
+  });
+  if (offer) void reviews.load();
   return {
     offer,
-    state,
+    reviews: reviews.state,
     share: () => shareShop(storeId),
     buy() {
       if (!offer) return;
@@ -152,18 +154,22 @@ export function readHeldVouchers(reply: Record<string, unknown>): HeldVoucher[] 
     .filter((v) => v.id !== '');
 }
 
+/** The chooser's failure text. */
+export const CHOOSER_FAILURE_TEXT = '网络异常';
+
 export function useVoucherChooser(page: PageContext) {
-  const state = reactive({ loading: true, failed: false, vouchers: [] as HeldVoucher[] });
   const storeId = platform.kv.getItem(VOUCHER_KEYS.storeId) ?? '';
-  void askShop('getDiscountU', storeId).then((outcome) => {
-    state.loading = false;
-    if (outcome.kind === 'reply') state.vouchers = readHeldVouchers(outcome.reply);
-    else state.failed = outcome.kind === 'failure';
+  const vouchers = createLoad({
+    send: () => askShop('getDiscountU', storeId),
+    read: readHeldVouchers,
+    isEmpty: (list) => list.length === 0,
+    ignoreErrcode: true,
   });
+  void vouchers.load();
   return {
-    state,
+    state: vouchers.state,
     choose(v: HeldVoucher) {
-      if (state.loading) return;
+      if (vouchers.state.phase !== 'ready') return;
       platform.kv.setItem(VOUCHER_KEYS.discountId, v.id);
       platform.kv.setItem(VOUCHER_KEYS.couponmoney, v.amount);
       page.close('auto');

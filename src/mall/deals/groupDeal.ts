@@ -10,6 +10,7 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askSecond, askShop, firstOf, messageOf, recordsOf, textOf } from '@/api';
 import { createAction } from '@/kit/action';
+import { createLoad } from '@/kit/load';
 import { multiply, shortest, toMoney } from '@/kit/money';
 import { useQuantity } from '@/kit/pay/quantity';
 import { asRecord, asRecords, asText, parseJson } from '@/kit/records';
@@ -129,24 +130,28 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
   const get = (k: string) => platform.kv.getItem(k) ?? '';
   const dealId = get(GROUP_KEYS.groupId);
   const storeId = get(GROUP_KEYS.storeId);
+  // The reply is read whatever its errcode; without a deal in it the page says "暂无数据".
+  const info = createLoad({
+    send: () => askShop('groupInfo', dealId),
+    read: (reply) => {
+      const record = firstOf(reply);
+      return record ? { deal: readDeal(record), favourite: isFavourite(reply.isavorite) } : undefined;
+    },
+    ignoreErrcode: true,
+    onRecord: ({ favourite }) => {
+      state.favourite = favourite;
+      scope.timeout(() => lazyLoad(carouselSelector(page.win.uid)), 1000);
+    },
+  });
   const state = reactive({
-    loading: true,
-    deal: null as DealView | null,
+    /** The deal on show, once groupInfo has answered with one. */
+    get deal(): DealView | null {
+      return info.state.phase === 'ready' ? (info.state.value?.deal ?? null) : null;
+    },
     favourite: false,
     related: [] as RelatedDeal[],
     telephone: '',
   });
-
-  async function load() {
-    const outcome = await askShop('groupInfo', dealId);
-    state.loading = false;
-    if (outcome.kind !== 'reply') return;
-    const record = firstOf(outcome.reply);
-    if (!record) return;
-    state.deal = readDeal(record);
-    state.favourite = isFavourite(outcome.reply.isavorite);
-    scope.timeout(() => lazyLoad(carouselSelector(page.win.uid)), 1000);
-  }
 
   async function loadRelated() {
     const outcome = await askShop('groupList', '0', storeId, '1');
@@ -211,12 +216,13 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
     void platform.device.dial(state.telephone);
   }
 
-  void load();
+  void info.load();
   void loadRelated();
   void loadTelephone();
 
   return {
     state,
+    info: info.state,
     favouriteBusy: favourite.busy,
     toggleFavourite: () => void favourite.run(),
     share: () => shareShop(storeId),

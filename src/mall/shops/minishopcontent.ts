@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { askShop, isOk, messageOf, recordsOf, textOf } from '@/api';
+import { createLoad } from '@/kit/load';
 import { asText } from '@/kit/records';
 import { ONLINESHOP_KEYS } from '../names';
 
@@ -41,28 +42,25 @@ export function readReviews(reply: unknown): Record<ReviewKind, ReviewRow[]> {
 }
 
 export function createShopReviews() {
-  const state = reactive({
-    loading: true,
-    failed: false,
-    tab: 'good' as ReviewKind,
-    counts: { good: '', normal: '', bad: '' } as Record<ReviewKind, string>,
-    lists: { good: [], normal: [], bad: [] } as Record<ReviewKind, ReviewRow[]>,
+  const state = reactive({ tab: 'good' as ReviewKind });
+  // The counts are shown whatever the errcode; the lists only from a success, a refusal shows its
+  // message and leaves them empty.
+  const reviews = createLoad({
+    send: () => askShop('getMiniComment', platform.kv.getItem(ONLINESHOP_KEYS.minishopid) ?? ''),
+    read: (reply) => {
+      const counts = {} as Record<ReviewKind, string>;
+      for (const tab of REVIEW_TABS) counts[tab.kind] = textOf(reply, tab.count) || '0';
+      const ok = isOk(reply);
+      return {
+        counts,
+        lists: ok ? readReviews(reply) : { good: [], normal: [], bad: [] },
+        refusal: ok ? '' : messageOf(reply),
+      };
+    },
+    ignoreErrcode: true,
+    onRecord: ({ refusal }) => {
+      if (refusal) platform.ui.toast(refusal);
+    },
   });
-
-  async function load(): Promise<void> {
-    state.loading = true;
-    state.failed = false;
-    const outcome = await askShop('getMiniComment', platform.kv.getItem(ONLINESHOP_KEYS.minishopid) ?? '');
-    state.loading = false;
-    if (outcome.kind !== 'reply') {
-      state.failed = outcome.kind === 'failure';
-      return;
-    }
-    const reply = outcome.reply;
-    for (const tab of REVIEW_TABS) state.counts[tab.kind] = textOf(reply, tab.count) || '0';
-    if (isOk(reply)) state.lists = readReviews(reply);
-    else platform.ui.toast(messageOf(reply));
-  }
-
-  return { state, load };
+  return { state, reviews: reviews.state, load: () => reviews.load() };
 }

@@ -1,11 +1,10 @@
 // The mini-shop detail: the shop named by `minishopid` with its cover, description and goods on
 // sale; each goods opens a goods detail of its own, the reviews row the shop's reviews.
 
-import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
-import { createLatest } from '@/kit/latest';
+import { createLoad } from '@/kit/load';
 import { asRecord, asRecords, asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
 import { ONLINESHOP_KEYS, ONLINESHOP_PAGES } from '../names';
@@ -36,27 +35,20 @@ export function readMiniShop(record: unknown): MiniShopView {
 
 export function createShopDetail(page: Pick<PageContext, 'go'>) {
   const shopId = platform.kv.getItem(ONLINESHOP_KEYS.minishopid) ?? '';
-  const state = reactive({ loading: true, failed: false, shop: null as MiniShopView | null });
-  const latest = createLatest();
-
-  async function load(): Promise<void> {
-    state.loading = true;
-    state.failed = false;
-    const outcome = await latest.take(askShop('miniShopInfo', shopId));
-    if (!outcome) return;
-    state.loading = false;
-    const record = outcome.kind === 'reply' ? firstOf(outcome.reply) : undefined;
-    if (!record) {
-      state.failed = outcome.kind !== 'reply';
-      return;
-    }
-    state.shop = readMiniShop(record);
-  }
+  // The reply is read whatever its errcode; without a shop in it the page says "暂无数据".
+  const shop = createLoad({
+    send: () => askShop('miniShopInfo', shopId),
+    read: (reply) => {
+      const record = firstOf(reply);
+      return record ? readMiniShop(record) : undefined;
+    },
+    ignoreErrcode: true,
+  });
 
   return {
     shopId,
-    state,
-    load,
+    state: shop.state,
+    load: () => shop.load(),
     openGoods(row: GoodsRow) {
       platform.kv.setItem(ONLINESHOP_KEYS.gid, row.id);
       page.go(ONLINESHOP_PAGES.goodsDetailOwn, { createNew: true });

@@ -5,10 +5,9 @@
 // `isDefault` has one reading everywhere: 1 marks the default address, as the server writes it
 // (`changeDefault` sets it).
 
-import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { askShop, recordsOf, type Outcome } from '@/api';
-import { createLatest } from '@/kit/latest';
+import { createLoad } from '@/kit/load';
 import { asRecord, asText } from '@/kit/records';
 
 export const ADDRESS_TEXTS = {
@@ -160,18 +159,11 @@ export function saveAddress(id: string, f: AddressFields): Promise<Outcome> {
 
 /** The member's addresses on a list (the address list and the chooser), read again on `localrefresh`. */
 export function createAddressList() {
-  const state = reactive({ loading: true, failed: false, rows: [] as AddressView[] });
-  const latest = createLatest();
-  async function load(): Promise<void> {
-    const outcome = await latest.take(askShop('addressList'));
-    if (!outcome) return;
-    state.loading = false;
-    if (outcome.kind !== 'reply') {
-      state.failed = outcome.kind === 'failure' && state.rows.length === 0;
-      return;
-    }
-    state.failed = false;
-    state.rows = readAddresses(outcome.reply);
-  }
-  return { state, load };
+  // The reply is read whatever its errcode; a reload that fails leaves the addresses on show.
+  return createLoad({
+    send: () => askShop('addressList'),
+    read: readAddresses,
+    isEmpty: (rows) => rows.length === 0,
+    ignoreErrcode: true,
+  });
 }

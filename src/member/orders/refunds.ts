@@ -3,11 +3,12 @@
 // its opener wrote for this order just before opening it, is sent once per tap, and the page closes
 // only when the server accepted it; a refusal shows the server's message and the page stays.
 
-import { reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { useAction } from '@/kit/action';
+import { createLoad } from '@/kit/load';
 import { asText } from '@/kit/records';
 import { MEMBER_EVENTS, MEMBER_KEYS } from '../names';
 import { codeOf } from './orderRows';
@@ -79,28 +80,30 @@ export interface RefundDetail {
   fefundId: string;
 }
 
+/** One refund request of a fefundInfo reply; undefined when it holds none. */
+export function readRefundDetail(record: Record<string, unknown> | undefined): RefundDetail | undefined {
+  if (!record) return undefined;
+  return {
+    num: asText(record.fefund_num),
+    addTime: asText(record.fefund_addtime),
+    state: refundState(codeOf(record.fefund_state)),
+    money: asText(record.money),
+    reason: asText(record.reason),
+    content: asText(record.content),
+    fefundId: asText(record.fefund_id),
+  };
+}
+
 /** The refund detail: the request of `tuikuanid`, and the arbitration of a refused one. */
 export function useRefundDetail(page: Pick<PageContext, 'fire' | 'opener' | 'close'>) {
-  const detail = ref<RefundDetail | null>(null);
-  const settled = ref(false);
+  // The reply is read whatever its errcode; without a request in it the page shows "暂无数据".
+  const detail = createLoad({
+    send: () => askShop('fefundInfo', kv().getItem(MEMBER_KEYS.tuikuanid) ?? ''),
+    read: (reply) => readRefundDetail(firstOf(reply)),
+    ignoreErrcode: true,
+  });
 
-  async function load(): Promise<void> {
-    const outcome = await askShop('fefundInfo', kv().getItem(MEMBER_KEYS.tuikuanid) ?? '');
-    settled.value = true;
-    const r = outcome.kind === 'reply' ? firstOf(outcome.reply) : undefined;
-    if (!r) return;
-    detail.value = {
-      num: asText(r.fefund_num),
-      addTime: asText(r.fefund_addtime),
-      state: refundState(codeOf(r.fefund_state)),
-      money: asText(r.money),
-      reason: asText(r.reason),
-      content: asText(r.content),
-      fefundId: asText(r.fefund_id),
-    };
-  }
-
-  const arbitrate = useAction(() => askShop('arbitration', detail.value?.fefundId ?? ''), {
+  const arbitrate = useAction(() => askShop('arbitration', detail.state.value?.fefundId ?? ''), {
     showSuccessMessage: true,
     failureText: null,
     onSuccess: () => {
@@ -109,6 +112,6 @@ export function useRefundDetail(page: Pick<PageContext, 'fire' | 'opener' | 'clo
     },
   });
 
-  void load();
-  return { detail, settled, arbitrate: () => arbitrate.run(), busy: arbitrate.busy };
+  void detail.load();
+  return { detail: detail.state, arbitrate: () => arbitrate.run(), busy: arbitrate.busy };
 }

@@ -34,7 +34,7 @@ export function useMiniOrderDetail(page: Page) {
 
   let asking = false;
   async function refund(): Promise<void> {
-    const d = detail.state.detail;
+    const d = detail.current();
     if (!d || asking) return;
     asking = true;
     try {
@@ -62,7 +62,7 @@ export function useMiniOrderDetail(page: Page) {
 
   const arbitrate = useAction(
     () => {
-      const fId = detail.state.detail?.fId || kv.getItem(MEMBER_KEYS.f_id) || '';
+      const fId = detail.current()?.fId || kv.getItem(MEMBER_KEYS.f_id) || '';
       return askedFirst(ASK.arbitrate, () => askShop('arbitration', fId));
     },
     { showSuccessMessage: true, failureText: null, onSuccess: doneAndClose },

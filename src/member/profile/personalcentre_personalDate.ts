@@ -74,9 +74,10 @@ export function useProfile(page: Pick<PageContext, 'go' | 'fire' | 'on' | 'opene
   });
 
   async function load(): Promise<void> {
-    await record.load();
+    // Only a record that arrived now fills the form: a reload that failed keeps what is typed.
+    if ((await record.load()) !== 'record') return;
     const r = record.state.value;
-    if (record.state.phase !== 'ready' || !r) return;
+    if (!r) return;
     platform.kv.setItem(PAY_KEYS.paypassword, r.hasPayPassword ? '1' : '0');
     const { hasPayPassword, ...shown } = r;
     Object.assign(fields, shown);

@@ -297,8 +297,10 @@ test('the invitation is shared with the member’s number in the link', async ({
   await sheet.getByText('发送给微信好友').click();
   await page.getByRole('button', { name: '允许' }).click();
   await expect(toast(page, '已分享到微信好友')).toBeVisible();
-  const line = logged.find((l) => l.includes('share weixin'));
-  expect(line).toContain(`user/toRegist.htm?refere=${FIRST.username}`);
+  // The console line may come a moment after the toast.
+  await expect
+    .poll(() => logged.find((l) => l.includes('share weixin')) ?? '')
+    .toContain(`user/toRegist.htm?refere=${FIRST.username}`);
 });
 
 test('the circle feed shows the merchants’ markup without running it, and opens what was shared', async ({

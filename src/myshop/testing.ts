@@ -2,7 +2,7 @@
 // stand-in, a shop of the member's own, pictures the uploader answers.
 
 import { settle, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/kit/session';
+import { ACCOUNT_KEYS, SESSION_KEYS } from '@/shell/names';
 import { TEST_ACCOUNT } from '../../devserver/shop/seed';
 
 export const SECOND_MEMBER = { user_id: '1002', username: '13900139000' } as const;
@@ -15,6 +15,8 @@ export function signIn(
   t.kv.setItem(SESSION_KEYS.userid, member.user_id);
   t.kv.setItem(SESSION_KEYS.username, member.username);
   t.kv.setItem(SESSION_KEYS.tip, 'loginsuccess');
+  // The push client's description, as the launch stores it: the clients then send the member's id.
+  t.kv.setItem(ACCOUNT_KEYS.clientInfo, JSON.stringify({ clientid: 'test-client' }));
 }
 
 /** Sets the member's application state at once (the stand-in's test route). */
@@ -35,11 +37,14 @@ export function uploadsAnswer(t: StandInPlatform, ...ids: string[]): void {
     t.uploader.willAnswer(200, { errcode: '0', errmsg: '', value: [{ acc_id: id, path: `/up/${id}.jpg` }] });
 }
 
-/** The fields of the requests of an operation (the `param` of an action operation), in order. */
+/** The fields of the requests of an operation (the `param` of an action operation), in order, without `clientid`. */
 export function fieldsSent(t: StandInPlatform, op: string): Record<string, unknown>[] {
   return t.standIn.journal
     .filter((e) => e.op === op)
-    .map((e) => (e.param ? { ...e.param } : Object.fromEntries(e.fields ?? [])));
+    .map((e) => {
+      const { clientid: _c, ...fields } = e.param ? { ...e.param } : Object.fromEntries(e.fields ?? []);
+      return fields;
+    });
 }
 
 /** Waits (events, replies and re-renders running) until the check passes; fails after five seconds. */

@@ -433,7 +433,8 @@ export const onlineShopHandlers: HandlerMap = {
       ms_weixin: shop.ms_weixin ?? '',
       ms_goodSource: shop.ms_goodSource ?? '',
       ms_num: shop.ms_num ?? '',
-      ms_area_areaName: shop.ms_area_name ?? '',
+      ms_area_areaName:
+        shop.ms_area_name ?? ctx.state.cities.find((c) => c.area_pid === shop.area_pid)?.name ?? '',
       ms_area_id: shop.area_id,
       mgc_id: shop.mgc_id,
       mgc_name: mall(ctx).categories.find((c) => c.mgc_id === shop.mgc_id)?.mgc_name ?? '',

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { combinationRows, priceText, specText, SPEC_TEXTS, valueRefusal, valuesOfGoods } from './specs';
+import {
+  combinationRows,
+  priceText,
+  readSpecText,
+  rebuiltRows,
+  specText,
+  SPEC_TEXTS,
+  valueRefusal,
+  valuesOfGoods,
+} from './specs';
 import { pictureTextJson, readPictureText } from './pictureText';
 
 describe('combinations', () => {
@@ -101,5 +110,31 @@ describe('the picture-and-text description', () => {
 
   it.each([null, '', 'x', '{"path":"/a"}', '[{"text":"no path"}]'])('reads %j as no entries', (text) => {
     expect(readPictureText(text)).toEqual([]);
+  });
+});
+
+describe('the stored combinations', () => {
+  it('read back from their spec text, and survive a rebuild; new combinations start empty', () => {
+    const stored = readSpecText('红+S,10,59,蓝+S,8,65.5');
+    expect(stored).toEqual([
+      { name: '红+S', num: '10', price: '59' },
+      { name: '蓝+S', num: '8', price: '65.5' },
+    ]);
+    expect(readSpecText('红+S,10')).toEqual([]);
+    expect(
+      rebuiltRows(
+        [
+          ['红', '蓝'],
+          ['S', 'M'],
+        ],
+        2,
+        stored,
+      ),
+    ).toEqual([
+      { name: '红+S', num: '10', price: '59' },
+      { name: '红+M', num: '', price: '' },
+      { name: '蓝+S', num: '8', price: '65.5' },
+      { name: '蓝+M', num: '', price: '' },
+    ]);
   });
 });

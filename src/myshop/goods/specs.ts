@@ -99,3 +99,31 @@ export function valuesOfGoods(json: string | null | undefined): { values: string
   });
   return { values, groupCount: groups.length };
 }
+
+/**
+ * The rows of a spec text as the goods holds it (name, count, price of each combination); a text
+ * whose items do not come in threes gives none.
+ */
+export function readSpecText(mgss: string | null | undefined): SpecRow[] {
+  const items = (mgss ?? '').split(',');
+  if (!mgss || items.length % 3 !== 0) return [];
+  const rows: SpecRow[] = [];
+  for (let i = 0; i < items.length; i += 3)
+    rows.push({ name: items[i], num: items[i + 1], price: items[i + 2] });
+  return rows;
+}
+
+/**
+ * The rows of new value lists: every combination, each with the count and price it had among
+ * `before` (the combinations that survive a change keep what was typed or stored), new ones empty.
+ */
+export function rebuiltRows(
+  values: readonly (readonly string[])[],
+  groupCount: number,
+  before: readonly SpecRow[],
+): SpecRow[] {
+  return combinationRows(values, groupCount).map((row) => {
+    const kept = before.find((b) => b.name === row.name);
+    return kept ? { ...row, num: kept.num, price: kept.price } : row;
+  });
+}

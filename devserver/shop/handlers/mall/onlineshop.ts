@@ -324,6 +324,14 @@ export const onlineShopHandlers: HandlerMap = {
         mgm: g.values.map((v) => ({ mgm_id: v.mgm_id, mgm_name: v.mgm_name, ischecked: 0 })),
       })),
       mg_memo: goods.memo.map((m) => ({ ...m })),
+      // The priced combinations (GoodsSpec), each by its values' ids in group order, as searchMgs
+      // takes them: the seller's spec editor starts from their counts and prices.
+      specs: goods.specs.map((s) => ({
+        mgs_id: s.mgs_id,
+        mgm_ids: s.mgm_ids.join(','),
+        Price: s.Price,
+        Good_stock: s.Good_stock,
+      })),
       ms_id: goods.ms_id,
       ms_name: shop?.ms_name ?? '',
       favorite: isFavourite(ctx, userId, goods.mg_id) ? 1 : 0,
@@ -425,11 +433,25 @@ export const onlineShopHandlers: HandlerMap = {
       ms_weixin: shop.ms_weixin ?? '',
       ms_goodSource: shop.ms_goodSource ?? '',
       ms_num: shop.ms_num ?? '',
-      ms_area_areaName: shop.ms_area_name ?? '',
+      ms_area_areaName:
+        shop.ms_area_name ?? ctx.state.cities.find((c) => c.area_pid === shop.area_pid)?.name ?? '',
       ms_area_id: shop.area_id,
       mgc_id: shop.mgc_id,
       mgc_name: mall(ctx).categories.find((c) => c.mgc_id === shop.mgc_id)?.mgc_name ?? '',
       mg: goods.map(listedGoods),
+      // The same goods by category, for the older my-shop page.
+      mgc: mall(ctx)
+        .categories.map((c) => ({ ...c, goods: goods.filter((g) => g.mgc_id === c.mgc_id) }))
+        .filter((c) => c.goods.length)
+        .map((c) => ({
+          mgc_id: c.mgc_id,
+          mgc_name: c.mgc_name,
+          mgc_num: c.goods.length,
+          goods: c.goods.map((g) => ({
+            ...listedGoods(g),
+            mg_stock: g.specs.reduce((n, spec) => n + spec.Good_stock, 0),
+          })),
+        })),
     });
   },
 

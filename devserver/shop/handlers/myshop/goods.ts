@@ -74,18 +74,33 @@ export function parseMgss(mgss: string, groups: number): SpecRow[] | undefined {
   return new Set(names).size === names.length ? rows : undefined;
 }
 
-/** Spec groups and combinations of the rows, with fresh value and combination ids. */
-function buildSpecs(ctx: HandlerContext, groupNames: string[], rows: SpecRow[]) {
+/**
+ * Spec groups and combinations of the rows. A value or a combination the goods already has (same
+ * group, same name; same values) keeps its id, so a save that sends the combinations unchanged, or
+ * only with new counts and prices, leaves the carts that hold them as they are; new ones get fresh ids.
+ */
+function buildSpecs(ctx: HandlerContext, groupNames: string[], rows: SpecRow[], goods?: SeedMiniGoods) {
   const groups: SeedSpecGroup[] = groupNames.map((mgcm, k) => {
     const names = [...new Set(rows.map((r) => r.values[k]))];
-    return { mgcm, values: names.map((mgm_name) => ({ mgm_id: String(ctx.state.nextId++), mgm_name })) };
+    const before = goods?.groups[k]?.values ?? [];
+    return {
+      mgcm,
+      values: names.map((mgm_name) => ({
+        mgm_id: before.find((v) => v.mgm_name === mgm_name)?.mgm_id ?? String(ctx.state.nextId++),
+        mgm_name,
+      })),
+    };
   });
-  const specs: SeedGoodsSpec[] = rows.map((r) => ({
-    mgs_id: String(ctx.state.nextId++),
-    mgm_ids: r.values.map((v, k) => groups[k].values.find((x) => x.mgm_name === v)!.mgm_id),
-    Price: r.price,
-    Good_stock: r.count,
-  }));
+  const specs: SeedGoodsSpec[] = rows.map((r) => {
+    const mgm_ids = r.values.map((v, k) => groups[k].values.find((x) => x.mgm_name === v)!.mgm_id);
+    const same = goods?.specs.find((s) => s.mgm_ids.join(',') === mgm_ids.join(','));
+    return {
+      mgs_id: same?.mgs_id ?? String(ctx.state.nextId++),
+      mgm_ids,
+      Price: r.price,
+      Good_stock: r.count,
+    };
+  });
   const lowest = specs.map((s) => s.Price).reduce((a, b) => (compare(a, b) <= 0 ? a : b));
   return { groups, specs, mg_price: lowest };
 }
@@ -129,7 +144,7 @@ function freightOk(ctx: HandlerContext, ftId: string, msId: string): boolean {
   );
 }
 
-function sellerRow(goods: SeedMiniGoods) {
+function sellerRow(ctx: HandlerContext, goods: SeedMiniGoods) {
   return {
     mg_id: goods.mg_id,
     mg_name: goods.mg_name,
@@ -138,6 +153,8 @@ function sellerRow(goods: SeedMiniGoods) {
     mg_sellnumber: goods.mg_sellnumber,
     mg_addtime: goods.mg_addtime,
     mg_stock: goods.specs.reduce((n, s) => n + s.Good_stock, 0),
+    mgc_id: goods.mgc_id,
+    mgc_name: ctx.state.onlineshop.categories.find((c) => c.mgc_id === goods.mgc_id)?.mgc_name ?? '',
   };
 }
 
@@ -159,7 +176,7 @@ function readGoodsForm(ctx: HandlerContext, msId: string, goods?: SeedMiniGoods)
     const rows = parseMgss(mgss, cls.groups.length);
     if (!mgss) return { refusal: GOODS_MESSAGES.noSpecs };
     if (!rows) return { refusal: GOODS_MESSAGES.badSpecs };
-    specs = buildSpecs(ctx, cls.groups, rows);
+    specs = buildSpecs(ctx, cls.groups, rows, goods);
   }
   return {
     form: {
@@ -182,7 +199,11 @@ export const myShopGoodsHandlers: HandlerMap = {
     const rows = ctx.state.onlineshop.goods.filter(
       (g) => g.ms_id === shop.ms_id && Boolean(g.offShelf) === off,
     );
-    return pagedOk(ctx, rows.map(sellerRow), { page: f(ctx).page(), size: 1000 });
+    return pagedOk(
+      ctx,
+      rows.map((g) => sellerRow(ctx, g)),
+      { page: f(ctx).page(), size: 1000 },
+    );
   },
 
   xiashangjia: (ctx) => {

@@ -170,6 +170,48 @@ describe('a seller’s goods', () => {
     expect((await buyer('xiashangjia', { mg_id: mgId })).errcode).not.toBe(0);
   });
 
+  it('a save with the combinations resent keeps their ids and the carts; the goods detail lists them', async () => {
+    const msId = await openShop();
+    const published = await seller('addMiniGoods', {
+      miniShop_id: msId,
+      good_memo: '',
+      good_name: '亚麻衬衫',
+      acc_id: '',
+      mgc_id: '106',
+      mgss: '黑色+S,5,59,黑色+M,5,59',
+      brand: '',
+      ft_id: '',
+    });
+    const mgId = String(published.value[0].mg_id);
+    const goods = standIn.state.onlineshop.goods.find((g) => g.mg_id === mgId)!;
+    const [s, m] = goods.specs.map((x) => x.mgs_id);
+    expect((await buyer('addMiniCart', { user_id: BUYER, mgs_id: m, count: '1' })).errcode).toBe(0);
+    const info = (await seller('miniGoodsInfo', { mg_id: mgId, user_id: SELLER })).value[0];
+    expect(info.specs).toEqual([
+      { mgs_id: s, mgm_ids: goods.specs[0].mgm_ids.join(','), Price: '59', Good_stock: 5 },
+      { mgs_id: m, mgm_ids: goods.specs[1].mgm_ids.join(','), Price: '59', Good_stock: 5 },
+    ]);
+    await seller('saveMiniGoods', {
+      good_ship_price: '',
+      mg_id: mgId,
+      good_memo: '',
+      good_name: '亚麻衬衫',
+      mgss: '黑色+M,4,49.5,白色+M,2,59',
+      brand: '',
+      acc_id: '',
+      mgc_id: '106',
+      ft_id: '',
+    });
+    expect(goods.specs.map((x) => [x.mgs_id === m, x.Good_stock, x.Price])).toEqual([
+      [true, 4, '49.5'],
+      [false, 2, '59'],
+    ]);
+    expect(goods.mg_price).toBe('49.5');
+    expect(standIn.state.onlineshop.cart.filter((l) => l.user_id === BUYER && l.mgs_id === m)).toHaveLength(
+      1,
+    );
+  });
+
   it('finds categories by any part of their path, each with its spec groups', async () => {
     const rows = (await seller('searchMiniGoodsClass', { searchs: '衬衫' })).value;
     expect(rows).toEqual([{ id: '106', name: '服饰鞋包>男装>衬衫' }]);

@@ -2,7 +2,8 @@
 // stand-in, a shop of the member's own, pictures the uploader answers.
 
 import { settle, type StandInPlatform } from '@/kit/testing';
-import { ACCOUNT_KEYS, SESSION_KEYS } from '@/shell/names';
+import { ACCOUNT_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { TEST_ACCOUNT } from '../../devserver/shop/seed';
 
 export const SECOND_MEMBER = { user_id: '1002', username: '13900139000' } as const;

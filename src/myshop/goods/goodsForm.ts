@@ -18,7 +18,6 @@ import { useAction } from '@/kit/action';
 import { onChosen } from '@/kit/chooser';
 import { pictureUrl } from '@/kit/pictures';
 import { asRecord, asRecords, asText } from '@/kit/records';
-import { userId } from '@/kit/session';
 import {
   FREIGHT_CHOICE,
   GOODS_CATEGORY_CHOICE,
@@ -183,7 +182,7 @@ export function useGoodsForm(
 
   async function load(): Promise<void> {
     state.phase = 'loading';
-    const o = await askShop('miniGoodsInfo', userId(), goodsId);
+    const o = await askShop('miniGoodsInfo', goodsId);
     const r = o.kind === 'reply' && isOk(o.reply) ? firstOf(o.reply) : undefined;
     if (!r) {
       state.phase = 'failed';

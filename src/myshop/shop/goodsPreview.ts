@@ -55,7 +55,7 @@ export function useGoodsPreview(page: Pick<PageContext, 'onReady'>) {
     const member = userId();
     if (!member) return;
     state.phase = 'loading';
-    const o = await askShop('miniGoodsInfo', member, goodsId);
+    const o = await askShop('miniGoodsInfo', goodsId);
     if (o.kind === 'failure') {
       state.phase = 'failed';
       platform.ui.toast(PREVIEW_TEXTS.network);

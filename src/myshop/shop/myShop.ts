@@ -133,7 +133,7 @@ export function useMyShop(page: Pick<PageContext, 'win' | 'go' | 'on' | 'onReady
   async function load(): Promise<void> {
     loadedFor = userId();
     if (!state.shopId) state.phase = 'loading';
-    const o = await own.take(askShop('getMiniShopId', loadedFor));
+    const o = await own.take(askShop('getMiniShopId'));
     if (o === undefined) return;
     if (o.kind !== 'reply') {
       if (!state.shopId) state.phase = 'failed';

@@ -122,7 +122,7 @@ export function useShopEditor(
 
   async function load(): Promise<void> {
     state.mode = 'loading';
-    const own = await askShop('getMiniShopId', userId());
+    const own = await askShop('getMiniShopId');
     if (own.kind !== 'reply') {
       state.mode = 'failed';
       return;
@@ -281,7 +281,7 @@ export function useShopEditor(
   async function created(reply: unknown): Promise<void> {
     let id = asText(firstOf(reply)?.ms_id);
     if (!id) {
-      const own = await askShop('getMiniShopId', userId());
+      const own = await askShop('getMiniShopId');
       id = own.kind === 'reply' && isOk(own.reply) ? asText(firstOf(own.reply)?.ms_id) : '';
     }
     // The shop exists: from now on this form edits it.

@@ -68,8 +68,8 @@ import { hotelHandlers, hotelRoutes } from './local/hotels';
 import { memberHandlers } from './member/member';
 import { myShopHandlers, myShopRoutes } from './myshop/shop';
 import { myShopGoodsHandlers } from './myshop/goods';
-import { myShopFreightHandlers } from './myshop/freight';
-import { myShopOrderHandlers } from './myshop/orders';
+import { myShopFreightHandlers, myShopFreightRoutes } from './myshop/freight';
+import { myShopOrderHandlers, myShopOrderRoutes } from './myshop/orders';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
@@ -85,8 +85,8 @@ export const handlerModules: Record<string, HandlerModule> = {
   local: { handlers: localHandlers, routes: localRoutes },
   myshop: { handlers: myShopHandlers, routes: myShopRoutes },
   myshopGoods: { handlers: myShopGoodsHandlers },
-  myshopFreight: { handlers: myShopFreightHandlers },
-  myshopOrders: { handlers: myShopOrderHandlers },
+  myshopFreight: { handlers: myShopFreightHandlers, routes: myShopFreightRoutes },
+  myshopOrders: { handlers: myShopOrderHandlers, routes: myShopOrderRoutes },
 };
 
 /** The handler maps of the modules, by module name. */

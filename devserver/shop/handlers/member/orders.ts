@@ -119,7 +119,10 @@ const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.char
 
 /** The stand-in's parcel-tracking page for a carrier code and a waybill number. */
 function trackingPage(state: ShopData, type: string, postid: string): string {
-  const carrier = SHOWCASE_CARRIERS.find(([code]) => code === type)?.[1] ?? type;
+  const carrier =
+    state.myshop.carriers.find((c) => c.courierCode === type)?.courierName ??
+    SHOWCASE_CARRIERS.find(([code]) => code === type)?.[1] ??
+    type;
   const order = postid
     ? state.orders.rows.find(
         (o) => String(o.details.shipName ?? '') === postid && o.details.shipCode === type,

@@ -5,6 +5,8 @@
 // app's path aliases.
 import { definePages } from '../kit/names';
 import type { Choice } from '../kit/chooser';
+import { defineChoice } from '../kit/chooser';
+import { defineHandOff } from '../kit/handOff';
 
 export const MYSHOP_PAGES = definePages({
   /** The service agreement, as the registration preloads it for its terms link. */
@@ -116,5 +118,53 @@ export const NEW_SPECS_CHOICE = choice('getleimu', { mgss: 'guigedetail' });
 export const EDITED_SPECS_CHOICE = choice('getleimu1', { mgss: 'guigedetail' });
 /** The picture-and-text editor of a new goods (the edit form's editor writes the key, no event). */
 export const PICTURE_TEXT_CHOICE = choice('getleimu1', { detail: 'imgTextDetail' });
-/** The freight-template chooser of the goods forms. */
+/** A template chosen for a goods: its id and name (the goods forms hear `yunfei`). */
 export const FREIGHT_CHOICE = choice('yunfei', { id: 'yunfeiid', name: 'yunfeiname' });
+// The freight templates and the seller's orders.
+
+export const SELLER_PAGES = definePages({
+  /** The template list as the goods forms open it, to choose a template (its address is its window id). */
+  freightChooser: ['page/selectyunfei', 'page/selectyunfei'],
+  /** The template editor, opened by either list (its address is its window id). */
+  freightEditor: ['page/newYunfeiMuban', 'page/newYunfeiMuban'],
+  /** The province chooser of a freight rule (its address is its window id). */
+  provinceChooser: ['page/shengfen', 'page/shengfen'],
+  /** One order of the shop as its seller sees it. */
+  orderDetail: 'page/wealthcentre_orderdetail',
+  /** Shipping an order: carrier, waybill and date. */
+  ship: 'page/fahuo',
+  /** The carriers to ship with (its address is its window id). */
+  carriers: ['page/shiplist', 'page/shiplist'],
+});
+
+export const SELLER_KEYS = {
+  /** The province row whose chooser is open, as text. */
+  shengindex: 'shengindex',
+  /** The names of every province already placed in a province rule, joined with ",". */
+  yixuanshengfen: 'yixuanshengfen',
+  /** The order the list hands to the detail and the shipping page. */
+  miniorderid: 'miniorderid',
+} as const;
+
+export const SELLER_EVENTS = {
+  /** Editor → the template list that opened it: a template was added, reload. */
+  shuaxin: 'shuaxin',
+  /** Shipping page → the order list: an order was shipped, reload. */
+  fahuo: 'fahuo',
+} as const;
+
+/** The provinces of a freight rule: the JSON text of [{name, id}] (the editor hears `add`). */
+export const PROVINCE_CHOICE = defineChoice({ event: 'add', keys: { shengfen: 'shengfen' } });
+
+/** A carrier to ship with (the shipping page hears `shiplist`). */
+export const CARRIER_CHOICE = defineChoice({
+  event: 'shiplist',
+  keys: { code: 'courierCode', name: 'courierName' },
+});
+
+export const SELLER_HANDOFF = {
+  /** The order a row hands to the detail or the shipping page. */
+  order: defineHandOff({ orderId: SELLER_KEYS.miniorderid }),
+  /** The names the province chooser refuses (none: empty). */
+  placedProvinces: defineHandOff({ placed: SELLER_KEYS.yixuanshengfen }, ['placed']),
+};

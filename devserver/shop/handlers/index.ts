@@ -68,8 +68,8 @@ import { hotelHandlers, hotelRoutes } from './local/hotels';
 import { memberHandlers } from './member/member';
 import { myShopHandlers, myShopRoutes } from './myshop/shop';
 import { myShopGoodsHandlers } from './myshop/goods';
-import { myShopFreightHandlers } from './myshop/freight';
-import { myShopOrderHandlers } from './myshop/orders';
+import { myShopFreightHandlers, myShopFreightRoutes } from './myshop/freight';
+import { myShopOrderHandlers, myShopOrderRoutes } from './myshop/orders';
 import { listHandlers } from './member/lists';
 import { profileHandlers } from './member/profile';
 import { walletHandlers, walletRoutes } from './member/wallet';
@@ -91,8 +91,8 @@ export const handlerModules: Record<string, HandlerModule> = {
   local: { handlers: localHandlers, routes: localRoutes },
   myshop: { handlers: myShopHandlers, routes: myShopRoutes },
   myshopGoods: { handlers: myShopGoodsHandlers },
-  myshopFreight: { handlers: myShopFreightHandlers },
-  myshopOrders: { handlers: myShopOrderHandlers },
+  myshopFreight: { handlers: myShopFreightHandlers, routes: myShopFreightRoutes },
+  myshopOrders: { handlers: myShopOrderHandlers, routes: myShopOrderRoutes },
   lists: { handlers: listHandlers },
   profile: { handlers: profileHandlers },
   wallet: { handlers: walletHandlers, routes: walletRoutes },

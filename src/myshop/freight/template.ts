@@ -15,10 +15,11 @@ export interface FreightRow {
 }
 
 export const FREIGHT_TEXTS = {
+  /** A rule with an empty value, or a province rule without provinces. */
+  incomplete: '请填写完整',
   noName: '请输入模板名称',
   badPieces: '件数请填写大于0的整数',
   badMoney: '运费不能为负数，最多两位小数',
-  noProvince: '请为每条指定地区的规则选择省份',
 } as const;
 
 /** A new row: the default rule, or a province rule without provinces yet. */
@@ -32,10 +33,18 @@ export type FreightCheck =
   | { ok: true; freight_name: string; freight_memo: string; area_ids: string }
   | { ok: false; message: string; row?: number };
 
-/** The fields of `addFreight` for the typed template, or why it cannot be sent. */
+const VALUES = ['num', 'money', 'num1', 'money1'] as const;
+
+/**
+ * The fields of `addFreight` for the typed template, or why it cannot be sent. The checks go in
+ * this order, the first failure ending them: every rule has its four values; every value is a
+ * number (pieces whole from 1, money not negative with at most two decimals); every province rule
+ * names provinces; the template has a name.
+ */
 export function freightFields(name: string, rows: readonly FreightRow[]): FreightCheck {
-  const freight_name = name.trim();
-  if (!freight_name) return { ok: false, message: FREIGHT_TEXTS.noName };
+  for (const [i, row] of rows.entries())
+    if (VALUES.some((k) => row[k].trim() === ''))
+      return { ok: false, message: FREIGHT_TEXTS.incomplete, row: i };
   const memo: string[] = [];
   for (const [i, row] of rows.entries()) {
     if (!PIECES.test(row.num.trim()) || !PIECES.test(row.num1.trim()))
@@ -44,9 +53,12 @@ export function freightFields(name: string, rows: readonly FreightRow[]): Freigh
     const money1 = priceText(row.money1);
     if (money === undefined || money1 === undefined)
       return { ok: false, message: FREIGHT_TEXTS.badMoney, row: i };
-    if (i > 0 && row.provinces.length === 0) return { ok: false, message: FREIGHT_TEXTS.noProvince, row: i };
     memo.push(row.num.trim(), money, row.num1.trim(), money1);
   }
+  for (const [i, row] of rows.entries())
+    if (i > 0 && row.provinces.length === 0) return { ok: false, message: FREIGHT_TEXTS.incomplete, row: i };
+  const freight_name = name.trim();
+  if (!freight_name) return { ok: false, message: FREIGHT_TEXTS.noName };
   const areas = rows.slice(1).map((r) => r.provinces.map((p) => p.id).join(','));
   return { ok: true, freight_name, freight_memo: memo.join(','), area_ids: ` -${areas.join('-')}` };
 }

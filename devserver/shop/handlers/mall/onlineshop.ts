@@ -581,11 +581,17 @@ export function mallPurchase(ctx: HandlerContext, userId: string): MallPurchase 
     return placed.ok ? { order: placed.order } : { refusal: placed.message };
   };
   const addressText = `${address.area1}${address.area2}${address.area3}${address.address}`;
+  // The delivery as the buyer's screens read it, and by its parts as the seller's detail does.
   const delivery = {
     addr_id: address.id,
     true_name: address.true_name,
     mobile: address.mobile,
     address: addressText,
+    trueName: address.true_name,
+    area1: address.area1,
+    area2: address.area2,
+    area3: address.area3,
+    addr: address.address,
   };
 
   if (payType === '6') {
@@ -610,6 +616,7 @@ export function mallPurchase(ctx: HandlerContext, userId: string): MallPurchase 
       count,
       ship_price: freight,
       mini_msg: r.text('mini_msg'),
+      msg: r.text('mini_msg'),
       ...delivery,
       lines: [{ mgs_id: found.spec.mgs_id, count }],
     });

@@ -2,9 +2,11 @@
 // own and the platform's), and a new template from the editor's flat texts: `freight_memo` holds
 // four values a rule (pieces of the first price, first price, pieces per further step, price per
 // step), the default rule first; `area_ids` is " -" followed by each province rule's ids joined with
-// ",", the rules joined with "-". The mall's freight answers use the same templates.
+// ",", the rules joined with "-". The mall's freight answers use the same templates. A test-only
+// control route:
+//   POST /__stand-in/myshop/goods-freight  { mg_id, ft_id }  gives a goods a template
 
-import type { HandlerContext, HandlerMap } from '../../context';
+import type { ControlRoutes, HandlerContext, HandlerMap } from '../../context';
 import { moneyText, readFields } from '../../kit';
 import type { SeedFreightRule, SeedFreightTemplate } from '../../seed/onlineshop';
 import { ownShop, SHOP_MESSAGES } from './shop';
@@ -108,5 +110,18 @@ export const myShopFreightHandlers: HandlerMap = {
     };
     ctx.state.onlineshop.freights.push(template);
     return { ...ctx.ok({ id: template.ft_id }), errmsg: FREIGHT_MESSAGES.created };
+  },
+};
+
+export const myShopFreightRoutes: ControlRoutes = {
+  'POST myshop/goods-freight': ({ body, standIn }) => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    const data = standIn.state.onlineshop;
+    const goods = data.goods.find((g) => g.mg_id === String(b.mg_id));
+    if (!goods) throw new Error(`no goods ${String(b.mg_id)}`);
+    if (!data.freights.some((t) => t.ft_id === String(b.ft_id)))
+      throw new Error(`no template ${String(b.ft_id)}`);
+    goods.ft_id = String(b.ft_id);
+    return { mg_id: goods.mg_id, ft_id: goods.ft_id };
   },
 };

@@ -349,3 +349,36 @@ describe('a seller’s orders', () => {
     expect((await seller('deduct', { fefund_id: String(refunds[0].fefund_id) })).errcode).not.toBe(0);
   });
 });
+
+describe('a seller’s view of the buyer’s order', () => {
+  it('the shop’s keeper reads and cancels its orders, with the delivery by its parts; nobody else does', async () => {
+    const placed = (await standIn.control('POST', 'myshop/seller-orders', { user_id: SELLER })) as {
+      ms_id: string;
+      orders: Record<string, string>;
+    };
+    const { unpaid, paid } = placed.orders;
+    const detail = (await seller('orderInfo', { order_id: paid })).value[0];
+    expect(detail).toMatchObject({
+      status: 20,
+      trueName: '测试会员',
+      area2: '无锡市',
+      addr: expect.any(String),
+      minishop_name: expect.any(String),
+    });
+    const stranger = as('1003');
+    expect((await stranger('orderInfo', { order_id: paid })).errcode).not.toBe(0);
+    expect((await stranger('cancelOrder', { order_id: unpaid })).errcode).not.toBe(0);
+    expect((await seller('cancelOrder', { order_id: unpaid })).errcode).toBe(0);
+    expect((await buyer('orderInfo', { order_id: unpaid })).value[0]).toMatchObject({ status: 9 });
+    const counts = await seller('miniOrderList', { miniShop_id: placed.ms_id, status: '', miniGoods: '' });
+    expect(counts).toMatchObject({ daifahuo: 2, daishouhuo: 1, tuikuan: 2 });
+  });
+
+  it('a goods given a template by the control route is priced by it', async () => {
+    await standIn.control('POST', 'myshop/goods-freight', { mg_id: '3001', ft_id: '2' });
+    expect(standIn.state.onlineshop.goods.find((g) => g.mg_id === '3001')!.ft_id).toBe('2');
+    await expect(
+      standIn.control('POST', 'myshop/goods-freight', { mg_id: '3001', ft_id: '999' }),
+    ).rejects.toThrow();
+  });
+});

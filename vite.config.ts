@@ -1,13 +1,19 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { standIns } from './devserver/index';
 import { preloadStartPictures } from './build/startPictures';
 import { compileEntryEagerly } from './build/compileHint';
 import { askPositionFromHead } from './build/startPosition';
 
+/** The screen kit's components, imported with their styles where a template names them (`<VanButton>`). */
+export const screenKit = () =>
+  Components({ resolvers: [VantResolver()], dirs: [], dts: 'components.d.ts' });
+
 export default defineConfig({
-  plugins: [vue(), standIns(), askPositionFromHead(), preloadStartPictures(), compileEntryEagerly()],
+  plugins: [vue(), screenKit(), standIns(), askPositionFromHead(), preloadStartPictures(), compileEntryEagerly()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

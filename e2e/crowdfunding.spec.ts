@@ -166,3 +166,23 @@ test('an application with two pictures from the file chooser; a failed upload sh
   expect(Buffer.from(await stored.body()).equals(licencePicture)).toBe(true);
   expect(application.id_fid).not.toBe(application.legal_fid);
 });
+
+test('a carousel of 20,000 projects draws three slides and still moves on to the next project', async ({
+  app,
+  page,
+}) => {
+  // A reply the stand-in never sends: tens of thousands of projects.
+  const value = Array.from({ length: 20000 }, (_, i) => ({ ra_id: String(i + 1), ra_name: `项目${i + 1}` }));
+  await page.route('**/order/raiseApplyList.htm', (route) => route.fulfill({ json: { errcode: 0, value } }));
+  await startSignedIn(app);
+  const home = await openCrowdfunding(page);
+  await expect(home.locator('[data-slide]')).toHaveCount(3);
+  const shown = home.locator('.slide-show__slide:not([aria-hidden]) [data-name]');
+  await expect(shown).toHaveText('项目1');
+  // The automatic advance brings the next project into the carousel's frame.
+  await expect(shown).toHaveText('项目2', { timeout: 8000 });
+  const frame = (await home.locator('[data-test="carousel"]').boundingBox())!;
+  await expect
+    .poll(async () => Math.round((await shown.boundingBox())?.x ?? -1))
+    .toBe(Math.round(frame.x + 12));
+});

@@ -40,9 +40,18 @@ async function chooseSpec(page: Page, windowId: string, valueIds: string[], coun
   const sheet = windowOf(page, windowId).locator('[data-test="spec-sheet"]');
   await expect(sheet).toBeVisible();
   for (const id of valueIds) await sheet.locator(`[data-value="${id}"]`).tap();
+  // The combination's stock has arrived (a "+" before it would find none).
+  await expect(sheet.locator('[data-test="sheet-price"]')).toHaveAttribute('data-stock', /^[1-9]/);
   await expect(sheet.locator('[data-test="sheet-price"]')).not.toContainText('暂无库存');
-  for (let i = 0; i < count; i++) await sheet.locator('[data-test="plus"]').tap();
-  await expect(sheet.locator('[data-test="count"]')).toHaveValue(String(count));
+  // "+" counts only once the server named the chosen combination and its stock: each unit is tapped
+  // until the count shows it (a tap while the combination is still asked for changes nothing).
+  const shown = sheet.locator('[data-test="count"]');
+  for (let i = 1; i <= count; i++) {
+    await expect(async () => {
+      if ((await shown.inputValue()) !== String(i)) await sheet.locator('[data-test="plus"]').tap();
+      await expect(shown).toHaveValue(String(i), { timeout: 500 });
+    }).toPass();
+  }
   return sheet;
 }
 

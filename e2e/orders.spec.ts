@@ -7,7 +7,8 @@ import { test, expect, fieldsOf, windowOf, type App, type StandIn } from './fixt
 import { groupDetails, miniDetails } from '../devserver/shop/seed/orders';
 import { placeholderPng } from '../devserver/pictures';
 import { MEMBER_PAGES, OPENED_PAGES } from '../src/member/names';
-import { SESSION_KEYS, SHELL_PAGES } from '../src/shell/names';
+import { SHELL_PAGES } from '../src/shell/names';
+import { SESSION_KEYS } from '../src/kit/session';
 
 const TEST_MEMBER = { number: '13800138000', password: '123456' };
 const SECOND_MEMBER = { number: '13900139000', password: '654321' };

@@ -9,7 +9,9 @@ import {
 } from './kit/testing/handOffCheck';
 
 const registries = readRegistries(
-  import.meta.glob<Record<string, unknown>>(['./*/names.ts', './kit/session.ts'], { eager: true }),
+  import.meta.glob<Record<string, unknown>>(['./*/names.ts', './kit/session.ts', './member/handOffs.ts'], {
+    eager: true,
+  }),
 );
 
 /** The app's own sources: no tests, no test kit, not the platform nor the hand-off helpers themselves. */
@@ -78,21 +80,18 @@ describe('the hand-offs', () => {
       handOffProblems(registries, use, {
         notHandedOver: {
           'MEMBER_HANDOFF.refundDetail': 'opened by the mall order pages still to build',
-          'LOCAL_HANDOFF.evaluation':
-            'opened by the exclusive-goods and activity order lists, which no menu opens',
-          'ONLINESHOP_HANDOFF.favouriteGoodsDetail': 'opened by the favourites list, still to build',
           'PAY_HANDOFF.memberPay': 'opened by the platform goods pages, still to build',
+          'WALLET_HANDOFF.theirNetwork': 'another member’s network, which no page opens',
         },
         writtenUnread: {
-          yue: 'read by the bill list and the red packets, still to build',
-          truename: 'read by the red packets and the rankings, still to build',
-          myshopid: 'read by the seller’s order list and freight pages, still to build',
+          myshopid: 'written for the seller’s pages as the system does; they ask getMiniShopId themselves',
+          shengindex:
+            'the province row of the freight editor, written as the system does; the editor keeps it itself',
           telephone: 'written for the deal detail, which asks the shop’s own number instead',
           share: 'the share text the share sheet fetched; no page reads it',
           agreement: 'written by the login page at load; no page reads it',
-          personalyue: 'written back by the More page’s cache clearing, still to build',
-          imgUrl9: 'written back by the More page’s cache clearing, still to build',
-          addtime: 'written at a password sign-in; no page reads it',
+          personalyue: 'written at a sign-in and back by the cache clearing; no page reads it',
+          imgUrl9: 'written at a sign-in and back by the cache clearing; no page reads it',
           invitenumber: 'what the invitation scan put into the registration form; no page reads it',
           $state: 'emptied by the signed-in-elsewhere guard; no page reads it',
           shopaddress: 'the choice of the second copy of the city picker, which no page opens',
@@ -100,7 +99,6 @@ describe('the hand-offs', () => {
         },
         readUnwritten: {
           realName: 'no page writes it yet',
-          paypassword: 'written by the profile page, still to build',
         },
         rawHandOffWrites: {
           './local/hotels/personalcentre_orderhoteldetail.ts orderId':
@@ -119,6 +117,32 @@ describe('the hand-offs', () => {
             'checkouttimech',
             'staytime',
           ],
+          // What the cache clearing and the sign-out write back (restore): the session, the phone's keys.
+          './member/more/leaving.ts': [
+            'userid',
+            'username',
+            'parent',
+            'personalyue',
+            'imgUrl9',
+            'tip',
+            'currentLc',
+            'userNowLongitude',
+            'userNowLatitude',
+            'locAddress',
+            'localid',
+            'bendi',
+            'localaddress',
+            'shopaddress',
+            'local',
+            'getClientInfo',
+          ],
+          // The mini-shop's screens hand each other the keys of their own table (MYSHOP_STORE), which
+          // the check does not read; its choosers' keys go through the kit's chooser.
+          './myshop/goods/goodsForm.ts': [],
+          './myshop/goods/olderSpecs.ts': [],
+          './myshop/goods/pictureTextEditor.ts': [],
+          './myshop/shop/myShop.ts': [],
+          './myshop/shop/shopEditor.ts': [],
         },
       }),
     ).toEqual([]);

@@ -95,19 +95,23 @@ describe('every operation row on the wire', () => {
   });
 
   it('sends the fields of the rows whose argument order differs, literally', async () => {
+    // The member the rows marked `@userid` send (no push client description: nothing replaces it).
+    signIn({ userid: 'u' });
     ShopAPI.storeList(1, '', 7, '', '', '', '', '');
-    ShopAPI.orderList('vouchers', '77', '', '20');
-    ShopAPI.saveAddress('u', '', 'a3', 'n', 'info', 'z', 't', 'm', 1);
-    ShopAPI.saveUserInfo('acc', 'u', 'n', 's', 'tel', 'bday', 'e', 'area', 'qq');
+    ShopAPI.orderList('vouchers', '', '20');
+    ShopAPI.saveAddress('', 'a3', 'n', 'info', 'z', 't', 'm', 1);
+    ShopAPI.saveUserInfo('acc', 'n', 's', 'tel', 'bday', 'e', 'area', 'qq');
     ShopAPI.goodsList(2, 'on', 'ms');
     ShopAPI.saveMiniGoods('mg', 'memo', 'name', 'mgss', 'acc', '8.5', 'brand', 'mgc', 'ft');
-    ShopAPI.crowdfundingyuepay('ra', '10.5', 'u');
-    ShopAPI.saveCip('', '{"clientid":"c"}');
+    ShopAPI.crowdfundingyuepay('ra', '10.5');
+    await flush();
+    p.kv.removeItem('userid');
+    ShopAPI.saveCip('{"clientid":"c"}');
     await flush();
     const wire = standIn.journal.map((e) => e.fields.map(([k, v]) => `${k}=${v}`).join('&'));
     expect(wire).toEqual([
       'currentPage=1&query=&lng=&lat=&area_id=&area_pid=7&class_id=&class_pid=',
-      'status1=&order_type=vouchers&user_id=77&status=20',
+      'status1=&order_type=vouchers&user_id=u&status=20',
       'user_id=u&area_id=a3&id=&trueName=n&area_info=info&zip=z&telephone=t&mobile=m&isDefault=1',
       'acc_id=acc&user_id=u&trueName=n&sex=s&birthday=bday&telephone=tel&email=e&area_id=area&qq=qq',
       'status=on&currentPage=2&ms_id=ms',
@@ -167,7 +171,7 @@ describe('signed-in-elsewhere guard', () => {
     const success = vi.fn();
     const error = vi.fn();
     const complete = vi.fn();
-    ShopAPI.userInfo('77', success, error, { complete });
+    ShopAPI.userInfo(success, error, { complete });
     secondAPI.checkPayPass('123456', success, error, { complete });
     await flush();
     expect(success).not.toHaveBeenCalled();
@@ -239,7 +243,7 @@ describe('signed-in-elsewhere guard', () => {
   it('resolves the promise form with "taken"', async () => {
     p.kv.setItem('otherLoginShow', '0');
     answer(-3);
-    await expect(askShop('userInfo', '77')).resolves.toEqual({ kind: 'taken' });
+    await expect(askShop('userInfo')).resolves.toEqual({ kind: 'taken' });
     answer('0');
     await expect(askSecond('miniCartList')).resolves.toMatchObject({
       kind: 'reply',
@@ -299,7 +303,7 @@ describe('transport failures', () => {
   it('skips omitted callbacks', async () => {
     const complete = vi.fn();
     p.http.route('/internal/', { fail: 'network' });
-    ShopAPI.saveCip('', '{}');
+    ShopAPI.saveCip('{}');
     ShopAPI.getClass(undefined, undefined, { complete });
     p.http.route('/internal/', { json: { errcode: 0 } });
     secondAPI.billList(1);
@@ -320,7 +324,7 @@ describe('debug log masking', () => {
     ],
     ['changePassword', () => ShopAPI.changePassword('13800138000', '483920', 'secret-2'), ['code', 'npass']],
     ['changePass', () => ShopAPI.changePass('13800138000', 'secret-1', 'secret-2'), ['opass', 'npass']],
-    ['apply', () => ShopAPI.apply('77', '10', '1', 'ali@x', '', '13800138000', 'secret-1'), ['password']],
+    ['apply', () => ShopAPI.apply('10', '1', 'ali@x', '', '13800138000', 'secret-1'), ['password']],
     ['changepayPass', () => secondAPI.changepayPass('secret-1', 'secret-2'), ['opass', 'npass']],
     ['checkPayPass', () => secondAPI.checkPayPass('secret-1'), ['paypass']],
   ])('%s', async (_op, send, maskedFields) => {

@@ -13,7 +13,8 @@
 import { platform } from '@/platform';
 import { HttpError, type HttpRequest } from '@/platform/http';
 import { settings } from '@/settings';
-import { ACCOUNT_KEYS, SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
+import { KIT_PAGES } from '@/kit/names';
+import { CLIENT_KEYS, SESSION_KEYS } from '@/kit/session';
 import { isSignedInElsewhere, type ReplyEnvelope } from './envelope';
 import {
   ACTION_ENDPOINT,
@@ -49,11 +50,6 @@ export interface ActionRequest {
   user_id?: string;
   clientid?: string;
 }
-
-// The keys come from the shell's registry (ACCOUNT_KEYS, SESSION_KEYS). The two below stay exported
-// under their old names for the modules that still import them from here.
-export const OTHER_LOGIN_SHOW_KEY = ACCOUNT_KEYS.otherLoginShow;
-export const LOGINPER_KEY = ACCOUNT_KEYS.loginper;
 
 export const SIGNED_IN_ELSEWHERE_TEXT = '您的账号已在其他地方登陆，若非本人请在登陆界面修改密码';
 
@@ -91,7 +87,7 @@ function storedText(key: string): string | null {
 
 /** The identity fields as the store holds them at the time of the call. */
 export function currentIdentity(): Identity {
-  const info = storedText(ACCOUNT_KEYS.clientInfo);
+  const info = storedText(CLIENT_KEYS.clientInfo);
   if (!info) return { active: false };
   const userid = storedText(SESSION_KEYS.userid);
   let clientid: string | undefined;
@@ -267,11 +263,11 @@ function transmit(method: HttpMethod, out: Outgoing, ...[success, error, options
  * page and tells the member. Absent or "1": the reply is dropped without a word.
  */
 export function signedInElsewhere(): void {
-  if (storedText(ACCOUNT_KEYS.otherLoginShow) !== '0') return;
-  platform.kv.setItem(ACCOUNT_KEYS.otherLoginShow, '1');
-  platform.kv.setItem(ACCOUNT_KEYS.state, '{}');
-  platform.kv.setItem(ACCOUNT_KEYS.loginper, 'pp');
-  platform.windows.open(SHELL_PAGES.loginById.url, SHELL_PAGES.loginById.id);
+  if (storedText(CLIENT_KEYS.otherLoginShow) !== '0') return;
+  platform.kv.setItem(CLIENT_KEYS.otherLoginShow, '1');
+  platform.kv.setItem(CLIENT_KEYS.state, '{}');
+  platform.kv.setItem(CLIENT_KEYS.loginper, 'pp');
+  platform.windows.open(KIT_PAGES.loginById.url, KIT_PAGES.loginById.id);
   void Promise.resolve(platform.ui.alert(SIGNED_IN_ELSEWHERE_TEXT)).catch(() => undefined);
 }
 

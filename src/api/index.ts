@@ -4,7 +4,7 @@
 //   secondAPI.checkPayPass(paypass, success, error)
 //   secondAPI.payByCash({ user_id, pay_type: '5', total_fee }, success, error)
 //
-// or, where a promise reads better, `askShop('userInfo', userid)` / `askSecond('miniCartList')`, which
+// or, where a promise reads better, `askShop('userInfo')` / `askSecond('miniCartList')`, which
 // resolve with an Outcome (reply, failure, or taken by the signed-in-elsewhere guard) and never reject.
 
 import { HttpError } from '@/platform/http';

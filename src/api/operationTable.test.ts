@@ -52,13 +52,12 @@ describe('the operation table', () => {
     });
     vi.resetModules();
     const { askShop, ShopAPI } = await import('./index');
-    await expect(askShop('userInfo', '77')).resolves.toMatchObject({
+    await expect(askShop('userInfo')).resolves.toMatchObject({
       kind: 'failure',
       failure: { name: 'HttpError', kind: 'network' },
     });
     const ended: string[] = [];
     ShopAPI.userInfo(
-      '77',
       () => ended.push('success'),
       (f) => ended.push(`error ${f.kind}`),
       {

@@ -199,6 +199,31 @@ describe('upload slot', () => {
     });
     expect(head.state).toMatchObject({ status: 'uploaded', id: '3', path: '/h/3' });
   });
+
+  it('an avatar slot names its own sheet items and cuts photo and gallery picture to a square', async () => {
+    const avatar = createUploadSlot({
+      endpoint: 'picture',
+      fileKey: 'head',
+      quality: 30,
+      square: 64,
+      sources: ['拍照', '选取现有的'],
+    });
+    p.ui.answer('actionSheet', 1);
+    p.uploader.willAnswer(200, { errcode: 0, value: [{ acc_id: '8', path: '/h/8' }] });
+    await avatar.choose();
+    expect(p.ui.calls.find((c) => c.kind === 'actionSheet')?.detail).toEqual({
+      buttons: ['拍照', '选取现有的'],
+      cancel: '取消',
+    });
+    p.uploader.willAnswer(200, { errcode: 0, value: [{ acc_id: '9', path: '/h/9' }] });
+    await avatar.take('camera');
+    const compressions = p.media.calls.filter((c) => c.method === 'compress').map((c) => c.args[1]);
+    expect(compressions).toEqual([
+      { quality: 30, square: 64 },
+      { quality: 30, square: 64 },
+    ]);
+    expect(avatar.state).toMatchObject({ status: 'uploaded', id: '9' });
+  });
 });
 
 describe('pickPictures', () => {

@@ -15,7 +15,7 @@
 import { getCurrentInstance, onUnmounted, reactive } from 'vue';
 import { platform } from '@/platform';
 import { isOk, operationUrl } from '@/api';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { MediaError, type PickedFile } from '@/platform/media';
 import { UPLOAD_TIMEOUT_MS } from '@/platform/uploader';
 import { asRecord, asRecords, asText, parseJson } from './records';
@@ -104,7 +104,7 @@ export async function uploadPicture(req: UploadRequest): Promise<UploadedPicture
   try {
     const result = await platform.uploader.upload({
       url: operationUrl(UPLOAD_ENDPOINTS[req.endpoint].path),
-      fields: [['user_id', platform.kv.getItem(SESSION_KEYS.userid) ?? '']],
+      fields: [['user_id', userId()]],
       fileKey: req.fileKey,
       file: req.file.blob,
       fileName: safeFileName(req.file.name),
@@ -122,10 +122,13 @@ export async function uploadPicture(req: UploadRequest): Promise<UploadedPicture
   }
 }
 
+/** The sheet's items for the camera and the gallery, in that order. */
+export type SourceLabels = readonly [camera: string, gallery: string];
+
 /** The member's choice on the sheet "拍照" / "从本地相册获取" / "取消"; null for 取消 or outside. */
-export async function askSource(): Promise<PictureSource | null> {
+export async function askSource(labels: SourceLabels = SOURCE_SHEET.buttons): Promise<PictureSource | null> {
   const index = await platform.ui.actionSheet({
-    buttons: [...SOURCE_SHEET.buttons],
+    buttons: [...labels],
     cancel: SOURCE_SHEET.cancel,
   });
   return index === 0 ? 'camera' : index === 1 ? 'gallery' : null;
@@ -138,6 +141,11 @@ export interface Preparation {
    * copy that cannot be made uploads nothing. Without it, a gallery picture goes unchanged.
    */
   quality?: number;
+  /**
+   * Cut every picture to its centre square of this many pixels a side (an avatar); the copy is
+   * compressed at `quality`, or at the camera's quality without one.
+   */
+  square?: number;
 }
 
 const cancelled = (e: unknown) => e instanceof MediaError && e.kind === 'cancelled';
@@ -157,9 +165,14 @@ export async function pickPictures(max = MAX_PICTURES): Promise<PickedFile[]> {
 }
 
 /** The compressed copy of a picture, or null when it cannot be made. */
-async function compressed(file: PickedFile, quality: number, maxWidth?: number): Promise<PickedFile | null> {
+async function compressed(
+  file: PickedFile,
+  quality: number,
+  maxWidth?: number,
+  square?: number,
+): Promise<PickedFile | null> {
   try {
-    return await platform.media.compress(file, { quality, maxWidth });
+    return await platform.media.compress(file, square ? { quality, square } : { quality, maxWidth });
   } catch {
     return null;
   }
@@ -180,6 +193,8 @@ export interface SlotState {
 export interface UploadSlotOptions extends Preparation {
   endpoint: UploadEndpoint;
   fileKey: string;
+  /** The sheet's items for the camera and the gallery (default "拍照", "从本地相册获取"). */
+  sources?: SourceLabels;
 }
 
 export interface UploadSlot {
@@ -219,11 +234,12 @@ export function createUploadSlot(opts: UploadSlotOptions): UploadSlot {
   /** What goes up for a picture: the camera's photo compressed, a gallery picture as the page asks. */
   async function prepare(source: PictureSource, file: PickedFile): Promise<PickedFile | null> {
     if (source === 'camera') {
-      const copy = await compressed(file, opts.quality ?? CAMERA_QUALITY, CAMERA_MAX_WIDTH);
+      const copy = await compressed(file, opts.quality ?? CAMERA_QUALITY, CAMERA_MAX_WIDTH, opts.square);
       if (!copy) platform.ui.toast(UPLOAD_TEXTS.prepareFailed);
       return copy;
     }
-    return opts.quality === undefined ? file : compressed(file, opts.quality);
+    if (opts.quality === undefined && !opts.square) return file;
+    return compressed(file, opts.quality ?? CAMERA_QUALITY, undefined, opts.square);
   }
 
   async function upload(mine: number, source: PictureSource, file: PickedFile): Promise<void> {
@@ -259,7 +275,7 @@ export function createUploadSlot(opts: UploadSlotOptions): UploadSlot {
   return {
     state,
     async choose() {
-      const source = await askSource();
+      const source = await askSource(opts.sources);
       if (source) await take(source);
     },
     take,

@@ -249,6 +249,23 @@ describe('scope', () => {
     vi.advanceTimersByTime(5);
     expect(fn).not.toHaveBeenCalled();
   });
+
+  it('runs a frame before the next paint and afterPaint in a task after that frame; nothing once stopped', async () => {
+    const scope = createScope();
+    const ran: string[] = [];
+    scope.afterPaint(() => ran.push('after paint'));
+    scope.frame(() => ran.push('frame'));
+    scope.frame(() => ran.push('stopped frame'))();
+    scope.afterPaint(() => ran.push('stopped after paint'))();
+    await vi.waitFor(() => expect(ran).toEqual(['frame', 'after paint']));
+
+    scope.frame(() => ran.push('late frame'));
+    scope.afterPaint(() => ran.push('late after paint'));
+    scope.dispose();
+    const control = createScope();
+    await new Promise<void>((done) => control.afterPaint(done));
+    expect(ran).toEqual(['frame', 'after paint']);
+  });
 });
 
 describe('records', () => {
@@ -288,6 +305,9 @@ describe('money', () => {
     expect(compare('10.0', 10)).toBe(0);
     expect(compare('9.99', '10')).toBe(-1);
     expect(shortest('abc')).toBe('');
+    // A plus sign, as a server writes money that came in.
+    expect(shortest('+10.50')).toBe('10.5');
+    expect(compare('+0.01', 0)).toBe(1);
   });
 
   it.each([

@@ -1,19 +1,13 @@
 // The sign-in test in front of the tab bars' wealth-centre and More entries and a few buttons: while
 // nobody is signed in, the login page opens instead of the target.
 
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import type { PageRef } from '@/kit/names';
+import { KIT_PAGES, type PageRef } from '@/kit/names';
 import type { Scope } from '@/kit/scope';
-import { SESSION_KEYS, SHELL_PAGES } from '../shell/names';
+import { signedIn } from '@/kit/session';
 
 /** The gated target is decided at the tap and carried out this long after it. */
 export const GATE_DELAY_MS = 100;
-
-/** Signed in while `tip` is present and not empty; its value is not compared. */
-export function isSignedIn(): boolean {
-  return Boolean(platform.kv.getItem(SESSION_KEYS.tip));
-}
 
 export interface LoginGateOptions {
   /** The login page and its window as the opener writes them (default: its address as its id). */
@@ -28,7 +22,7 @@ export interface LoginGateOptions {
 
 /** Opens the login page as the gate does. */
 export function openLogin(page: PageContext, opts: LoginGateOptions = {}): void {
-  page.go(opts.login ?? SHELL_PAGES.login, { waiting: opts.waiting ?? false });
+  page.go(opts.login ?? KIT_PAGES.login, { waiting: opts.waiting ?? false });
 }
 
 /**
@@ -36,8 +30,8 @@ export function openLogin(page: PageContext, opts: LoginGateOptions = {}): void 
  * A sign-in or sign-out within the delay does not change the decision.
  */
 export function loginGate(page: PageContext, target: () => void, opts: LoginGateOptions = {}): void {
-  const signedIn = isSignedIn();
-  const act = () => (signedIn ? target() : openLogin(page, opts));
+  const signedInAtTap = signedIn();
+  const act = () => (signedInAtTap ? target() : openLogin(page, opts));
   const delay = opts.delayMs ?? 0;
   if (delay <= 0) act();
   else if (opts.scope) opts.scope.timeout(act, delay);

@@ -12,7 +12,8 @@ export function toMoney(value: MoneyInput): Big | undefined {
   if (typeof value !== 'string') return undefined;
   const t = value.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  return new Big(t);
+  // big.js takes a minus sign but no plus sign ("+10.00" would throw).
+  return new Big(t.replace(/^\+/, ''));
 }
 
 /** An amount, missing or unreadable values counting as zero. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standInPlatform, type StandInPlatform } from '@/kit/testing';
 import { settle } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { TEST_ACCOUNT } from '../../devserver/shop/seed';
 import { KIT_KEYS } from './names';
 import { createShareSheet, registrationLink, SHARE_TEXTS } from './shareSheet';

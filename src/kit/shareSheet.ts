@@ -10,9 +10,9 @@
 // ShareSheet.vue is the icon that does all three.
 
 import { platform } from '@/platform';
-import { askShop, messageOf, operationUrl } from '@/api';
+import { askShop, messageOf, operationUrl, type Outcome } from '@/api';
 import type { ShareScene, ShareService } from '@/platform/share';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { createAction } from './action';
 import { KIT_KEYS } from './names';
 import thumbnail from './img/29x29.png';
@@ -64,6 +64,8 @@ function thumbnailUrl(): string {
 export interface ShareSheetOptions {
   /** What the circle item shares; null leaves the item out (the More page). */
   circle: CircleFields | (() => CircleFields) | null;
+  /** The circle item's own post instead of the shared thing's ids (a rebate record's `addNetMsg`). */
+  circlePost?: () => Promise<Outcome>;
 }
 
 export interface ShareSheet {
@@ -85,10 +87,10 @@ export function createShareSheet(opts: ShareSheetOptions): ShareSheet {
 
   const circlePost = createAction(
     () => {
+      if (opts.circlePost) return opts.circlePost();
       const c = typeof opts.circle === 'function' ? opts.circle() : (opts.circle ?? {});
       return askShop(
         'addNetMsg',
-        kv().getItem(SESSION_KEYS.userid) ?? '',
         c.activity_id ?? '',
         c.store_id ?? '',
         c.groupGoods_id ?? '',

@@ -27,4 +27,18 @@ describe('slices', () => {
     expect(s.shown.value).toEqual([1, 2, 3]);
     expect(s.hidden.value).toBe(0);
   });
+
+  it('rows built afresh from the same records keep what is drawn when they compare by key', async () => {
+    const groups = reactive({ list: Array.from({ length: 100 }, (_, i) => ({ n: i })) });
+    // Each read lays the records out anew, as a list of groups laid flat does.
+    const s = createSlices(() => groups.list.map((g) => ({ of: g })), {
+      first: 40,
+      step: 40,
+      key: (r) => r.of,
+    });
+    s.more();
+    groups.list.push({ n: 100 });
+    await nextTick();
+    expect(s.shown.value).toHaveLength(80);
+  });
 });

@@ -28,14 +28,19 @@ export interface Slices<T> {
 
 export function createSlices<T>(
   rows: () => readonly T[],
-  opts: { first?: number; step?: number } = {},
+  opts: { first?: number; step?: number; key?: (row: T) => unknown } = {},
 ): Slices<T> {
   const first = opts.first ?? FIRST_SLICE;
   const step = opts.step ?? SLICE;
   const drawn = ref(first);
+  const key = opts.key ?? ((row: T) => row);
   // A list that starts again (a reload: its first row is another one) starts with one slice again.
+  // Rows built afresh from the same records (a list of groups laid flat) compare by their `key`.
   watch(
-    () => rows()[0],
+    () => {
+      const head = rows()[0];
+      return head === undefined ? undefined : key(head);
+    },
     (now, before) => {
       if (now !== before) drawn.value = first;
     },

@@ -9,6 +9,8 @@ import { PAY_KEYS } from '../pay/names';
 export const LOCAL_PAGES = definePages({
   merchantList: 'page/localBusiness',
   shopDetail: 'page/localbusiness_shopDetail',
+  /** The shop detail as the favourites and the circle feed open it (its address is its window id). */
+  shopDetailOwn: ['page/localbusiness_shopDetail', 'page/localbusiness_shopDetail'],
   hotelSearch: 'page/hotel_searcHotel',
   recommended: 'page/member',
   // Merchants, shops, activities and the evaluation form.

@@ -3,12 +3,12 @@
 
 // By relative paths, as every registry: the stand-in and the build load registries without the app's
 // path aliases.
-import { definePages } from '../kit/names';
+import { definePages, KIT_PAGES } from '../kit/names';
 import { defineHandOff } from '../kit/handOff';
 import { PAY_KEYS } from '../pay/names';
 
 export const MALL_PAGES = definePages({
-  mall: 'page/onlineshop',
+  mall: KIT_PAGES.mall,
   /** A deal as the shop detail opens it. */
   groupDetail: ['page/groupdetail', 'groupdetail'],
   /** A related deal: a new window every time, its address as its window id. */
@@ -47,7 +47,7 @@ export const GROUP_HANDOFF = {
 // agreement and the application form, and the pay page a support goes to.
 
 export const CROWDFUNDING_PAGES = definePages({
-  home: 'page/crowdfunding1',
+  home: KIT_PAGES.crowdfunding,
   list: 'page/crowdfundinglist',
   detail: 'page/crowdfundingdetail',
   news: 'page/crowdfundingdong',
@@ -92,6 +92,8 @@ export const ONLINESHOP_PAGES = definePages({
   favouriteGoodsDetail: ['page/collectiongoodsdetail', 'page/collectiongoodsdetail'],
   /** The mini-shop detail as the older goods detail's "进店" opens it. */
   shopDetail: 'page/onlineshop_shopDetail',
+  /** The same page as the circle feed opens it (its address is its window id). */
+  shopDetailOwn: ['page/onlineshop_shopDetail', 'page/onlineshop_shopDetail'],
   /** The reviews of a mini-shop, as the mini-shop detail opens them (its address is its window id). */
   shopReviews: ['page/minishopcontent', 'page/minishopcontent'],
   cart: 'page/shopCarList',

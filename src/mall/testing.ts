@@ -2,7 +2,7 @@
 
 import { platform } from '@/platform';
 import type { StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { TEST_ACCOUNT } from '../../devserver/shop/seed';
 
 /** The fields (or, for action operations, the `param`) of every request of an operation, in order. */

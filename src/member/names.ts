@@ -2,15 +2,16 @@
 
 // By relative paths, as every registry: the stand-in and the build load registries without the app's
 // path aliases.
-import { definePages } from '../kit/names';
+import { definePages, KIT_EVENTS, KIT_PAGES } from '../kit/names';
+import { defineChoice } from '../kit/chooser';
 import { defineHandOff } from '../kit/handOff';
-import { HOTEL_PAGES, VOUCHER_PAGES } from '../local/names';
+import { HOTEL_PAGES, LOCAL_PAGES, VOUCHER_PAGES } from '../local/names';
 import { MALL_PAGES, ONLINESHOP_PAGES } from '../mall/names';
 import { PAY_KEYS, PAY_PAGES } from '../pay/names';
 
 export const MEMBER_PAGES = definePages({
-  wealthCentre: 'page/wealthcentre',
-  more: 'page/personalcentre_personmore',
+  wealthCentre: KIT_PAGES.wealthCentre,
+  more: KIT_PAGES.more,
   /** The older hub, which no page opens. */
   personalCentre: 'page/personalCentre',
 
@@ -57,6 +58,20 @@ export const MEMBER_PAGES = definePages({
   /** The appointment list as the appointment form opens it (its address is its window id). */
   myAppointmentOwn: ['page/personalcentre_myAppointment', 'page/personalcentre_myAppointment'],
   normalOrders: 'page/personalcentre_ordernormal',
+  /** The activity order list, as the alternative order menu opens it (its address is its window id). */
+  activityOrders: ['page/personalcentre_ordersalepromoting', 'page/personalcentre_ordersalepromoting'],
+  /** The goods order list ("专享订单"), which no page opens. */
+  goodsOrders: 'page/personalcentre_orderforVIP',
+  /** The alternative order menu, which no page opens. */
+  localOrderMenu: 'page/personalcentre_orderlocal',
+  activityOrderDetail: 'page/xiangqing_huodongdingdan',
+  /** The plain shop-order detail, as the plain order list opens it. */
+  plainOrderDetail: 'page/xiangqing_putongdingdan',
+  /** Fixed sample layouts of order details, which no page opens. */
+  sampleUnpaidDetail: 'page/personalcentre_orderdetailF',
+  sampleRefundDetail: 'page/personalcentre_orderdetailFF',
+  sampleShippedDetail: 'page/personalcentre_orderdetailS',
+  sampleLogistics: 'page/personalcentre_orderdetailLogistics',
 });
 
 /**
@@ -69,8 +84,18 @@ export const OPENED_PAGES = {
     /** Not named by its registry yet. */
     discountOrders: ['page/order_youhuimaidan', 'page/order_youhuimaidan'],
   }),
+  /** A favourite shop's detail. */
+  favouriteShop: LOCAL_PAGES.shopDetailOwn,
   /** Pays an existing shop order, with or without a voucher. */
   shopOrderPay: PAY_PAGES.shopOrderPay,
+  /** The shop of a voucher the member holds. */
+  voucherShop: LOCAL_PAGES.shopDetail,
+  favouriteGoods: ONLINESHOP_PAGES.favouriteGoodsDetail,
+  /** The review form of an activity, goods or plain shop order. */
+  orderEvaluation: LOCAL_PAGES.evaluation,
+  /** Pays an unpaid activity or goods order: from a list's "未付款" tab, and from the "全部" tab or the detail. */
+  activityOrderPay: PAY_PAGES.activityOrderPay,
+  activityOrderPayOwn: PAY_PAGES.activityOrderPayOwn,
   cart: ONLINESHOP_PAGES.cart,
   hotelOrders: HOTEL_PAGES.orders,
   voucherOrders: VOUCHER_PAGES.voucherOrders,
@@ -118,9 +143,15 @@ export const MEMBER_HANDOFF = {
   shipDetail: defineHandOff({ address: MEMBER_KEYS.shipurl }, ['address']),
 };
 
+/** What the activity and plain order details read at load: the order to show. */
+export const GOODS_ORDER_HANDOFF = {
+  activityDetail: defineHandOff({ orderId: PAY_KEYS.orderId }),
+  plainDetail: defineHandOff({ orderId: PAY_KEYS.orderId }),
+} as const;
+
 export const MEMBER_EVENTS = {
   /** Tab bars → wealth centre: reload the counters. */
-  qian: 'qian',
+  qian: KIT_EVENTS.qian,
   /** Login page, order menu, mall order list → wealth centre: reload everything. */
   turnback: 'turnback',
   /** → the group order list and the hotel order list: reload. */
@@ -137,6 +168,67 @@ export const MEMBER_EVENTS = {
   shuashua: 'shuashua',
 } as const;
 
+// Wallet, red packets, referral network and the regional agent
+
+export const WALLET_PAGES = definePages({
+  withdraw: 'page/wealthcentre_getmoney',
+  rechargeRecords: 'page/wealthcentre_rechargeRecord',
+  billDetail: 'page/zhangdanxiangqing',
+});
+
+export const WALLET_EVENTS = {
+  /** Withdrawal form → the account page: a withdrawal was requested. */
+  tixianshua: 'tixianshua',
+} as const;
+
+export const RED_PACKET_PAGES = definePages({
+  /** The recipient choice and the send behind the pay password. */
+  recipient: 'page/wealthcentre_redpackage_select',
+  /** The inviter, to pick as a recipient or (from the network page) to look at (its address is its window id). */
+  inviter: ['page/wealthcentre_myupperconnection', 'page/wealthcentre_myupperconnection'],
+  lowerNetwork: 'page/wealthcentre_mydownconnection',
+  received: 'page/wealthcentre_myredpackage',
+  sent: 'page/hongbaofa',
+  /** The sent list after a send (its address is its window id). */
+  sentOwn: ['page/hongbaofa', 'page/hongbaofa'],
+  receivedList: 'page/hongbaoshou',
+});
+
+export const NETWORK_PAGES = definePages({
+  /** Another member's direct members, which no page opens. */
+  theirNetwork: 'page/two_renmai',
+  /** The circle feed's shared things (the two shop details' addresses are their window ids). */
+  circleShop: LOCAL_PAGES.shopDetailOwn,
+  circleGoods: ONLINESHOP_PAGES.goodsDetail,
+  circleMiniShop: ONLINESHOP_PAGES.shopDetailOwn,
+});
+
+export const AGENT_PAGES = definePages({
+  /** The agreement, which no page opens. */
+  agreement: 'page/areaxieyi',
+  /** The application form (its address is its window id). */
+  application: ['page/nindex_regionalagent', 'page/nindex_regionalagent'],
+});
+
+/** Keys these pages hand to the next (read once, at load; the hand-offs are in ./handOffs.ts). */
+export const WALLET_KEYS = {
+  /** Bill list → bill detail: the tapped bill line. */
+  billId: 'billId',
+  /** Red-packet page → recipient choice: the amount and the greeting as typed. */
+  money: 'money',
+  content: 'content',
+  /** → the other member's network (`page/two_renmai`). */
+  erjirenmai: 'erjirenmai',
+  /** Inviter page or lower network list → recipient choice: the number of the member picked. */
+  hongbaorenhao: 'hongbaorenhao',
+} as const;
+
+/** The event by which the inviter page and the lower network list hand a recipient back. */
+export const RECIPIENT_EVENT = 'hongbaoren';
+
+/** The window extra that makes the inviter page and the lower network list a recipient chooser. */
+export const RECIPIENT_EXTRAS = { choose: 'red' } as const;
+
 // Delivery addresses
 
 export const ADDRESS_PAGES = definePages({
@@ -147,17 +239,64 @@ export const ADDRESS_PAGES = definePages({
   chooser: 'page/onlineaddress',
 });
 
-export const ADDRESS_KEYS = {
-  /** The address chosen in the chooser, for its opener. */
-  localorderid: 'localorderid',
-} as const;
-
 /** The window extra in which the address list hands an address to the address detail. */
 export const ADDRESS_EXTRAS = { id: 'id' } as const;
 
 export const ADDRESS_EVENTS = {
   /** Address editor or detail → its opener: the addresses changed. */
   localrefresh: 'localrefresh',
-  /** Chooser → its opener: an address was chosen (in `localorderid`). */
-  orderdetail: 'orderdetail',
 } as const;
+
+/** The chooser's choice: the address id, stored in `localorderid` and sent with `orderdetail`. */
+export const ADDRESS_CHOICE = defineChoice({ event: 'orderdetail', keys: { id: 'localorderid' } });
+// The profile and its editors
+
+export const PROFILE_PAGES = definePages({
+  nameEditor: 'page/personalcentre_nameedit',
+  mailEditor: 'page/personalcentre_mailedit',
+  qqEditor: 'page/personalcentre_qqedit',
+});
+
+/** The profile page's round trips with its editors: the value it hands over, the one it gets back. */
+export const PROFILE_EVENTS = {
+  /** Profile → nickname editor: {name}. */
+  name: 'name',
+  /** Profile → e-mail editor: {mail}. */
+  mail: 'mail',
+  /** Profile → QQ editor: {qq}. */
+  qq: 'qq',
+  /** Nickname editor → its opener: {nicehng}, the nickname typed. */
+  savenicheng: 'savenicheng',
+  /** E-mail editor → its opener: {mail}. */
+  saveyouxiang: 'saveyouxiang',
+  /** QQ editor → its opener: {qq}. */
+  saveqq: 'saveqq',
+} as const;
+
+// Bank cards
+
+export const CARD_PAGES = definePages({
+  addCard: ['page/personalcentre_addcard', 'page/personalcentre_addcard'],
+  /** The second card list, which hands a card to the withdrawal form. */
+  cardChoice: 'page/card',
+});
+
+/** The window of the withdrawal form, which the second card list hands its card to. */
+export const WITHDRAWAL_WINDOW = 'wealthcentre_getmoney';
+
+export const CARD_EVENTS = {
+  /** Card form → its opener: a card was added. */
+  saved: 'saved',
+  /** Second card list → the withdrawal form: {name, cardnum}, the bank and the card's last four digits. */
+  bangding: 'bangding',
+} as const;
+
+// The More page and the pages behind its cells
+
+export const MORE_PAGES = definePages({
+  discountGuide: 'page/youhuizhinan',
+  faq: ['page/changjianwenti', 'changjianwent'],
+  feedback: 'page/question_fan',
+  about: 'page/personalcentre_about',
+  agreement: 'page/yonghuxieyi',
+});

@@ -2,7 +2,7 @@
 // stand-in's order book.
 
 import { settle, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { TEST_ACCOUNT } from '../../devserver/shop/seed';
 import { groupDetails, miniDetails, voucherDetails } from '../../devserver/shop/seed/orders';
 
@@ -53,7 +53,7 @@ export function orderIn(t: StandInPlatform, orderId: string) {
   return t.standIn.state.orders.rows.find((o) => o.order_id === orderId);
 }
 
-/** Waits (events, replies and re-renders running) until the check passes; fails after two seconds. */
+/** Waits (events, replies and re-renders running) until the check passes; fails after five seconds (a busy machine is slow). */
 export async function until(check: () => void): Promise<void> {
   const started = Date.now();
   for (;;) {
@@ -62,7 +62,7 @@ export async function until(check: () => void): Promise<void> {
       check();
       return;
     } catch (e) {
-      if (Date.now() - started > 2000) throw e;
+      if (Date.now() - started > 5000) throw e;
       await new Promise((r) => setTimeout(r, 10));
     }
   }

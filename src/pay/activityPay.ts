@@ -8,14 +8,14 @@ import type { PageContext } from '@/platform/page';
 import { askShop, messageOf } from '@/api';
 import { useAction } from '@/kit/action';
 import { AMOUNT_REASONS, parseAmount } from '@/kit/money';
+import { userId } from '@/kit/session';
 import {
   createChannelTable,
-  currentUserId,
   loadBalance,
   loginPasswordCheck,
   PAY_TEXTS,
   payServerSignedAlipay,
-} from './channels';
+} from '../kit/pay/channels';
 import { takeHandOff } from '@/kit/handOff';
 import { PAY_EVENTS, PAY_HANDOFF } from './names';
 import { PAY_TYPE, type PayChoice } from '../kit/pay/payCodes';
@@ -52,10 +52,7 @@ export function useActivityPay(page: PageContext) {
   async function payByBalance(amount: string) {
     if (!(await loginPasswordCheck())) return;
     const waiting = platform.ui.showWaiting();
-    const outcome = await askShop(
-      'payByCash',
-      ...activityBalanceArgs(activityId, amount, orderId, currentUserId()),
-    );
+    const outcome = await askShop('payByCash', ...activityBalanceArgs(activityId, amount, orderId, userId()));
     waiting.close();
     if (outcome.kind === 'failure') platform.ui.toast(PAY_TEXTS.network);
     else if (outcome.kind === 'reply') end(messageOf(outcome.reply));
@@ -92,7 +89,7 @@ export function useActivityPay(page: PageContext) {
           activity_id: activityId,
           subject: ACTIVITY_PAY_TEXTS.subject,
           total_fee: amount,
-          user_id: currentUserId(),
+          user_id: userId(),
         },
         () => waiting.close(),
       );

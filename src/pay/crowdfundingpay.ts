@@ -10,7 +10,7 @@ import { useAction } from '@/kit/action';
 import { compare, shortest, toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
 import { CROWDFUNDING_PAY_EXTRAS } from '@/mall/names';
-import { currentUserId, loadBalance, loginPasswordCheck, PAY_TEXTS } from './channels';
+import { loadBalance, loginPasswordCheck, PAY_TEXTS } from '../kit/pay/channels';
 import type { PayChoice } from '../kit/pay/payCodes';
 
 export const CROWDFUNDING_PAY_TEXTS = {
@@ -46,7 +46,7 @@ export function useCrowdfundingPay(page: Pick<PageContext, 'extras' | 'close' | 
   async function payFromBalance(s: Support): Promise<void> {
     if (!(await loginPasswordCheck())) return;
     const waiting = platform.ui.showWaiting();
-    const outcome = await askShop('crowdfundingyuepay', s.raid, s.amount, currentUserId());
+    const outcome = await askShop('crowdfundingyuepay', s.raid, s.amount);
     waiting.close();
     if (outcome.kind === 'failure') platform.ui.toast(PAY_TEXTS.network);
     if (outcome.kind !== 'reply') return;

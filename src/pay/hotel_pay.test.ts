@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { askShop } from '@/api';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
+import { SHELL_PAGES } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '@/local/names';
 import { handOver } from '@/kit/handOff';
 import { PAY_HANDOFF } from './names';
@@ -160,7 +161,7 @@ describe('paying an unpaid booking', () => {
   });
 
   it('names the booking by its order alone on both routes, and the booking is paid', async () => {
-    const list = await askShop('hotelBookingList', '1001', '');
+    const list = await askShop('hotelBookingList', '');
     const unpaid =
       list.kind === 'reply' ? (list.reply.value ?? []).find((b) => b.hotelBook_status === 0) : undefined;
     handOver(PAY_HANDOFF.hotelOrderPay, {

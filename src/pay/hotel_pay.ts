@@ -15,19 +15,19 @@ import { useAction } from '@/kit/action';
 import { AMOUNT_REASONS, parseAmount } from '@/kit/money';
 import { asText } from '@/kit/records';
 import { pageAddress } from '@/platform/windows';
-import { isSignedIn, openLogin } from '@/kit/loginGate';
+import { openLogin } from '@/kit/loginGate';
+import { signedIn, userId } from '@/kit/session';
 import { takeHandOff } from '@/kit/handOff';
 import { HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '@/local/names';
 import { readStoredStay } from '@/local/hotels/hotelStay';
 import {
   createChannelTable,
-  currentUserId,
   loadBalance,
   loginPasswordCheck,
   PAY_TEXTS,
   payServerSignedAlipay,
   type AlipayFields,
-} from './channels';
+} from '../kit/pay/channels';
 import { PAY_EVENTS, PAY_HANDOFF } from './names';
 import { PAY_TYPE, type PayChoice } from '../kit/pay/payCodes';
 
@@ -224,8 +224,8 @@ export function useServerSignedPay(page: PageContext) {
     }
     const amount = amountToPay();
     if (amount === null) return undefined;
-    const userId = currentUserId();
-    if (!isSignedIn() || !userId) {
+    const member = userId();
+    if (!signedIn() || !member) {
       openLogin(page);
       return undefined;
     }
@@ -235,8 +235,8 @@ export function useServerSignedPay(page: PageContext) {
       return undefined;
     }
     if (state.choice === 'wxpay') platform.ui.toast(PAY_PAGE_TEXTS.noWxpay);
-    else if (state.choice === 'balance') await payByBalance(amount, userId);
-    else await payByAlipay(amount, userId);
+    else if (state.choice === 'balance') await payByBalance(amount, member);
+    else await payByAlipay(amount, member);
     return undefined;
   }
 

@@ -21,18 +21,18 @@ import { fieldNames, findOperation, type ShopOperation } from '@/api/operations'
 import { useAction } from '@/kit/action';
 import { compare, parseAmount, subtract, toMoney, twoDecimals, AMOUNT_REASONS } from '@/kit/money';
 import { openWith, opening, takeHandOff } from '@/kit/handOff';
+import { userId } from '@/kit/session';
 import { VOUCHER_HANDOFF, VOUCHER_PAGES } from '@/local/names';
 import { MEMBER_EVENTS } from '@/member/names';
 import { PAY_HANDOFF, PAY_KEYS, SHOP_ORDER_MODES } from './names';
 import {
   createChannelTable,
-  currentUserId,
   loadBalance,
   loginPasswordCheck,
   PAY_TEXTS,
   payServerSignedAlipay,
   type AlipayFields,
-} from './channels';
+} from '../kit/pay/channels';
 import { PAY_TYPE, type PayChoice } from '../kit/pay/payCodes';
 
 export const SHOP_PAY_TEXTS = {
@@ -153,7 +153,7 @@ export function useShopOrderPay(page: Page, onGone: (fn: () => void) => void) {
     storeId: handed.storeId,
     discountId: kv().getItem(K.discountId) ?? '',
     couponmoney: kv().getItem(K.couponmoney) ?? '',
-    userid: currentUserId(),
+    userid: userId(),
   });
 
   // The chooser writes its choice and goes back: read it when the page is on top again.

@@ -3,7 +3,7 @@
 
 // By relative paths, as every registry: the stand-in and the build load registries without the app's
 // path aliases.
-import { definePages } from '../kit/names';
+import { definePages, KIT_PAGES } from '../kit/names';
 import { defineHandOff } from '../kit/handOff';
 
 export const PAY_PAGES = definePages({
@@ -25,8 +25,12 @@ export const PAY_PAGES = definePages({
   shopOrderPay: ['page/localbusiness_pay1', 'page/localbusiness_pay1'],
   /** A platform activity at a typed amount. */
   activityPay: 'page/pingtaiactivity_pay',
+  /** An unpaid activity or goods order, from a list's "未付款" tab. */
+  activityOrderPay: ['page/activity_pay', 'activity_pay'],
+  /** The same page from a list's "全部" tab and from the activity order detail (its address is its window id). */
+  activityOrderPayOwn: ['page/activity_pay', 'page/activity_pay'],
   /** The first pay password. */
-  payPassword: 'page/payPassword',
+  payPassword: KIT_PAGES.payPassword,
   /** Changing the pay password (from the profile page). */
   setPayPassword: ['page/setPaypassword', 'page/setPaypassword'],
   /** Recovering the pay password with an SMS code. */
@@ -116,4 +120,9 @@ export const PAY_EVENTS = {
   normalrefresh: 'normalrefresh',
   /** Activity pay page → its opener and the opener's opener after a payment. */
   promotingrefresh: 'promotingrefresh',
+} as const;
+
+/** What the activity order pay page reads at load: the order to pay. */
+export const ORDER_PAY_HANDOFF = {
+  activityOrder: defineHandOff({ orderId: PAY_KEYS.orderId }),
 } as const;

@@ -15,7 +15,8 @@ import { useAction } from '@/kit/action';
 import { asText } from '@/kit/records';
 import { handOver, takeHandOff } from '@/kit/handOff';
 import { MEMBER_HANDOFF, MEMBER_PAGES } from '@/member/names';
-import { createChannelTable, currentUserId, loadBalance, PAY_TEXTS, payThroughChannel } from './channels';
+import { userId } from '@/kit/session';
+import { createChannelTable, loadBalance, PAY_TEXTS, payThroughChannel } from '../kit/pay/channels';
 import { createPayPad } from '../kit/pay/payPad';
 import { PAY_EVENTS } from './names';
 import type { PayPageSpec, Purchase } from './payPages';
@@ -116,7 +117,7 @@ export function usePayScreen(spec: PayPageSpec, page: PageContext) {
   }
 
   const pad = createPayPad({
-    fields: () => (state.done || state.refusal ? undefined : balanceFields(spec, purchase, currentUserId())),
+    fields: () => (state.done || state.refusal ? undefined : balanceFields(spec, purchase, userId())),
     onWrongPassword(value) {
       const w = spec.wrongPassword;
       if (!w || (!w.any && value !== '0')) return;
@@ -140,7 +141,7 @@ export function usePayScreen(spec: PayPageSpec, page: PageContext) {
       await pad.start(page);
       return undefined;
     }
-    const fields = channelFields(spec, purchase, currentUserId());
+    const fields = channelFields(spec, purchase, userId());
     if (!fields) return undefined;
     const opener = page.opener();
     const end = await payThroughChannel({ table, choice: state.choice, fields, onPrepared: storeOrderId });

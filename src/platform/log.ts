@@ -10,6 +10,9 @@ export const MASKED_FIELDS = [
   'bc_cardnum',
   'pId',
   'ms_pid',
+  // The shop owner's real name, as the shop information sends it and the shop's record holds it.
+  'realName',
+  'ms_realName',
 ] as const;
 
 export const MASK = '******';

@@ -1,6 +1,6 @@
 // Compression needs a canvas, which the test document lacks; it is left to the browser tests.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createWebMedia, fitWidth, isSavableUrl } from './media';
+import { centreSquare, createWebMedia, fitWidth, isSavableUrl } from './media';
 
 describe('picture sizes and addresses', () => {
   it.each([
@@ -10,6 +10,14 @@ describe('picture sizes and addresses', () => {
     [1600, 1200, undefined, { width: 1600, height: 1200 }],
   ])('fits %i×%i into a width of %s', (w, h, max, size) => {
     expect(fitWidth(w, h, max)).toEqual(size);
+  });
+
+  it.each([
+    [1600, 1200, { x: 200, y: 0, side: 1200 }],
+    [600, 1201, { x: 0, y: 300, side: 600 }],
+    [64, 64, { x: 0, y: 0, side: 64 }],
+  ])('a square cut of %i×%i takes its centre', (w, h, cut) => {
+    expect(centreSquare(w, h)).toEqual(cut);
   });
 
   it.each([

@@ -29,6 +29,8 @@ export interface CompressOptions {
   quality: number;
   /** Pictures wider than this are scaled down to it. */
   maxWidth?: number;
+  /** Cut to the centre square of the picture and scale that to this many pixels a side (avatars). */
+  square?: number;
   /** Name of the new file; default: the current time in milliseconds followed by the source's name. */
   name?: string;
 }
@@ -129,10 +131,25 @@ export async function loadPicture(
   }
 }
 
-export async function compressPicture(blob: Blob, quality: number, maxWidth?: number): Promise<Blob> {
+/** The part of a picture that a square cut takes: its centre square (x, y, side). */
+export function centreSquare(width: number, height: number): { x: number; y: number; side: number } {
+  const side = Math.min(width, height);
+  return { x: Math.floor((width - side) / 2), y: Math.floor((height - side) / 2), side };
+}
+
+export async function compressPicture(
+  blob: Blob,
+  quality: number,
+  maxWidth?: number,
+  square?: number,
+): Promise<Blob> {
   const picture = await loadPicture(blob);
-  const { width, height } = fitWidth(picture.width, picture.height, maxWidth);
-  if (!width || !height) throw new MediaError('failed', 'empty picture');
+  const side = square && square > 0 ? Math.round(square) : 0;
+  const cut = side ? centreSquare(picture.width, picture.height) : null;
+  const { width, height } = cut
+    ? { width: side, height: side }
+    : fitWidth(picture.width, picture.height, maxWidth);
+  if (!width || !height || (cut && !cut.side)) throw new MediaError('failed', 'empty picture');
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -140,7 +157,8 @@ export async function compressPicture(blob: Blob, quality: number, maxWidth?: nu
   if (!ctx) throw new MediaError('failed', 'no canvas');
   ctx.fillStyle = '#fff'; // JPEG has no transparency
   ctx.fillRect(0, 0, width, height);
-  ctx.drawImage(picture, 0, 0, width, height);
+  if (cut) ctx.drawImage(picture, cut.x, cut.y, cut.side, cut.side, 0, 0, width, height);
+  else ctx.drawImage(picture, 0, 0, width, height);
   const q = Math.min(100, Math.max(1, quality)) / 100;
   const out = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q));
   if (!out) throw new MediaError('failed', 'could not encode the picture');
@@ -165,7 +183,7 @@ export function createWebMedia(): Media {
     async compress(file, opts) {
       let blob: Blob;
       try {
-        blob = await compressPicture(file.blob, opts.quality, opts.maxWidth);
+        blob = await compressPicture(file.blob, opts.quality, opts.maxWidth, opts.square);
       } catch (e) {
         throw e instanceof MediaError
           ? e

@@ -1,42 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { launchTarget } from '@/shell/launch/launch';
-import { SHELL_PAGES } from '@/shell/names';
 import { createWebGeolocation } from './geolocation';
-import {
-  POSITION_OPTIONS,
-  START_POSITION_KEY,
-  startPositionScript,
-  takeStartPosition,
-} from './startPosition';
+import { POSITION_OPTIONS, START_POSITION_KEY, takeStartPosition } from './startPosition';
 import { createFakeHttp } from './testing/http';
-
-const VERSION = '2.7.3';
-const FLAG_KEY = 'rt:FirstTimeFlag';
-
-type Asked = { ok: (p: unknown) => void; fail: (e: unknown) => void; options: unknown };
-
-/** Runs the head's script as the browser would, with this storage and position service. */
-function runHeadScript(flag: string | null, { geolocation = true, storage = true } = {}) {
-  const asked: Asked[] = [];
-  const host: Record<string, unknown> = {};
-  const localStorage = {
-    getItem(key: string) {
-      if (!storage) throw new Error('storage unavailable');
-      return key === FLAG_KEY ? flag : null;
-    },
-  };
-  const navigator = geolocation
-    ? {
-        geolocation: {
-          getCurrentPosition: (ok: Asked['ok'], fail: Asked['fail'], options: unknown) =>
-            asked.push({ ok, fail, options }),
-        },
-      }
-    : {};
-  const script = startPositionScript({ flagKey: FLAG_KEY, versionName: VERSION });
-  new Function('localStorage', 'navigator', 'window', script)(localStorage, navigator, host);
-  return { asked, host };
-}
+import { runHeadScript, START_VERSION as VERSION } from './testing/startPosition';
 
 const answerOf = (host: object) =>
   new Promise((resolve) =>
@@ -47,16 +13,16 @@ const answerOf = (host: object) =>
   );
 
 describe('the position asked from the page head', () => {
-  it.each([null, '', '2.7.2', VERSION, ' 2.7.3'])(
-    'asks exactly when the launch page goes to the home frame (flag %j)',
-    (flag) => {
-      const { asked, host } = runHeadScript(flag);
-      const home = launchTarget(flag, VERSION).id === SHELL_PAGES.home.id;
-      expect(asked.length).toBe(home ? 1 : 0);
-      expect(takeStartPosition(host) !== undefined).toBe(home);
-      if (home) expect(asked[0].options).toEqual(POSITION_OPTIONS);
-    },
-  );
+  // Which starts go to the home frame is the launch page's decision; its test checks that the two
+  // agree for every kind of flag (shell/launch/launch.test.ts).
+  it('asks with the web geolocation options when the flag is this version, and not on a first start', () => {
+    const home = runHeadScript(VERSION);
+    expect(home.asked.map((a) => a.options)).toEqual([POSITION_OPTIONS]);
+    expect(takeStartPosition(home.host)).toBeDefined();
+    const first = runHeadScript(null);
+    expect(first.asked).toEqual([]);
+    expect(takeStartPosition(first.host)).toBeUndefined();
+  });
 
   it('asks nothing and breaks nothing without storage or a position service', () => {
     for (const setup of [{ storage: false }, { geolocation: false }]) {

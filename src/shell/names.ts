@@ -1,21 +1,23 @@
 // Names of the app shell, server access and accounts: their pages, the keys they store and the
 // events they fire. Every page address, window id, stored key and event of these screens is written
-// here and nowhere else; other subsystems keep registries of their own (src/<subsystem>/names.ts).
+// here and nowhere else (the home frame and the login page, which the kit opens, are the kit's and
+// taken over from it; the clients' keys, which the kit reads, are declared by the kit alone); other
+// subsystems keep registries of their own (src/<subsystem>/names.ts).
 
 // By a relative path: the build configuration reads the first-run flag's key from this file.
-import { definePages } from '../kit/names';
+import { definePages, KIT_PAGES } from '../kit/names';
 
 export const SHELL_PAGES = definePages({
   launch: ['yindao', 'yindao'],
   guide: 'guide',
-  home: 'index',
+  home: KIT_PAGES.home,
   homeContent: 'index_detail',
   cities: 'cities',
   shopCities: 'shopcities',
   /** The login page as the sign-in gates open it (its address is its window id). */
-  login: ['page/login', 'page/login'],
+  login: KIT_PAGES.login,
   /** The login page as the signed-in-elsewhere guard and the sign-out open it. */
-  loginById: ['page/login', 'login'],
+  loginById: KIT_PAGES.loginById,
   quickLogin: 'page/login_fastLogin',
   register: 'page/login_registered',
   resetPassword: 'page/login_forgetPassword',
@@ -54,19 +56,8 @@ export const POSITION = {
   local: 'local',
 } as const;
 
-/** Keys of the signed-in member (UserSession): the kit's (kit/session.ts). */
-export { SESSION_KEYS } from '../kit/session';
-
-/** Keys of the shop-server clients and the login page. */
+/** Keys of the login page (the shop-server clients' keys are the kit's: CLIENT_KEYS, kit/session.ts). */
 export const ACCOUNT_KEYS = {
-  /** The push client's description, as JSON text. */
-  clientInfo: 'getClientInfo',
-  /** "0" arms the signed-in-elsewhere guard. */
-  otherLoginShow: 'otherLoginShow',
-  /** "pp": after the next password sign-in the login page only goes back. */
-  loginper: 'loginper',
-  /** The action endpoint's saved state. */
-  state: '$state',
   agreement: 'agreement',
   /** What the invitation scan put into the registration form. */
   invitenumber: 'invitenumber',

@@ -66,6 +66,16 @@ import { crowdfundingHandlers } from './mall/crowdfunding';
 import { uploadHandlers } from './uploads';
 import { hotelHandlers, hotelRoutes } from './local/hotels';
 import { memberHandlers } from './member/member';
+import { myShopHandlers, myShopRoutes } from './myshop/shop';
+import { myShopGoodsHandlers } from './myshop/goods';
+import { myShopFreightHandlers, myShopFreightRoutes } from './myshop/freight';
+import { myShopOrderHandlers, myShopOrderRoutes } from './myshop/orders';
+import { listHandlers } from './member/lists';
+import { profileHandlers } from './member/profile';
+import { walletHandlers, walletRoutes } from './member/wallet';
+import { redPacketHandlers } from './member/redPackets';
+import { networkHandlers } from './member/network';
+import { agentHandlers, agentRoutes } from './member/agent';
 
 export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
@@ -79,6 +89,16 @@ export const handlerModules: Record<string, HandlerModule> = {
   hotels: { handlers: hotelHandlers, routes: hotelRoutes },
   member: { handlers: memberHandlers },
   local: { handlers: localHandlers, routes: localRoutes },
+  myshop: { handlers: myShopHandlers, routes: myShopRoutes },
+  myshopGoods: { handlers: myShopGoodsHandlers },
+  myshopFreight: { handlers: myShopFreightHandlers, routes: myShopFreightRoutes },
+  myshopOrders: { handlers: myShopOrderHandlers, routes: myShopOrderRoutes },
+  lists: { handlers: listHandlers },
+  profile: { handlers: profileHandlers },
+  wallet: { handlers: walletHandlers, routes: walletRoutes },
+  redPackets: { handlers: redPacketHandlers },
+  network: { handlers: networkHandlers },
+  agent: { handlers: agentHandlers, routes: agentRoutes },
 };
 
 /** The handler maps of the modules, by module name. */

@@ -30,8 +30,20 @@ export const ARBITRATION = { none: 0, running: 5, won: 10, lost: 11 } as const;
 /** RefundState: the `fefund_state` of a refund request (buyer's view). */
 export const REFUND_STATE = { waiting: 0, refused: 1, refunded: 3, arbitration: 5 } as const;
 
-/** OrderType: the kinds of order lists; and discount payments at a shop (listed on their own). */
-export const ORDER_KINDS = ['group', 'mini', 'vouchers', 'activity', 'good', 'hotel', 'discount'] as const;
+/**
+ * OrderType: the kinds of order lists; discount payments at a shop (listed on their own); and plain
+ * shop orders ("normal", paid on the shop-order pay page).
+ */
+export const ORDER_KINDS = [
+  'group',
+  'mini',
+  'vouchers',
+  'activity',
+  'good',
+  'hotel',
+  'discount',
+  'normal',
+] as const;
 export type OrderKind = (typeof ORDER_KINDS)[number];
 
 interface StepRule {
@@ -49,7 +61,7 @@ export const ORDER_STEPS = {
   cancel: { from: [S.unpaid], to: S.cancelled },
   ship: { from: [S.paid], to: S.shipped, kinds: ['mini'] },
   receive: { from: [S.shipped], to: S.received, kinds: ['mini'] },
-  complete: { from: [S.paid], to: S.completed, kinds: ['activity', 'good'] },
+  complete: { from: [S.paid], to: S.completed, kinds: ['activity', 'good', 'normal'] },
   review: { from: [S.paid, S.completed, S.received], to: S.evaluated },
   requestRefund: { from: [S.paid, S.shipped, S.received, S.evaluated], to: S.refundRequested },
   processRefund: { from: [S.refundRequested], to: S.refundRunning },

@@ -1,5 +1,6 @@
 // Account data of the stand-in beside the seeded members: the SMS codes it has sent, the release
-// it announces to the update check, and the password that quick login gives new accounts.
+// it announces to the update check, the seller app's download addresses, and the password that
+// quick login gives new accounts.
 
 /** One SMS code as sent to a number. */
 export interface SentCode {
@@ -21,7 +22,11 @@ export interface AccountsData {
   /** The last code sent to each number (test-only reading: GET /__stand-in/sms?phone=…). */
   sms: Record<string, SentCode>;
   release: SeedRelease;
+  /** The seller app of `soft/getSoftSell.htm`: its release and download addresses. */
+  sellerApp: SeedSellerApp;
 }
+
+export type SeedSellerApp = Pick<SeedRelease, 'version' | 'content' | 'adnpath' | 'iospath'>;
 
 /** A code stays good for five minutes, as the reset page tells the member. */
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -42,6 +47,15 @@ export function seedRelease(): SeedRelease {
   };
 }
 
+export function seedSellerApp(): SeedSellerApp {
+  return {
+    version: '1.4.0',
+    content: '1. 订单发货更便捷\n2. 修复若干问题',
+    adnpath: 'https://download.kelvaro.example/kelvaro-seller-1.4.0.apk',
+    iospath: 'https://download.kelvaro.example/ios-seller',
+  };
+}
+
 export function seedAccounts(): AccountsData {
-  return { sms: {}, release: seedRelease() };
+  return { sms: {}, release: seedRelease(), sellerApp: seedSellerApp() };
 }

@@ -43,3 +43,13 @@ export function seedCities(): SeedCity[] {
     };
   });
 }
+
+/**
+ * The shop server's provinces by name ("江苏省"), each with its own area id: the area of a city the
+ * server does not list is its province.
+ */
+export function provinceIds(cities: readonly SeedCity[]): Map<string, string> {
+  const ids = new Map<string, string>();
+  for (const c of cities) if (!ids.has(c.province)) ids.set(c.province, String(800 + ids.size));
+  return ids;
+}

@@ -13,6 +13,11 @@ import { seedCrowdfunding, type CrowdfundingData, type StoredUpload } from './cr
 import { seedHotels, type HotelsData } from './hotels';
 import { seedMemberCentre, type MemberCentreData } from './member';
 import { seedLocal, type LocalData } from './local';
+import { seedMyShop, type MyShopData } from './myshop';
+import { seedPlatformGoods, type SeedPlatformGoods } from './platformGoods';
+import { seedMemberLists, type MemberListsData } from './lists';
+import { seedProfile, type ProfileData } from './profile';
+import { seedWallet, type WalletData } from './wallet';
 
 export interface ShopData {
   members: SeedMember[];
@@ -37,6 +42,16 @@ export interface ShopData {
   memberCentre: MemberCentreData;
   /** Shop details, reviews, offers, activities, favourites and what members sent (./local). */
   local: LocalData;
+  /** Goods categories with spec groups, provinces, carriers and shop applications (./myshop). */
+  myshop: MyShopData;
+  /** Goods the platform sells itself (./platformGoods). */
+  platformGoods: SeedPlatformGoods[];
+  /** The members' messages (./lists). */
+  lists: MemberListsData;
+  /** Profile fields, bank cards, common questions and feedback of the member's own pages (./profile). */
+  profile: ProfileData;
+  /** Recharges, withdrawal requests and regional-agent applications (./wallet). */
+  wallet: WalletData;
   /** Counter for ids that handlers hand out (orders, favourites, …). */
   nextId: number;
 }
@@ -56,6 +71,11 @@ export function createSeed(): ShopData {
     hotels: seedHotels(seedCities()),
     memberCentre: seedMemberCentre(seedMembers()),
     local: seedLocal(home.stores),
+    myshop: seedMyShop(),
+    platformGoods: seedPlatformGoods(),
+    lists: seedMemberLists(),
+    profile: seedProfile(seedMembers(), seedCities()),
+    wallet: seedWallet(seedMembers()),
     nextId: 50000,
   };
 }

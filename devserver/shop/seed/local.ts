@@ -63,19 +63,26 @@ export interface LocalData {
   favorites: SeedFavorite[];
   /** What `evaluate` took, as received. */
   evaluations: Record<string, string>[];
-  /** What `bespeak2` took. */
-  appointments: {
-    id: number;
-    activity_id: string;
-    user_id: string;
-    time: string;
-    count: string;
-    memo: string;
-  }[];
+  /** What `bespeak2` took, and the test account's earlier appointments. */
+  appointments: SeedAppointment[];
   /** Posts to the network circle (`addNetMsg`). */
   circlePosts: Record<string, string>[];
   /** The share text `getShare` answers. */
   shareText: string;
+}
+
+/** AppointmentStatus: 0 booked (it may still be cancelled), 1 paid, 2 expired. */
+export const APPOINTMENT_STATUS = { booked: 0, paid: 1, expired: 2 } as const;
+
+export interface SeedAppointment {
+  id: number;
+  activity_id: string;
+  user_id: string;
+  time: string;
+  count: string;
+  memo: string;
+  /** AppointmentStatus; a new booking has none (booked). */
+  status?: number;
 }
 
 /** Reviews per page of `discussList`. */
@@ -237,7 +244,27 @@ export function seedLocal(stores: SeedStore[], today = new Date()): LocalData {
       { favorite_id: 9002, user_id: '1001', store_id: 1005 },
     ],
     evaluations: [],
-    appointments: [],
+    // The test account went to the tasting and let the walk's booking lapse; both stay listed.
+    appointments: [
+      {
+        id: 9101,
+        activity_id: '3',
+        user_id: '1001',
+        time: dayText(daysFrom(today, -45), '18:30:00').slice(0, 16),
+        count: '2',
+        memo: '靠窗的座位',
+        status: APPOINTMENT_STATUS.paid,
+      },
+      {
+        id: 9102,
+        activity_id: '1',
+        user_id: '1001',
+        time: dayText(daysFrom(today, -8), '09:00:00').slice(0, 16),
+        count: '1',
+        memo: '',
+        status: APPOINTMENT_STATUS.expired,
+      },
+    ],
     circlePosts: [],
     shareText: SHARE_TEXT,
   };

@@ -26,6 +26,17 @@ export interface SeedMiniShop {
   area_pid: string;
   area_id: string;
   mgc_id: string;
+  /** What the seller filled in on the shop information editor (absent on the seeded shops). */
+  ms_realName?: string;
+  ms_pid?: string;
+  ms_weixin?: string;
+  ms_goodSource?: string;
+  /** Rebate rate in percent, as typed. */
+  ms_num?: string;
+  ms_area_name?: string;
+  /** Upload ids of the icon and the cover the seller chose. */
+  ms_acc_id?: string;
+  ms_accp_id?: string;
 }
 
 export interface SeedSpecValue {
@@ -63,6 +74,10 @@ export interface SeedMiniGoods {
   ft_id: string;
   mg_sellnumber: number;
   mg_addtime: string;
+  /** Taken off the shelf by its seller: not in the mall, listed under the seller's "已下架". */
+  offShelf?: boolean;
+  /** The goods category it was published under (./myshop `classes`); absent on the seeded goods. */
+  class_id?: string;
 }
 
 /** Freight of a template: the first unit and each further one, by the address's province. */
@@ -71,11 +86,16 @@ export interface SeedFreightRule {
   provinces: string[];
   first: string;
   extra: string;
+  /** Pieces the first price covers and pieces per further step (1 when absent). */
+  firstNum?: number;
+  stepNum?: number;
 }
 
 export interface SeedFreightTemplate {
   ft_id: string;
   ft_name: string;
+  /** The mini-shop that made it; absent: one of the platform's templates every shop may use. */
+  ms_id?: string;
   /** The first matching rule applies; the last has no provinces. */
   rules: SeedFreightRule[];
 }

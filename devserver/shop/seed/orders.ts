@@ -4,6 +4,7 @@
 // into `details`.
 
 import { multiply, twoDecimals } from '../../../src/kit/money';
+import { goodsOrderShowcase } from './goodsOrders';
 
 export interface StandInRefund {
   fefund_id: string;
@@ -284,5 +285,6 @@ export function showcaseOrders(stores: readonly ShowcaseStore[]): ShowcaseOrder[
       steps: ['pay'] as ShowcaseStep[],
       daysAgo: 24 - i * 2,
     })),
+    ...goodsOrderShowcase(stores),
   ];
 }

@@ -3,7 +3,8 @@ import { pageContext } from '@/platform/page';
 import type { PageWindow } from '@/platform/windows';
 import { askShop, SIGNED_IN_ELSEWHERE_TEXT } from '@/api';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
+import { SHELL_PAGES } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { MEMBER_PAGES } from '@/member/names';
 import { usePasswordLogin } from './login';
 import { lastFields, sentOps, tapBurst, typeInto } from '../testing';
@@ -145,7 +146,7 @@ describe('the login page', () => {
 
   it('re-arms the signed-in-elsewhere guard at each load: it fires once per load', async () => {
     t.standIn.addFault({ op: 'userInfo', errcode: -3 });
-    const ask = () => askShop('userInfo', '1001');
+    const ask = () => askShop('userInfo');
 
     await ask();
     expect(t.ui.alerts()).toEqual([]); // never loaded: silent

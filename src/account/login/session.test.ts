@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { installTestPlatform } from '@/platform/testing';
 import { pageContext } from '@/platform/page';
-import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
+import { SHELL_PAGES } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { usePasswordLogin } from './login';
 import { useQuickLogin } from './login_fastLogin';
 import { signedInMember } from './session';

@@ -5,17 +5,13 @@
 import { platform } from '@/platform';
 import { firstOf } from '@/api/envelope';
 import { asText } from '@/kit/records';
-import { ACCOUNT_KEYS, SESSION_KEYS } from '@/shell/names';
-
-export { SESSION_KEYS };
-
-export { SIGNED_IN } from '@/kit/session';
-import { SIGNED_IN } from '@/kit/session';
+import { ACCOUNT_KEYS } from '@/shell/names';
+import { CLIENT_KEYS, SESSION_KEYS, SIGNED_IN } from '@/kit/session';
 
 /** "pp": after the next password sign-in the login page only goes back. */
-export const LOGINPER_KEY = ACCOUNT_KEYS.loginper;
+export const LOGINPER_KEY = CLIENT_KEYS.loginper;
 /** "0" arms the signed-in-elsewhere guard of the shop-server clients. */
-export const OTHER_LOGIN_SHOW_KEY = ACCOUNT_KEYS.otherLoginShow;
+export const OTHER_LOGIN_SHOW_KEY = CLIENT_KEYS.otherLoginShow;
 export const AGREEMENT_KEY = ACCOUNT_KEYS.agreement;
 /** What the invitation scan put into the registration form. */
 export const INVITE_NUMBER_KEY = ACCOUNT_KEYS.invitenumber;

@@ -6,7 +6,7 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { useNewPasswordAction } from './newPassword';
 
 export interface ChangeForm {

@@ -2,9 +2,9 @@
 // Chinese character in the new password, the confirmation equal to it, both checked before any
 // request; the server's message after any reply; a failed request shows nothing.
 
-import { platform } from '@/platform';
 import type { Outcome } from '@/api';
 import { useAction } from '@/kit/action';
+import { passes } from '@/kit/form/check';
 
 export const PASSWORD_HAS_CHINESE = '密码不能有中文';
 export const PASSWORDS_DIFFER = '新密码不匹配';
@@ -34,11 +34,7 @@ export function useNewPasswordAction<F extends NewPasswordFields>(
   onSuccess: () => void,
 ) {
   return useAction(send, {
-    check(form) {
-      const problem = newPasswordProblem(form.npass, form.confirmation);
-      if (problem) platform.ui.toast(problem);
-      return problem === null;
-    },
+    check: (form) => passes(newPasswordProblem(form.npass, form.confirmation)),
     showSuccessMessage: true,
     failureText: null,
     onSuccess,

@@ -7,6 +7,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { closeToOpener } from '@/kit/closeToOpener';
+import { passes } from '@/kit/form/check';
 import { asRecord, asText } from '@/kit/records';
 import { useScope } from '@/kit/scope';
 import { ACCOUNT_EVENTS } from '@/shell/names';
@@ -46,11 +47,7 @@ export function useRegistration(page: Pick<PageContext, 'close' | 'opener'>) {
   return useAction(
     (form: RegistrationForm) => askShop('regist', form.number, form.referee, form.password, form.code),
     {
-      check(form) {
-        const problem = registrationProblem(form);
-        if (problem) void platform.ui.alert(problem);
-        return problem === null;
-      },
+      check: (form) => passes(registrationProblem(form), 'alert'),
       waiting: true,
       showSuccessMessage: true,
       failureText: null,

@@ -8,7 +8,7 @@ import type { OperationRow } from './types';
 // prettier-ignore
 export const memberOperations = [
   // The member's profile and balance. Reply: value[0] is the UserInfo (among its members availableBalance, imgPath, imgId, trueName, qrcode).
-  { name: 'userInfo', client: 'ShopAPI', path: 'user/userInfo.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'userInfo', client: 'ShopAPI', path: 'user/userInfo.htm', http: 'POST', fields: ['user_id@userid'] },
   // Rebate summary of an account by name. Reply: dayRebate (today) and rebateNum (total) beside value, which holds RebateLog rows.
   { name: 'fanli', client: 'ShopAPI', path: 'user/getRebate.htm', http: 'GET', fields: ['userName'] },
   // Detail of one order (Order).
@@ -16,69 +16,69 @@ export const memberOperations = [
   // The referral network below a member. Reply: count1 and count2 beside value, which holds NetworkMember rows.
   { name: 'get1Level', client: 'ShopAPI', path: 'user/get1Level.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
   // Creates (empty id) or updates a delivery address (Address).
-  { name: 'saveAddress', client: 'ShopAPI', path: 'address/saveAddress.htm', http: 'POST', fields: ['user_id', 'area_id', 'id', 'trueName', 'area_info', 'zip', 'telephone', 'mobile', 'isDefault'], args: ['user_id', 'id', 'area_id', 'trueName', 'area_info', 'zip', 'telephone', 'mobile', 'isDefault'] },
+  { name: 'saveAddress', client: 'ShopAPI', path: 'address/saveAddress.htm', http: 'POST', fields: ['user_id@userid', 'area_id', 'id', 'trueName', 'area_info', 'zip', 'telephone', 'mobile', 'isDefault'], args: ['id', 'area_id', 'trueName', 'area_info', 'zip', 'telephone', 'mobile', 'isDefault'] },
   // The member's favourites of one type (Favorite; type "1" merchants, "0" goods), paged.
-  { name: 'getFav', client: 'ShopAPI', path: 'fav/getFav.htm', http: 'POST', fields: ['user_id', 'currentPage', 'type'] },
+  { name: 'getFav', client: 'ShopAPI', path: 'fav/getFav.htm', http: 'POST', fields: ['user_id@userid', 'currentPage', 'type'] },
   // Saves the member's profile: picture id, name, sex, birthday, phone, e-mail, area, QQ number.
-  { name: 'saveUserInfo', client: 'ShopAPI', path: 'user/saveUserInfo.htm', http: 'POST', fields: ['acc_id', 'user_id', 'trueName', 'sex', 'birthday', 'telephone', 'email', 'area_id', 'qq'], args: ['acc_id', 'user_id', 'trueName', 'sex', 'telephone', 'birthday', 'email', 'area_id', 'qq'] },
+  { name: 'saveUserInfo', client: 'ShopAPI', path: 'user/saveUserInfo.htm', http: 'POST', fields: ['acc_id', 'user_id@userid', 'trueName', 'sex', 'birthday', 'telephone', 'email', 'area_id', 'qq'], args: ['acc_id', 'trueName', 'sex', 'telephone', 'birthday', 'email', 'area_id', 'qq'] },
   // The vouchers the member holds (Voucher).
-  { name: 'getDiscount', client: 'ShopAPI', path: 'coupon/getDiscount.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'getDiscount', client: 'ShopAPI', path: 'coupon/getDiscount.htm', http: 'POST', fields: ['user_id@userid'] },
   // Cancels an order.
   { name: 'cancelOrder', client: 'ShopAPI', path: 'order/cancelOrder.htm', http: 'POST', fields: ['order_id'] },
   // The member's account log of one type, paged.
-  { name: 'getRebateLog', client: 'ShopAPI', path: 'log/getRebateLog.htm', http: 'POST', fields: ['currentPage', 'user_id', 'type'] },
+  { name: 'getRebateLog', client: 'ShopAPI', path: 'log/getRebateLog.htm', http: 'POST', fields: ['currentPage', 'user_id@userid', 'type'] },
   // The member's appointments.
-  { name: 'getBespeak', client: 'ShopAPI', path: 'activity/getBespeak.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'getBespeak', client: 'ShopAPI', path: 'activity/getBespeak.htm', http: 'POST', fields: ['user_id@userid'] },
   // The network-circle feed (CirclePost), paged.
-  { name: 'netList', client: 'ShopAPI', path: 'network/netList.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'netList', client: 'ShopAPI', path: 'network/netList.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // Deletes a delivery address.
   { name: 'delAddress', client: 'ShopAPI', path: 'address/delAddress.htm', http: 'POST', fields: ['id'] },
   // Makes an address the member's default.
-  { name: 'changeDefault', client: 'ShopAPI', path: 'address/changeDefault.htm', http: 'POST', fields: ['id', 'user_id'] },
+  { name: 'changeDefault', client: 'ShopAPI', path: 'address/changeDefault.htm', http: 'POST', fields: ['id', 'user_id@userid'] },
   // The member's inviter.
-  { name: 'getPUser', client: 'ShopAPI', path: 'user/getPUser.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'getPUser', client: 'ShopAPI', path: 'user/getPUser.htm', http: 'POST', fields: ['user_id@userid'] },
   // The common questions, paged.
   { name: 'getHelp', client: 'ShopAPI', path: 'help/getHelp.htm', http: 'POST', fields: ['currentPage'] },
   // Sends a red packet (RedPacket) to another member.
-  { name: 'addBribery', client: 'ShopAPI', path: 'bribery/addBribery.htm', http: 'POST', fields: ['user_id', 'money', 'other_user', 'description'] },
+  { name: 'addBribery', client: 'ShopAPI', path: 'bribery/addBribery.htm', http: 'POST', fields: ['user_id@userid', 'money', 'other_user', 'description'] },
   // Opens a received red packet.
-  { name: 'openBribery', client: 'ShopAPI', path: 'bribery/openBribery.htm', http: 'POST', fields: ['user_id', 'bmp_id'] },
+  { name: 'openBribery', client: 'ShopAPI', path: 'bribery/openBribery.htm', http: 'POST', fields: ['user_id@userid', 'bmp_id'] },
   // The red packets waiting to be opened by the member.
-  { name: 'getBribery', client: 'ShopAPI', path: 'bribery/getBribery.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'getBribery', client: 'ShopAPI', path: 'bribery/getBribery.htm', http: 'POST', fields: ['user_id@userid'] },
   // Red packets the member sent, paged. Reply: their total totel_fee beside value.
-  { name: 'myAdd', client: 'ShopAPI', path: 'bribery/myAdd.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'myAdd', client: 'ShopAPI', path: 'bribery/myAdd.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // Red packets the member received, paged. Reply: their total money beside value.
-  { name: 'myGet', client: 'ShopAPI', path: 'bribery/myGet.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'myGet', client: 'ShopAPI', path: 'bribery/myGet.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // The wealth ranking, paged. Reply: the member's own money and rank beside value.
-  { name: 'wealthList', client: 'ShopAPI', path: 'user/wealthList.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'wealthList', client: 'ShopAPI', path: 'user/wealthList.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // The daily-earnings ranking, paged. Reply: the member's own money and rank beside value.
-  { name: 'earnList', client: 'ShopAPI', path: 'user/earnList.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'earnList', client: 'ShopAPI', path: 'user/earnList.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // The buyer confirms receipt of a mini-shop order.
   { name: 'takeShip', client: 'ShopAPI', path: 'mini/takeShip.htm', http: 'POST', fields: ['order_id'] },
   // The member's messages, paged.
-  { name: 'messageList', client: 'ShopAPI', path: 'msg/messageList.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'messageList', client: 'ShopAPI', path: 'msg/messageList.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // The member's unread messages, paged.
-  { name: 'unReadMessage', client: 'ShopAPI', path: 'msg/unReadMessage.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'unReadMessage', client: 'ShopAPI', path: 'msg/unReadMessage.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // Requests a withdrawal (WithdrawalRequest; pay_type 1 Alipay, 2 WeChat) with the account name and password.
-  { name: 'apply', client: 'ShopAPI', path: 'deposit/apply.htm', http: 'POST', fields: ['user_id', 'money', 'pay_type', 'alipayAccount', 'weixin', 'userName', 'password'] },
+  { name: 'apply', client: 'ShopAPI', path: 'deposit/apply.htm', http: 'POST', fields: ['user_id@userid', 'money', 'pay_type', 'alipayAccount', 'weixin', 'userName', 'password'] },
   // The member's withdrawal requests.
-  { name: 'applyList', client: 'ShopAPI', path: 'deposit/applyList.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'applyList', client: 'ShopAPI', path: 'deposit/applyList.htm', http: 'POST', fields: ['user_id@userid'] },
   // Applies to become a regional agent: area, real and company name, phone, address, uploaded licence picture id.
-  { name: 'applyAgent', client: 'ShopAPI', path: 'order/applyAgent.htm', http: 'POST', fields: ['user_id', 'area_id', 'real_name', 'company_name', 'tel', 'address', 'legal_fid'] },
+  { name: 'applyAgent', client: 'ShopAPI', path: 'order/applyAgent.htm', http: 'POST', fields: ['user_id@userid', 'area_id', 'real_name', 'company_name', 'tel', 'address', 'legal_fid'] },
   // Sends the member's feedback text.
-  { name: 'addFeedback', client: 'ShopAPI', path: 'user/addFeedback.htm', http: 'POST', fields: ['user_id', 'content'] },
+  { name: 'addFeedback', client: 'ShopAPI', path: 'user/addFeedback.htm', http: 'POST', fields: ['user_id@userid', 'content'] },
   // Detail of a refund request (Refund).
   { name: 'fefundInfo', client: 'ShopAPI', path: 'fefund/fefundInfo.htm', http: 'POST', fields: ['fefund_id'] },
   // Whether the member has unread messages: errcode 0 when there are.
-  { name: 'hasMessage', client: 'ShopAPI', path: 'msg/hasMessage.htm', http: 'POST', fields: ['user_id'] },
-  // Adds a bank card (BankCard): number, holder's name, default flag.
-  { name: 'addBankCard', client: 'ShopAPI', path: 'bank/addBankCard.htm', http: 'POST', fields: ['card_id', 'user_id', 'card_num', 'realName', 'enable'] },
+  { name: 'hasMessage', client: 'ShopAPI', path: 'msg/hasMessage.htm', http: 'POST', fields: ['user_id@userid'] },
+  // Adds a bank card (BankCard) by its number and holder's name, as a new card (empty id) made the default.
+  { name: 'addBankCard', client: 'ShopAPI', path: 'bank/addBankCard.htm', http: 'POST', fields: ['card_id=', 'user_id@userid', 'card_num', 'realName', 'enable=1'] },
   // The member's bank cards.
-  { name: 'bankCardList', client: 'ShopAPI', path: 'bank/bankCardList.htm', http: 'POST', fields: ['user_id'] },
+  { name: 'bankCardList', client: 'ShopAPI', path: 'bank/bankCardList.htm', http: 'POST', fields: ['user_id@userid'] },
   // Deletes a bank card.
   { name: 'delBankCard', client: 'ShopAPI', path: 'bank/delBankCard.htm', http: 'POST', fields: ['card_id'] },
   // Makes a bank card the member's default.
-  { name: 'changeEnable', client: 'ShopAPI', path: 'bank/changeEnable.htm', http: 'POST', fields: ['card_id', 'user_id'] },
+  { name: 'changeEnable', client: 'ShopAPI', path: 'bank/changeEnable.htm', http: 'POST', fields: ['card_id', 'user_id@userid'] },
   // Cancels an appointment.
   { name: 'delBespeak', client: 'ShopAPI', path: 'activity/delBespeak.htm', http: 'POST', fields: ['bespeak_id'] },
   // The member's review of an order: uploaded picture ids, text, order id, score.
@@ -88,7 +88,7 @@ export const memberOperations = [
   // Detail of one bill.
   { name: 'billinfo', client: 'secondAPI', action: 'bill', http: 'POST', fields: ['bill_id'] },
   // The member's discount-pay orders, paged.
-  { name: 'cppOrderList', client: 'ShopAPI', path: 'order/ccpOrderList1.htm', http: 'POST', fields: ['user_id', 'currentPage'] },
+  { name: 'cppOrderList', client: 'ShopAPI', path: 'order/ccpOrderList1.htm', http: 'POST', fields: ['user_id@userid', 'currentPage'] },
   // Shares a rebate record to the network circle.
   { name: 'addNetMsg', client: 'secondAPI', path: 'network/addNetMsg.htm', http: 'POST', fields: ['user_id', 'rebateLog_id'], record: true },
 ] as const satisfies readonly OperationRow[];

@@ -17,7 +17,7 @@ export const myshopOperations = [
   { name: 'getEvaluate', client: 'ShopAPI', path: 'user/getEvaluate.htm', http: 'POST', fields: ['store_id', 'currentPage'] },
   // A mini-shop's orders as the seller sees them, by status, with a goods search text. Reply: the counts tuikuan, daifahuo and daishouhuo beside value.
   { name: 'miniOrderList', client: 'ShopAPI', path: 'order/miniOrderList.htm', http: 'POST', fields: ['miniShop_id', 'currentPage', 'status', 'miniGoods'] },
-  // Marks an order as shipped: carrier name and code (Carrier), date.
+  // Marks an order as shipped: the waybill number (ship_name), the carrier's code (Carrier's courierCode) and the date (2016-3-5).
   { name: 'shipSend', client: 'ShopAPI', path: 'mini/shipSend.htm', http: 'POST', fields: ['order_id', 'ship_name', 'ship_code', 'send_date'] },
   // Applies to open a mini-shop: phone, shop name, the picture ids of both sides of the ID card (licence_accid, licence_accid1) and the chosen shop category (goods_accid).
   { name: 'miniShop_Apply', client: 'ShopAPI', path: 'mini/miniShop_Apply.htm', http: 'POST', fields: ['user_id', 'tel', 'minishop_name', 'licence_accid', 'goods_accid', 'licence_accid1'] },

@@ -41,11 +41,8 @@ describe('operation tables', () => {
   it('reads the compact field notation', () => {
     expect(parseField('pay_type=9')).toEqual({ name: 'pay_type', fixed: '9' });
     expect(parseField('user_id@userid')).toEqual({ name: 'user_id', fromUserid: true });
-    expect(argumentNames(findOperation('ShopAPI', 'crowdfundingyuepay')!)).toEqual([
-      'ra_id',
-      'total_fee',
-      'user_id',
-    ]);
+    // pay_type is fixed, user_id filled from the stored member: neither is an argument.
+    expect(argumentNames(findOperation('ShopAPI', 'crowdfundingyuepay')!)).toEqual(['ra_id', 'total_fee']);
     expect(argumentNames(findOperation('secondAPI', 'changepayPass')!)).toEqual(['opass', 'npass']);
   });
 

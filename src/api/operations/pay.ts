@@ -14,11 +14,11 @@ export const payOperations = [
   // Asks the server to create and sign an Alipay order for a purchase of the kind pay_type (PayType). Reply: value[0] holds the order's members and signature from which the caller builds the AlipayOrderString.
   { name: 'alipay', client: 'ShopAPI', path: 'pay/alipay.htm', http: 'POST', fields: ['mini_msg', 'discount_id', 'ms_id', 'mg_id', 'count', 'addr_id', 'goods_id', 'activity_id', 'order_id', 'subject', 'total_fee', 'store_id', 'user_id', 'pay_type', 'hotelroom_id', 'begindate', 'enddate'] },
   // Checks the member's login password before a balance payment.
-  { name: 'passwordCheck', client: 'ShopAPI', path: 'pay/passwordCheck.htm', http: 'POST', fields: ['user_id', 'password'] },
+  { name: 'passwordCheck', client: 'ShopAPI', path: 'pay/passwordCheck.htm', http: 'POST', fields: ['user_id@userid', 'password'] },
   // Balance payment of a hotel booking: room, stay dates, count, amount and pay_type.
   { name: 'hotelpayByCash', client: 'ShopAPI', path: 'pay/payByCash.htm', http: 'POST', fields: ['count', 'order_id', 'total_fee', 'user_id', 'pay_type', 'hotelroom_id', 'begindate', 'enddate'] },
   // Balance payment of a crowdfunding support; the operation itself sends pay_type 9.
-  { name: 'crowdfundingyuepay', client: 'ShopAPI', path: 'pay/payByCash.htm', http: 'POST', fields: ['ra_id', 'pay_type=9', 'total_fee', 'user_id'] },
+  { name: 'crowdfundingyuepay', client: 'ShopAPI', path: 'pay/payByCash.htm', http: 'POST', fields: ['ra_id', 'pay_type=9', 'total_fee', 'user_id@userid'] },
   // Whether the member has set a pay password. Reply: value[0].paypassword, 1 set, 0 not set.
   { name: 'getpayPass', client: 'secondAPI', action: 'user', http: 'POST', fields: ['user_id@userid'] },
   // Sets (empty old password) or changes the six-digit pay password.

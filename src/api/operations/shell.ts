@@ -22,7 +22,7 @@ export const shellOperations = [
   // Download addresses of the seller app. Reply: value[0] (adnpath, iospath).
   { name: 'getSoftSell', client: 'ShopAPI', path: 'soft/getSoftSell.htm', http: 'POST', fields: [] },
   // Registers the phone's push client with the server; sent at every start, without callbacks.
-  { name: 'saveCip', client: 'ShopAPI', path: 'user/saveCip.htm', http: 'POST', fields: ['user_name', 'jsonStr'] },
+  { name: 'saveCip', client: 'ShopAPI', path: 'user/saveCip.htm', http: 'POST', fields: ['user_name@userid', 'jsonStr'] },
   // The home carousel pictures of a city (area is the city name). Reply: value rows (logo, store_id).
   { name: 'getHomeImg', client: 'ShopAPI', path: 'store/store_lunbo.htm', http: 'POST', fields: ['area'] },
 ] as const satisfies readonly OperationRow[];

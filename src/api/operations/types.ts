@@ -12,6 +12,10 @@
 // - `http`: the request method.
 // - `fields`: in sending order. `name=value` is a field the operation fixes (it takes no argument);
 //   `name@userid` is a field filled from the stored `userid` at the time of the call (no argument).
+//   A row whose field always carries the signed-in member is marked so, and no page passes it; a
+//   row that a page calls for another member, or for the member it checked before a step it waits
+//   on (the pay pages' balance and Alipay payments), takes the id as an argument. An action row's
+//   `@userid` member is left out of `param` while nobody is signed in.
 //   For `record` rows the list only names the members callers put in the record (documentation and
 //   the stand-in's field matching); the record is sent as the caller built it.
 // - `args`: the argument order, where it differs from the sending order.

@@ -1,47 +1,9 @@
-// The rows of the account forms, as tables: each page draws its groups of rows from these
-// with AccountFields.vue. `key` is the member of the page's form that a row edits.
+// The rows of the account forms (sign-in, quick sign-in, registration, password reset and change),
+// as tables on the kit's rows (./fields.ts): each page draws its groups of rows with FormFields.vue.
 
-import type { FieldType } from 'vant';
+import { PHONE_ROW, SMS_CODE_ROW, passwordRow as lock, type FormRow } from './fields';
 
-export interface FormRow<K extends string = string> {
-  key: K;
-  /** The input's name. */
-  name: string;
-  type: FieldType;
-  /** The Vant icon at the left of the row. */
-  icon: string;
-  placeholder: string;
-  autocomplete?: string;
-  /** The SMS-code button at the right of the row, sending the code to the number in this member. */
-  sms?: K;
-}
-
-const PHONE = {
-  key: 'number',
-  name: 'userName',
-  type: 'tel',
-  icon: 'phone-o',
-  placeholder: '请输入手机',
-} as const;
-
-const SMS_CODE = {
-  key: 'code',
-  name: 'code',
-  type: 'tel',
-  icon: 'comment-o',
-  placeholder: '请输入验证码',
-  autocomplete: 'one-time-code',
-  sms: 'number',
-} as const;
-
-/** A password row; its name is its key. */
-function lock<K extends string>(
-  key: K,
-  placeholder: string,
-  autocomplete: 'current-password' | 'new-password',
-): FormRow<K> {
-  return { key, name: key, type: 'password', icon: 'lock', placeholder, autocomplete };
-}
+export type { FormRow } from './fields';
 
 const NEW_PASSWORD = [
   lock('npass', '请输入新密码', 'new-password'),
@@ -49,16 +11,16 @@ const NEW_PASSWORD = [
 ] as const;
 
 export const LOGIN_FIELDS: readonly FormRow<'number' | 'password'>[] = [
-  { ...PHONE, autocomplete: 'username' },
+  { ...PHONE_ROW, autocomplete: 'username' },
   lock('password', '请输入密码', 'current-password'),
 ];
 
-export const QUICK_LOGIN_FIELDS: readonly FormRow<'number' | 'code'>[] = [PHONE, SMS_CODE];
+export const QUICK_LOGIN_FIELDS: readonly FormRow<'number' | 'code'>[] = [PHONE_ROW, SMS_CODE_ROW];
 
 /** The reset takes the number as plain text and hides the code as it is typed. */
 export const RESET_CODE_FIELDS: readonly FormRow<'number' | 'code'>[] = [
-  { ...PHONE, type: 'text' },
-  { ...SMS_CODE, type: 'password' },
+  { ...PHONE_ROW, type: 'text' },
+  { ...SMS_CODE_ROW, type: 'password' },
 ];
 export const RESET_PASSWORD_FIELDS: readonly FormRow<'npass' | 'confirmation'>[] = NEW_PASSWORD;
 
@@ -69,8 +31,8 @@ export const CHANGE_PASSWORD_FIELDS: readonly FormRow<'opass' | 'npass' | 'confi
 
 export const REGISTRATION_CODE_FIELDS: readonly FormRow<'referee' | 'number' | 'code'>[] = [
   { key: 'referee', name: 'referee', type: 'tel', icon: 'friends-o', placeholder: '请输入邀请码' },
-  { ...PHONE, placeholder: '请输入手机号码' },
-  SMS_CODE,
+  { ...PHONE_ROW, placeholder: '请输入手机号码' },
+  SMS_CODE_ROW,
 ];
 export const REGISTRATION_PASSWORD_FIELDS: readonly FormRow<'password'>[] = [
   lock('password', '请输入6到16位数字或英文密码', 'new-password'),

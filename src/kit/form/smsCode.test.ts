@@ -100,6 +100,19 @@ describe('the SMS-code button', () => {
     sms.dispose();
   });
 
+  it("with countdownOn 'success' a refusal only shows the message; a sent code counts down", async () => {
+    const sms = createSmsCode(createScope(), { countdownOn: 'success' });
+    await sms.request('12345');
+    expect(t.ui.toasts()).toEqual(['请输入正确的手机号码']);
+    expect(sms.state).toMatchObject({ label: '获取验证码', disabled: false });
+
+    // Corrected at once, the number is asked again without waiting for a countdown.
+    await sms.request('13800138000');
+    expect(getcodes()).toHaveLength(2);
+    expect(sms.state).toMatchObject({ label: '重新发送(60)', disabled: true });
+    sms.dispose();
+  });
+
   it('stops counting when the page goes', async () => {
     const scope = createScope();
     const sms = createSmsCode(scope);

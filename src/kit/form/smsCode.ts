@@ -1,11 +1,13 @@
 // The SMS-code button: asks the server to send a code to the number, then counts 60 seconds down
 // before the button can be used again. One counter per page. Used by the quick login, registration
-// and password reset, and by the pay-password pages.
+// and password reset, and by the pay-password recovery (which counts down only once the code was
+// sent: `countdownOn: 'success'`).
 
 import { computed, reactive, readonly } from 'vue';
 import { askShop } from '@/api';
 import { createAction } from '@/kit/action';
 import { createScope, useScope, type Scope } from '@/kit/scope';
+import type { SmsCountdownStart } from './fields';
 
 export const SMS_IDLE_LABEL = '获取验证码';
 export const SMS_COUNTDOWN_SECONDS = 60;
@@ -23,6 +25,11 @@ export interface SmsCodeState {
   sending: boolean;
 }
 
+export interface SmsCodeOptions {
+  /** 'reply' (default): any reply, a refusal too, starts the countdown; 'success': only a sent code. */
+  countdownOn?: SmsCountdownStart;
+}
+
 export interface SmsCode {
   readonly state: Readonly<SmsCodeState>;
   /** The button's tap: sends `getcode` for the number unless counting down or already sending. */
@@ -35,16 +42,16 @@ export interface SmsCode {
 
 /**
  * The button's logic; its countdown runs in `scope` (`useSmsCode` gives the calling page's). Any
- * reply, a refusal too, shows the server's message and starts the countdown; a failed request only
- * ends the waiting indicator.
+ * reply shows the server's message and starts the countdown (with `countdownOn: 'success'` a refusal
+ * does not); a failed request only ends the waiting indicator.
  */
-export function createSmsCode(scope: Scope = createScope()): SmsCode {
+export function createSmsCode(scope: Scope = createScope(), opts: SmsCodeOptions = {}): SmsCode {
   const send = createAction((number: string) => askShop('getcode', number), {
     waiting: true,
     showSuccessMessage: true,
     failureText: null,
     onSuccess: startCountdown,
-    onRefusal: startCountdown,
+    onRefusal: opts.countdownOn === 'success' ? undefined : startCountdown,
   });
   const state = reactive({
     label: SMS_IDLE_LABEL,
@@ -84,6 +91,6 @@ export function createSmsCode(scope: Scope = createScope()): SmsCode {
 }
 
 /** The SMS-code button's logic for a page; the countdown stops when the page goes. */
-export function useSmsCode(): SmsCode {
-  return createSmsCode(useScope());
+export function useSmsCode(opts: SmsCodeOptions = {}): SmsCode {
+  return createSmsCode(useScope(), opts);
 }

@@ -1,5 +1,6 @@
 // The pay-password pad's logic: the member types six digits, the server checks them, and a correct
-// password pays from the balance with the page's field object (`payByCash`). The digits live in this
+// password pays from the balance with the page's field object (`payByCash`), or sends the page's own
+// request (a red packet's `addBribery`). The digits live in this
 // closure only: the view sees how many there are, nothing reaches the store or the log.
 //
 // One press, one payment: while a check or a payment runs the keys do nothing; "取消" clears the
@@ -8,12 +9,12 @@
 
 import { reactive, readonly } from 'vue';
 import { platform } from '@/platform';
-import { askSecond, firstOf, type OperationRecord, type ReplyEnvelope } from '@/api';
+import { askSecond, firstOf, type OperationRecord, type Outcome, type ReplyEnvelope } from '@/api';
 import { createAction } from '@/kit/action';
 import { asText } from '@/kit/records';
 import type { PageContext } from '@/platform/page';
-import { PAY_PAGES } from '../../pay/names';
-import { PAY_TEXTS } from '../../pay/channels';
+import { KIT_PAGES } from '@/kit/names';
+import { PAY_TEXTS } from './channels';
 
 export const PAD_LENGTH = 6;
 
@@ -26,7 +27,11 @@ export const PAD_TEXTS = {
 
 export interface PayPadOptions {
   /** The page's `payByCash` field object, built when the check says the password is right. */
-  fields(): OperationRecord | undefined;
+  fields?(): OperationRecord | undefined;
+  /** The request a right password sends instead of `payByCash`; undefined sends nothing. */
+  send?(): Promise<Outcome> | undefined;
+  /** A refused request closes and empties the pad too (the member starts anew from the page). */
+  closeOnRefusal?: boolean;
   /** A check reply other than 1 (its `paypassword` as text). */
   onWrongPassword?(value: string): void;
   /** `payByCash` answered errcode 0 (its errmsg is shown already). */
@@ -63,7 +68,13 @@ export function createPayPad(opts: PayPadOptions): PayPad {
     state.count = 0;
   }
 
-  const payment = createAction((fields: OperationRecord) => askSecond('payByCash', fields), {
+  function request(): Promise<Outcome> | undefined {
+    if (opts.send) return opts.send();
+    const fields = opts.fields?.();
+    return fields ? askSecond('payByCash', fields) : undefined;
+  }
+
+  const payment = createAction(request, {
     waiting: true,
     showSuccessMessage: true,
     failureText: PAY_TEXTS.network,
@@ -72,6 +83,11 @@ export function createPayPad(opts: PayPadOptions): PayPad {
       state.open = false;
       clear();
       opts.onPaid(reply);
+    },
+    onRefusal() {
+      if (!opts.closeOnRefusal) return;
+      state.open = false;
+      clear();
     },
     onFailure() {
       state.open = false;
@@ -93,8 +109,7 @@ export function createPayPad(opts: PayPadOptions): PayPad {
         opts.onWrongPassword?.(value);
         return;
       }
-      const fields = opts.fields();
-      if (fields) await payment.run(fields);
+      await payment.run();
     } finally {
       if (mine === round) state.busy = false;
     }
@@ -111,7 +126,7 @@ export function createPayPad(opts: PayPadOptions): PayPad {
       const value = asText(first.paypassword);
       if (value === '' || value === '0') {
         platform.ui.toast(PAD_TEXTS.noPassword);
-        page.go(PAY_PAGES.payPassword);
+        page.go(KIT_PAGES.payPassword);
         return;
       }
       state.open = true;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragOutcome, edgeResistance, loopOrder } from './slideShow';
-import { pullDistance, pullStatus } from '../../shell/home/pullDown';
+import { drawnPlaces, dragOutcome, edgeResistance, loopOrder } from './slideShow';
 
 describe('slider', () => {
   it('a looping track puts a copy of the last slide first and of the first slide last', () => {
@@ -27,15 +26,11 @@ describe('slider', () => {
   });
 });
 
-describe('pull-down', () => {
-  it.each([
-    [-10, 0, 'normal'],
-    [30, 30, 'pulling'],
-    [50, 50, 'loosing'],
-    [80, 65, 'loosing'],
-    [140, 85, 'loosing'],
-  ])('a pull of %i px moves the list %i px: %s', (dy, distance, status) => {
-    expect(pullDistance(dy)).toBe(distance);
-    expect(pullStatus(pullDistance(dy))).toBe(status);
+describe('slides drawn', () => {
+  it('a short track draws every place; a long one the place shown and its neighbours', () => {
+    expect(drawnPlaces(7, 1)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(drawnPlaces(20002, 1)).toEqual([0, 1, 2]);
+    expect(drawnPlaces(20002, 0)).toEqual([0, 1]);
+    expect(drawnPlaces(20002, 20001)).toEqual([20000, 20001]);
   });
 });

@@ -5,6 +5,18 @@ export function loopOrder(count: number): number[] {
   return [count - 1, ...Array.from({ length: count }, (_, i) => i), 0];
 }
 
+/** A track of more slides than this draws only the one shown and its two neighbours. */
+export const DRAWN_AROUND_FROM = 50;
+
+/**
+ * The track places to draw: all of a short track; of a long one (tens of thousands of projects, say)
+ * only the place shown and the places either side of it, so that building the carousel stays cheap.
+ */
+export function drawnPlaces(trackLength: number, position: number, from = DRAWN_AROUND_FROM): number[] {
+  if (trackLength <= from) return Array.from({ length: trackLength }, (_, i) => i);
+  return [position - 1, position, position + 1].filter((k) => k >= 0 && k < trackLength);
+}
+
 /** A drag past an end of a slider without loop moves a third as far. */
 export function edgeResistance(dx: number, position: number, count: number): number {
   const pastStart = position <= 0 && dx > 0;

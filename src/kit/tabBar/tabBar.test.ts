@@ -121,9 +121,15 @@ describe('the other screens’ bars', () => {
     ['more', 'mall', 'page/onlineshop in onlineshop'],
     ['wealth', 'more', 'page/login in login'],
     ['mall', 'wealth', 'page/login in login'],
-    ['more', 'wealth', 'page/wealthcentre in wealthcentre'],
+    ['more', 'wealth', 'page/login in login'],
   ] as const)('%s bar, %s → %s (signed out)', async (variant, entry, expected) => {
     expect((await tap(variant, entry)).top).toBe(expected);
+  });
+
+  it('the More page’s centre button opens the wealth centre once signed in, telling it to reload', async () => {
+    const r = await tap('more', 'wealth', { signedIn: true, wealthOpen: true });
+    expect(r.top).toBe('page/wealthcentre in wealthcentre');
+    expect(qian).toBe(1);
   });
 
   it('the More page opens crowdfunding with the waiting indicator, the home content without', async () => {

@@ -4,11 +4,8 @@
 
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import type { PageRef } from '@/kit/names';
+import { KIT_EVENTS, KIT_PAGES, type PageRef } from '@/kit/names';
 import type { Scope } from '@/kit/scope';
-import { CROWDFUNDING_PAGES, MALL_PAGES } from '@/mall/names';
-import { MEMBER_EVENTS, MEMBER_PAGES } from '@/member/names';
-import { SHELL_PAGES } from '../../shell/names';
 import { GATE_DELAY_MS, loginGate } from '../loginGate';
 
 export type TabEntry = 'home' | 'mall' | 'wealth' | 'crowdfunding' | 'more';
@@ -31,20 +28,20 @@ export function highlighted(variant: TabVariant): TabEntry | null {
  * lies beside the page folder ("page/login"), the other screens inside it ("login").
  */
 export function loginPage(variant: TabVariant): PageRef {
-  return variant === 'home' ? SHELL_PAGES.login : SHELL_PAGES.loginById;
+  return variant === 'home' ? KIT_PAGES.login : KIT_PAGES.loginById;
 }
 
 /** Wealth centre: its counters reload on `qian` when the window is already open. */
 function openWealthCentre(page: PageContext): void {
-  const wealth = MEMBER_PAGES.wealthCentre;
-  if (platform.windows.getById(wealth.id)) page.fire(wealth.id, MEMBER_EVENTS.qian);
+  const wealth = KIT_PAGES.wealthCentre;
+  if (platform.windows.getById(wealth.id)) page.fire(wealth.id, KIT_EVENTS.qian);
   page.go(wealth);
 }
 
 /** The crowdfunding home as the More page opens it: by its address alone, with the waiting indicator. */
 const CROWDFUNDING_BY_ADDRESS: PageRef = {
-  url: CROWDFUNDING_PAGES.home.url,
-  id: CROWDFUNDING_PAGES.home.url,
+  url: KIT_PAGES.crowdfunding.url,
+  id: KIT_PAGES.crowdfunding.url,
 };
 
 /** Carries out a tap on an entry of the bar of the given screen. */
@@ -54,26 +51,25 @@ export function tapEntry(page: PageContext, variant: TabVariant, entry: TabEntry
     loginGate(page, target, { login: loginPage(variant), waiting: false, delayMs: GATE_DELAY_MS, scope });
   switch (entry) {
     case 'home':
-      if (variant !== 'home') platform.windows.show(SHELL_PAGES.home.id);
+      if (variant !== 'home') platform.windows.show(KIT_PAGES.home.id);
       return;
     case 'mall':
       if (variant === 'mall') later(() => platform.windows.show(page.win, 'pop-in'));
-      else if (variant === 'more' || variant === 'wealth') page.onReady(() => page.go(MALL_PAGES.mall));
-      else page.go(MALL_PAGES.mall);
+      else if (variant === 'more' || variant === 'wealth') page.onReady(() => page.go(KIT_PAGES.mall));
+      else page.go(KIT_PAGES.mall);
       return;
     case 'wealth':
       if (variant === 'wealth') return;
-      if (variant === 'more') later(() => openWealthCentre(page));
-      else gated(() => openWealthCentre(page));
+      gated(() => openWealthCentre(page));
       return;
     case 'crowdfunding':
       if (variant === 'crowdfunding') return;
       if (variant === 'more') page.go(CROWDFUNDING_BY_ADDRESS, { waiting: true });
-      else page.go(CROWDFUNDING_PAGES.home, { waiting: false });
+      else page.go(KIT_PAGES.crowdfunding, { waiting: false });
       return;
     case 'more':
       if (variant === 'more') return;
-      gated(() => page.go(MEMBER_PAGES.more));
+      gated(() => page.go(KIT_PAGES.more));
       return;
   }
 }

@@ -7,7 +7,7 @@
 // The source scan reads the code as text: `kv.setItem(TABLE.key, …)` and `kv.getItem(TABLE.key)`
 // (also through a file's one-line reader such as `const get = (k: string) => kv.getItem(k)`), with
 // `TABLE` a key table of a registry, a file's alias of one (`const K = PAY_KEYS`) or a constant
-// holding one key (`export const LOGINPER_KEY = ACCOUNT_KEYS.loginper`); `takeHandOff(X_HANDOFF.y)`
+// holding one key (`export const LOGINPER_KEY = CLIENT_KEYS.loginper`); `takeHandOff(X_HANDOFF.y)`
 // takes a hand-off, and so does a page table's `handOff: X_HANDOFF.y`; any other mention of
 // `X_HANDOFF.y` hands it over (`handOver`, `opening`).
 
@@ -76,10 +76,15 @@ export function duplicatePages(view: RegistryView): string[] {
   for (const p of view.pages) byUrl.set(p.ref.url, [...(byUrl.get(p.ref.url) ?? []), p]);
   const out: string[] = [];
   for (const [url, entries] of byUrl) {
+    // One ref seen in several registries was declared by one and taken over by the others: the
+    // address is declared once when one registry holds every distinct ref of it.
+    const filesOf = new Map<PageRef, Set<string>>();
+    for (const e of entries) filesOf.set(e.ref, (filesOf.get(e.ref) ?? new Set()).add(e.file));
     const refs = [...new Map(entries.map((e) => [e.ref, e])).values()];
-    const files = new Set(refs.map((e) => e.file));
+    const [first, ...rest] = [...filesOf.values()];
+    const common = [...first].filter((f) => rest.every((files) => files.has(f)));
     const ids = refs.map((e) => e.ref.id);
-    if (files.size > 1 || ids.length !== new Set(ids).size)
+    if (common.length === 0 || ids.length !== new Set(ids).size)
       out.push(`${url}: ${refs.map((e) => `${e.file} ${e.name} (${e.ref.id})`).join(', ')}`);
   }
   return out;
@@ -118,7 +123,7 @@ export function scanSources(sources: Record<string, string>, view: RegistryView)
   // The session keys are re-exported under the same name; a table re-exported is the same one.
   const handOffNames = new Set(view.handOffs.map((h) => h.name));
 
-  // Constants holding one key, in any file: `export const LOGINPER_KEY = ACCOUNT_KEYS.loginper;`.
+  // Constants holding one key, in any file: `export const LOGINPER_KEY = CLIENT_KEYS.loginper;`.
   const scalars = new Map<string, string>();
   for (const text of Object.values(sources))
     for (const m of text.matchAll(/\bconst\s+([A-Z][A-Z0-9_]*)\s*=\s*([A-Z][A-Z0-9_]*)\.(\w+)\s*;/g)) {

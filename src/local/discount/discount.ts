@@ -11,6 +11,7 @@ import { askShop, firstOf, isOk, textOf } from '@/api';
 import { add, compare, multiply, parseAmount, subtract, toMoney, twoDecimals } from '@/kit/money';
 import { asText } from '@/kit/records';
 import { openWith, opening, takeHandOff } from '@/kit/handOff';
+import { createLoad, type LoadEnd } from '@/kit/load';
 import { PAY_HANDOFF, PAY_KEYS, PAY_PAGES } from '@/pay/names';
 import { VOUCHER_HANDOFF, VOUCHER_PAGES } from '../names';
 
@@ -111,9 +112,20 @@ export function useDiscountCheck(page: PageContext) {
 }
 
 /** The shop's rule text of discount pay. */
-export async function loadDiscountRule(): Promise<string> {
+export function createDiscountRule() {
   const handed = takeHandOff(VOUCHER_HANDOFF.discountNote);
-  if (!handed.ok) return '';
-  const outcome = await askShop('getCPPRule', handed.values.storeId);
-  return outcome.kind === 'reply' ? textOf(outcome.reply, 'rule') : '';
+  const rule = createLoad({
+    send: () => askShop('getCPPRule', handed.values.storeId),
+    read: (reply) => textOf(reply, 'rule'),
+    ignoreErrcode: true,
+  });
+  return {
+    state: rule.state,
+    /** Without a shop there is no rule to ask for: the page stays empty, nothing asked. */
+    async load(): Promise<LoadEnd> {
+      if (handed.ok) return rule.load();
+      rule.state.phase = 'empty';
+      return 'none';
+    },
+  };
 }

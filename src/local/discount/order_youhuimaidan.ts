@@ -2,12 +2,10 @@
 // records (`cppOrderList`), ten a page, newest first: the shop, the trade time, the discount, the
 // amount paid and the amount before the discount.
 
-import { platform } from '@/platform';
 import { askShop, recordsOf } from '@/api';
 import { createPagedList } from '@/kit/pagedList';
 import { asInt, asText } from '@/kit/records';
 import { shortest } from '@/kit/money';
-import { SESSION_KEYS } from '@/shell/names';
 import { pictureUrl } from '@/kit/pictures';
 
 export interface DiscountOrderRow {
@@ -36,7 +34,7 @@ export function readDiscountOrder(r: Record<string, unknown>): DiscountOrderRow 
 
 export function createDiscountOrders() {
   return createPagedList<DiscountOrderRow>({
-    fetch: (page) => askShop('cppOrderList', platform.kv.getItem(SESSION_KEYS.userid) ?? '', page),
+    fetch: (page) => askShop('cppOrderList', page),
     read: (reply) => ({
       rows: recordsOf(reply).map(readDiscountOrder),
       pages: 'pageNum' in reply ? asInt(reply.pageNum) : undefined,

@@ -6,6 +6,7 @@ import { onUnmounted, reactive, type Ref } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import type { MapPlace, MapView } from '@/platform/map';
+import { createLoad } from '@/kit/load';
 import { settings } from '@/settings';
 import { takeHandOff } from '@/kit/handOff';
 import { HOTEL_HANDOFF } from '../names';
@@ -29,32 +30,36 @@ export function mapOptions() {
 }
 
 export function useHotelMap(page: PageContext, container: Ref<HTMLElement | null>) {
-  const state = reactive({
-    title: MAP_TEXT.title as string,
-    loading: true,
-    failed: false,
-    places: [] as MapPlace[],
-  });
+  const state = reactive({ title: MAP_TEXT.title as string });
   let view: MapView | null = null;
   let gone = false;
   const name = takeHandOff(HOTEL_HANDOFF.hotel).values.name;
 
-  page.onReady(async () => {
-    if (name) state.title = name;
-    const el = container.value;
-    if (!el) return;
-    try {
+  // The places found for the hotel's name: a map that cannot be drawn is a failure; a search that
+  // fails on a drawn map finds nothing.
+  const places = createLoad<MapPlace[]>({
+    run: async () => {
+      if (name) state.title = name;
+      const el = container.value;
+      if (!el) return undefined;
       view = await platform.map.create(el, mapOptions());
-      if (gone) return view.destroy();
-      state.places = name ? await view.search(name) : [];
-    } catch {
-      state.failed = view === null;
-    } finally {
-      state.loading = false;
-    }
+      if (gone) {
+        view.destroy();
+        return undefined;
+      }
+      try {
+        return name ? await view.search(name) : [];
+      } catch {
+        return [];
+      }
+    },
+    isEmpty: (found) => found.length === 0,
   });
+
+  page.onReady(() => void places.load());
   onUnmounted(() => {
     gone = true;
+    places.drop();
     view?.destroy();
   });
 
@@ -62,5 +67,5 @@ export function useHotelMap(page: PageContext, container: Ref<HTMLElement | null
     view?.setCenter({ longitude: place.longitude, latitude: place.latitude });
   }
 
-  return { state, focus };
+  return { state, places: places.state, focus };
 }

@@ -7,7 +7,6 @@ import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { closeToOpener } from '@/kit/closeToOpener';
 import { asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
 import { HOTEL_EVENTS, HOTEL_EXTRAS } from '../names';
 
 export const REVIEW_CHOICES = [
@@ -23,30 +22,19 @@ export function useHotelReview(page: PageContext) {
   const hotelId = asText(page.extras[HOTEL_EXTRAS.hotelid]);
   const form = reactive({ content: '', type: '1' as string });
 
-  const submit = useAction(
-    () =>
-      askShop(
-        'commentHotel',
-        hotelId,
-        platform.kv.getItem(SESSION_KEYS.userid) ?? '',
-        form.content,
-        form.type,
-        bookingId,
-      ),
-    {
-      check: () => {
-        if (form.content.trim() !== '') return true;
-        platform.ui.toast(NO_REVIEW_TEXT);
-        return false;
-      },
-      waiting: true,
-      showSuccessMessage: true,
-      onSuccess: () => {
-        page.fire(page.opener(), HOTEL_EVENTS.refresh);
-        closeToOpener(page);
-      },
+  const submit = useAction(() => askShop('commentHotel', hotelId, form.content, form.type, bookingId), {
+    check: () => {
+      if (form.content.trim() !== '') return true;
+      platform.ui.toast(NO_REVIEW_TEXT);
+      return false;
     },
-  );
+    waiting: true,
+    showSuccessMessage: true,
+    onSuccess: () => {
+      page.fire(page.opener(), HOTEL_EVENTS.refresh);
+      closeToOpener(page);
+    },
+  });
 
   return { form, submit };
 }

@@ -7,7 +7,7 @@ import { askShop, recordsOf } from '@/api';
 import { asInt, textFields } from '@/kit/records';
 import { takeHandOff } from '@/kit/handOff';
 import { HOTEL_HANDOFF } from '../names';
-import { createLoad } from './hotelLoad';
+import { createLoad } from '@/kit/load';
 
 /** The review kinds by `comment_type`, with the field of the detail's hand-off that holds each count. */
 export const REVIEW_KINDS = [
@@ -63,6 +63,9 @@ export function useHotelReviews(page: PageContext) {
   });
   // Without a hotel handed over: nothing asked, no reviews shown.
   if (handed.ok) page.onReady(() => void reviews.load());
-  else reviews.state.value = { 1: [], 2: [], 3: [] };
+  else {
+    reviews.state.value = { 1: [], 2: [], 3: [] };
+    reviews.state.phase = 'ready';
+  }
   return { title, tabs, shown, reviews };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
+import { SHELL_PAGES } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { handOver } from '@/kit/handOff';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_HANDOFF, HOTEL_KEYS, HOTEL_PAGES } from '../names';
 import DetailPage from './hotel_hoteldetail.vue';
@@ -9,6 +10,7 @@ import ReviewsPage from './hotel_content.vue';
 import PicturesPage from './hotel_imgList.vue';
 import { reviewsByKind } from './hotel_content';
 import { PAY_KEYS } from '@/pay/names';
+import { FIRST_SLICE } from '@/kit/slices';
 
 let t: StandInPlatform;
 beforeEach(() => {
@@ -204,5 +206,32 @@ describe('the sub-pages of the hotel shown', () => {
     });
     await settle();
     expect(none.wrapper.text()).toContain('没有图片');
+  });
+
+  it.each([
+    ['pictures', PicturesPage, HOTEL_PAGES.pictures, 'hotel/getHotelAcc.htm'],
+    ['facilities', FacilitiesPage, HOTEL_PAGES.facilities, 'hotel/getFacilities.htm'],
+    ['reviews', ReviewsPage, HOTEL_PAGES.reviews, 'hotel/hotelComment.htm'],
+  ])('the %s page on errcode "-3" shows the empty view, not a bare body', async (_, page, ref, route) => {
+    handOver(HOTEL_HANDOFF.hotel, { hotelId: '3001' });
+    t.http.route(route, { json: { errcode: '-3', errmsg: '' } });
+    const { wrapper } = mountPage(page, { page: ref, extras: { [HOTEL_EXTRAS.hotelid]: '3001' } });
+    await settle();
+    expect(wrapper.find('[data-loading]').exists()).toBe(false);
+    expect(wrapper.find('[data-empty]').exists()).toBe(true);
+  });
+
+  it('draws 2,000 pictures a slice at a time', async () => {
+    const value = Array.from({ length: 2000 }, (_, i) => ({
+      acc_path: `/pics/h${i}.jpg`,
+      acc_memo: `${i}`,
+    }));
+    t.http.route('hotel/getHotelAcc.htm', { json: { errcode: 0, value } });
+    const { wrapper } = mountPage(PicturesPage, {
+      page: HOTEL_PAGES.pictures,
+      extras: { [HOTEL_EXTRAS.hotelid]: '3001' },
+    });
+    await settle();
+    expect(wrapper.findAll('.hotel-pictures__cell')).toHaveLength(FIRST_SLICE);
   });
 });

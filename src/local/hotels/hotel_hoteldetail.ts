@@ -4,16 +4,16 @@
 // it (its rooms, its prices) can be seen or booked for the new hotel or the new days, even when the
 // new reply is refused or does not arrive.
 
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import { askShop, firstOf, isOk, messageOf } from '@/api';
-import { createLatest } from '@/kit/latest';
+import { askShop, firstOf } from '@/api';
+import { createLoad } from '@/kit/load';
 import { toMoney } from '@/kit/money';
 import { asRecord, asRecords, asText, textFields } from '@/kit/records';
-import { isSignedIn, openLogin } from '@/kit/loginGate';
+import { openLogin } from '@/kit/loginGate';
 import { pictureUrl } from '@/kit/pictures';
-import { SESSION_KEYS } from '@/shell/names';
+import { signedIn, userId } from '@/kit/session';
 import { openWith, opening } from '@/kit/handOff';
 import { PAY_HANDOFF } from '@/pay/names';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_HANDOFF, HOTEL_PAGES } from '../names';
@@ -89,45 +89,28 @@ export function readHotel(reply: unknown): { hotel: HotelShown; rooms: RoomRow[]
 export type SubPage = 'pictures' | 'facilities' | 'reviews' | 'map';
 
 export function useHotelDetail(page: PageContext) {
-  const kv = platform.kv;
   const state = reactive({
     hotelId: '',
-    hotel: null as HotelShown | null,
-    rooms: [] as RoomRow[],
     stay: readStoredStay() as StoredStay,
-    loading: false,
-    failed: false,
   });
-  const latest = createLatest();
+  const info = createLoad({
+    send: () => askShop('hotelInfo', state.hotelId, state.stay.begin, state.stay.end),
+    read: (reply) => {
+      const read = readHotel(reply);
+      // A reply without the hotel leaves nothing to book: the member may ask again.
+      if (!read) throw new TypeError('hotelInfo without its hotel');
+      return read;
+    },
+  });
+  /** The hotel on show (null before its reply, and at once when another hotel is asked for). */
+  const hotel = computed(() => (info.state.phase === 'ready' ? (info.state.value?.hotel ?? null) : null));
 
-  async function fill(hotelId: string): Promise<void> {
+  function fill(hotelId: string): void {
     state.stay = readStoredStay();
     state.hotelId = hotelId;
     // What belonged to the hotel shown before goes now.
-    state.hotel = null;
-    state.rooms = [];
-    state.failed = false;
-    state.loading = true;
-    const outcome = await latest.take(askShop('hotelInfo', hotelId, state.stay.begin, state.stay.end));
-    if (outcome === undefined) return;
-    state.loading = false;
-    if (outcome.kind !== 'reply') {
-      state.failed = outcome.kind === 'failure';
-      return;
-    }
-    if (!isOk(outcome.reply)) {
-      const msg = messageOf(outcome.reply);
-      if (msg) platform.ui.toast(msg);
-      state.failed = true;
-      return;
-    }
-    const read = readHotel(outcome.reply);
-    if (!read) {
-      state.failed = true;
-      return;
-    }
-    state.hotel = read.hotel;
-    state.rooms = read.rooms;
+    info.reset();
+    void info.load();
   }
 
   page.on(HOTEL_EVENTS.hoteldetail, (payload) => {
@@ -137,7 +120,7 @@ export function useHotelDetail(page: PageContext) {
 
   // The window is kept for the next hotel: going back hides it.
   function hide(): void {
-    latest.drop();
+    info.drop();
     platform.windows.hide(page.win);
   }
   page.onBack(hide);
@@ -147,24 +130,24 @@ export function useHotelDetail(page: PageContext) {
   }
 
   function openSub(which: SubPage): void {
-    const hotel = state.hotel;
-    if (!hotel) return;
+    const shown = hotel.value;
+    if (!shown) return;
     // The hotel on show, for the sub-page: its id, name and review counts.
-    const shown = opening(HOTEL_PAGES[which], HOTEL_HANDOFF.hotel, {
+    const what = opening(HOTEL_PAGES[which], HOTEL_HANDOFF.hotel, {
       hotelId: state.hotelId,
-      name: hotel.name,
-      great: hotel.great,
-      normal: hotel.normal,
-      bad: hotel.bad,
+      name: shown.name,
+      great: shown.great,
+      normal: shown.normal,
+      bad: shown.bad,
     });
-    if (which === 'pictures') openWith(page, shown, { extras: { [HOTEL_EXTRAS.hotelid]: state.hotelId } });
-    else openWith(page, shown);
+    if (which === 'pictures') openWith(page, what, { extras: { [HOTEL_EXTRAS.hotelid]: state.hotelId } });
+    else openWith(page, what);
   }
 
   function book(room: RoomRow): void {
-    if (!state.hotel || !room.bookable) return;
+    if (!hotel.value || !room.bookable) return;
     // A booking is made for a member: the login page comes first.
-    if (!isSignedIn() || !kv.getItem(SESSION_KEYS.userid)) {
+    if (!signedIn() || !userId()) {
       openLogin(page);
       return;
     }
@@ -175,5 +158,5 @@ export function useHotelDetail(page: PageContext) {
     openWith(page, opening(HOTEL_PAGES.pay, PAY_HANDOFF.hotelPay, { roomId: room.id, price: room.price }));
   }
 
-  return { state, hide, retry, openSub, book };
+  return { state, info: info.state, hotel, hide, retry, openSub, book };
 }

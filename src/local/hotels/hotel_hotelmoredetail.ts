@@ -6,7 +6,7 @@ import { askShop, firstOf } from '@/api';
 import { asText } from '@/kit/records';
 import { takeHandOff } from '@/kit/handOff';
 import { HOTEL_HANDOFF } from '../names';
-import { createLoad } from './hotelLoad';
+import { createLoad } from '@/kit/load';
 
 export const NO_INTRODUCTION_TEXT = '没有介绍';
 
@@ -38,6 +38,9 @@ export function useHotelFacilities(page: PageContext) {
   });
   // Without a hotel handed over: nothing asked, the page shows neither.
   if (handed.ok) page.onReady(() => void facilities.load());
-  else facilities.state.value = { facilities: null, introduction: null };
+  else {
+    facilities.state.value = { facilities: null, introduction: null };
+    facilities.state.phase = 'ready';
+  }
   return { title, facilities };
 }

@@ -7,7 +7,7 @@ import { asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
 import { takeHandOff } from '@/kit/handOff';
 import { HOTEL_EXTRAS, HOTEL_HANDOFF } from '../names';
-import { createLoad } from './hotelLoad';
+import { createLoad } from '@/kit/load';
 
 export const NO_PICTURES_TEXT = '没有图片';
 
@@ -28,6 +28,7 @@ export function useHotelPictures(page: PageContext) {
   const pictures = createLoad({
     send: () => askShop('getHotelAcc', hotelId),
     read: readPictures,
+    isEmpty: (list) => list.length === 0,
     ignoreErrcode: true,
   });
   page.onReady(() => void pictures.load());

@@ -3,14 +3,12 @@
 // adds a reason and an explanation; one request per tap until its reply.
 
 import { reactive } from 'vue';
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { closeToOpener } from '@/kit/closeToOpener';
 import { toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
 import { HOTEL_EVENTS, HOTEL_EXTRAS } from '../names';
 
 export function useHotelRefund(page: PageContext) {
@@ -21,28 +19,16 @@ export function useHotelRefund(page: PageContext) {
   const refundable = orderId !== '' && amount !== undefined && amount.gt(0);
   const form = reactive({ reason: '', content: '' });
 
-  const submit = useAction(
-    () =>
-      askShop(
-        'fefundApply',
-        platform.kv.getItem(SESSION_KEYS.userid) ?? '',
-        orderId,
-        form.reason,
-        form.content,
-        money,
-        '0',
-      ),
-    {
-      check: () => refundable,
-      waiting: true,
-      showSuccessMessage: true,
-      onSuccess: () => {
-        // The detail shows the booking's new status (and passes it on to the list).
-        page.fire(page.opener(), HOTEL_EVENTS.refresh);
-        closeToOpener(page);
-      },
+  const submit = useAction(() => askShop('fefundApply', orderId, form.reason, form.content, money, '0'), {
+    check: () => refundable,
+    waiting: true,
+    showSuccessMessage: true,
+    onSuccess: () => {
+      // The detail shows the booking's new status (and passes it on to the list).
+      page.fire(page.opener(), HOTEL_EVENTS.refresh);
+      closeToOpener(page);
     },
-  );
+  });
 
   return { money, refundable, form, submit };
 }

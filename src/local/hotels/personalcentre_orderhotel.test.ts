@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_PAGES } from '../names';
 import { listButtons, readBooking, rowsOfTab } from './personalcentre_orderhotel';
 import { bottomBlock } from './personalcentre_orderhoteldetail';
@@ -10,6 +10,7 @@ import RefundPage from './hoteltuikuan.vue';
 import ReviewPage from './hotel_comment.vue';
 import { MEMBER_KEYS } from '@/member/names';
 import { PAY_KEYS } from '@/pay/names';
+import { FIRST_SLICE } from '@/kit/slices';
 
 let t: StandInPlatform;
 beforeEach(() => {
@@ -37,7 +38,7 @@ async function openOrders() {
 /** The seeded booking of a status, as the list shows it. */
 async function bookingOf(status: number) {
   const { askShop } = await import('@/api');
-  const list = await askShop('hotelBookingList', '1001', '');
+  const list = await askShop('hotelBookingList', '');
   if (list.kind !== 'reply') throw new Error('no list');
   const row = (list.reply.value ?? []).map(readBooking).find((b) => b.status === status);
   if (!row) throw new Error(`no booking of status ${status}`);
@@ -269,5 +270,37 @@ describe('the hotel review', () => {
     await settle();
     expect(sent('commentHotel')).toHaveLength(2);
     expect(win.closed).toBe(true);
+  });
+});
+
+describe('bad replies', () => {
+  it('errcode "-3" before the guard is armed ends the list’s and the booking detail’s waiting', async () => {
+    t.http.route('hotel/hotelBookingList.htm', { json: { errcode: '-3', errmsg: '' } });
+    t.http.route('hotel/hotelBooking.htm', { json: { errcode: '-3', errmsg: '' } });
+    const { pane } = await openOrders();
+    expect(pane('all').find('[data-loading]').exists()).toBe(false);
+    expect(pane('all').text()).toContain('还没有订单哦');
+    unmountPages();
+    const detail = mountPage(DetailPage, {
+      page: HOTEL_PAGES.orderDetail,
+      extras: { [HOTEL_EXTRAS.orderid]: '1', [HOTEL_EXTRAS.hotelorderid]: 'H1' },
+    });
+    await settle();
+    expect(detail.wrapper.find('[data-loading]').exists()).toBe(false);
+    expect(detail.wrapper.find('[data-empty]').exists()).toBe(true);
+    expect(detail.wrapper.find('[data-test=bottom]').exists()).toBe(false);
+  });
+
+  it('2,000 bookings are drawn a slice at a time in each pane', async () => {
+    const value = Array.from({ length: 2000 }, (_, i) => ({
+      hotelBook_id: String(i + 1),
+      hotelBook_order_id: `H${i + 1}`,
+      hotelBook_hotel_name: '太湖饭店',
+      hotelBook_status: i % 2,
+    }));
+    t.http.route('hotel/hotelBookingList.htm', { json: { errcode: 0, value } });
+    const { pane } = await openOrders();
+    for (const name of ['all', 'unpaid', 'paid'])
+      expect(pane(name).findAll('[data-booking]')).toHaveLength(FIRST_SLICE);
   });
 });

@@ -2,13 +2,12 @@
 // list (`shua`), a booking was cancelled or reviewed (`refresh`), or a booking was paid
 // (`promotingrefresh`). The window outlives a sign-out: rows of another member are never shown.
 
-import { reactive } from 'vue';
-import { platform } from '@/platform';
+import { computed, reactive } from 'vue';
 import type { PageContext } from '@/platform/page';
-import { askShop, isOk, messageOf, recordsOf } from '@/api';
-import { createLatest } from '@/kit/latest';
+import { askShop, recordsOf } from '@/api';
+import { createLoad } from '@/kit/load';
 import { asNumber, textFields } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { openWith, opening } from '@/kit/handOff';
 import { PAY_HANDOFF } from '@/pay/names';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_PAGES } from '../names';
@@ -117,43 +116,28 @@ export function reviewBooking(page: PageContext, bookingId: string, hotelId: str
 }
 
 export function useHotelOrders(page: PageContext) {
-  const state = reactive({
-    rows: [] as BookingRow[],
-    /** A reply has filled the panes (the empty notice may show). */
-    loaded: false,
-    loading: false,
-    failed: false,
-    tab: 'all' as BookingTab,
-  });
+  const state = reactive({ tab: 'all' as BookingTab });
   /** The member the rows belong to. */
   let owner: string | null = null;
-  const latest = createLatest();
+  // A refusal shows its message; a reload that fails or is refused leaves the panes as they are.
+  const bookings = createLoad({
+    send: () => askShop('hotelBookingList', ''),
+    read: (reply) => recordsOf(reply).map(readBooking),
+  });
+  /** The rows of each pane, in reply order. */
+  const panes = computed(() => {
+    const rows = bookings.state.value ?? [];
+    return { all: rowsOfTab(rows, 'all'), unpaid: rowsOfTab(rows, 'unpaid'), paid: rowsOfTab(rows, 'paid') };
+  });
 
   async function reload(): Promise<void> {
-    const member = platform.kv.getItem(SESSION_KEYS.userid) ?? '';
+    const member = userId();
     if (member !== owner) {
       // Another member (or none): nothing of the previous one stays on screen.
-      state.rows = [];
-      state.loaded = false;
+      bookings.reset();
       owner = member;
     }
-    state.loading = true;
-    state.failed = false;
-    const outcome = await latest.take(askShop('hotelBookingList', member, ''));
-    if (outcome === undefined) return;
-    state.loading = false;
-    if (outcome.kind !== 'reply') {
-      state.failed = outcome.kind === 'failure' && !state.loaded;
-      return;
-    }
-    if (!isOk(outcome.reply)) {
-      const msg = messageOf(outcome.reply);
-      if (msg) platform.ui.toast(msg);
-      state.failed = !state.loaded;
-      return;
-    }
-    state.rows = recordsOf(outcome.reply).map(readBooking);
-    state.loaded = true;
+    await bookings.load();
   }
 
   for (const event of [HOTEL_EVENTS.shua, HOTEL_EVENTS.refresh, HOTEL_EVENTS.promotingrefresh])
@@ -172,6 +156,8 @@ export function useHotelOrders(page: PageContext) {
 
   return {
     state,
+    bookings: bookings.state,
+    panes,
     reload,
     open,
     pay: (row: BookingRow) => payBooking(page, row.orderId, row.amount),

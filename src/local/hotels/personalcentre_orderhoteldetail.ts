@@ -2,13 +2,13 @@
 // action shows before the booking's status has arrived; cancelling asks first; a payment, a review
 // or a refund elsewhere brings the booking (and the list) up to date.
 
-import { reactive } from 'vue';
+import { computed } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import { askShop, firstOf, isOk, messageOf } from '@/api';
+import { askShop, firstOf } from '@/api';
 import { useAction } from '@/kit/action';
 import { closeToOpener } from '@/kit/closeToOpener';
-import { createLatest } from '@/kit/latest';
+import { createLoad } from '@/kit/load';
 import { asText } from '@/kit/records';
 import { MEMBER_KEYS } from '@/member/names';
 import { PAY_KEYS } from '@/pay/names';
@@ -47,39 +47,22 @@ export function useHotelOrderDetail(page: PageContext) {
   const bookingId = asText(extras[HOTEL_EXTRAS.orderid]);
   const listPrice = asText(extras[HOTEL_EXTRAS.price]);
 
-  const state = reactive({
-    booking: null as BookingRow | null,
-    block: null as BottomBlock | null,
-    loading: true,
-    failed: false,
+  // A refusal shows its message; a transport failure "网络错误". Neither (nor a reply without the
+  // booking) takes away a booking on show; before one, the member may ask again.
+  const booking = createLoad({
+    send: () => askShop('hotelBooking', bookingId),
+    read: (reply) => {
+      const record = firstOf(reply);
+      if (!record) throw new TypeError('hotelBooking without its booking');
+      const row = readBooking(record);
+      return { booking: row, block: bottomBlock(row.status) };
+    },
+    failureToast: ORDER_DETAIL_TEXT.network,
+    onRecord: ({ booking: row }) => kv.setItem(MEMBER_KEYS.tuikuan, row.amount),
   });
-  const latest = createLatest();
-
-  async function load(): Promise<void> {
-    state.loading = true;
-    state.failed = false;
-    const outcome = await latest.take(askShop('hotelBooking', bookingId));
-    if (outcome === undefined) return;
-    state.loading = false;
-    if (outcome.kind !== 'reply') {
-      if (outcome.kind === 'failure') {
-        platform.ui.toast(ORDER_DETAIL_TEXT.network);
-        state.failed = state.booking === null;
-      }
-      return;
-    }
-    const record = isOk(outcome.reply) ? firstOf(outcome.reply) : undefined;
-    if (!record) {
-      const msg = messageOf(outcome.reply);
-      if (msg) platform.ui.toast(msg);
-      state.failed = state.booking === null;
-      return;
-    }
-    const booking = readBooking(record);
-    state.booking = booking;
-    state.block = bottomBlock(booking.status);
-    kv.setItem(MEMBER_KEYS.tuikuan, booking.amount);
-  }
+  const load = () => booking.load();
+  /** The booking on show, if any. */
+  const shown = computed<BookingRow | null>(() => booking.state.value?.booking ?? null);
 
   page.onReady(() => {
     kv.setItem(PAY_KEYS.orderId, orderId);
@@ -114,17 +97,17 @@ export function useHotelOrderDetail(page: PageContext) {
   }
 
   function refund(): void {
-    const booking = state.booking;
-    if (!booking) return;
+    const row = shown.value;
+    if (!row) return;
     page.go(HOTEL_PAGES.refund, {
-      extras: { [HOTEL_EXTRAS.refundOrderId]: booking.orderId, [HOTEL_EXTRAS.refundMoney]: booking.amount },
+      extras: { [HOTEL_EXTRAS.refundOrderId]: row.orderId, [HOTEL_EXTRAS.refundMoney]: row.amount },
     });
   }
 
   function review(): void {
-    const booking = state.booking;
-    if (booking && canReview(booking.status)) reviewBooking(page, booking.id, booking.hotelId);
+    const row = shown.value;
+    if (row && canReview(row.status)) reviewBooking(page, row.id, row.hotelId);
   }
 
-  return { state, load, cancel, pay, refund, review };
+  return { state: booking.state, load, cancel, pay, refund, review };
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageContext } from '@/platform/page';
 import type { PageWindow } from '@/platform/windows';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { LOCAL_PAGES } from '../names';
 import { createActivities, dayPart } from './activity';
 import { createActivityDetail } from './localbusiness_activedetail';
@@ -63,7 +63,7 @@ describe('activity detail', () => {
   it('shows the whole days and the reviews; "立即预约" hands the activity to the form', async () => {
     const d = openDetail('1');
     await d.ready();
-    const a = d.state.activity!;
+    const a = d.state.value!;
     expect(t.standIn.journal.at(-1)).toMatchObject({ op: 'getActivity', fields: [['activity_id', '1']] });
     expect(a.validity).toMatch(/^有效期：\d{4}-\d{2}-\d{2} 00:00:00 ~ \d{4}-\d{2}-\d{2} 23:59:59$/);
     expect(a.reviews).toHaveLength(3);
@@ -91,7 +91,7 @@ describe('activity detail', () => {
 
     const gone = openDetail('42');
     await gone.ready();
-    expect(gone.state).toMatchObject({ phase: 'failed', activity: null });
+    expect(gone.state).toMatchObject({ phase: 'failed', value: undefined });
     const before = t.windows.current();
     gone.book();
     expect(t.windows.current()).toBe(before);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pageContext } from '@/platform/page';
 import type { PageWindow } from '@/platform/windows';
 import { settle, standInPlatform, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { TEST_ACCOUNT } from '../../../devserver/shop/seed';
 import { handOver } from '@/kit/handOff';
 import { PAY_KEYS } from '@/pay/names';

@@ -8,7 +8,6 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { createAction, type Action } from '@/kit/action';
-import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS, MEMBER_PAGES } from '@/member/names';
 import { HAND_OFF_TEXTS, takeHandOff } from '@/kit/handOff';
 import { LOCAL_HANDOFF } from '../names';
@@ -60,7 +59,6 @@ export interface Evaluation {
 }
 
 export function createEvaluation(page: PageContext): Evaluation {
-  const kv = platform.kv;
   const handed = takeHandOff(LOCAL_HANDOFF.evaluation);
   const { storeId, orderId, goodsId } = handed.values;
   const state = reactive<EvaluationState>({ kind: '1', text: '', ratings: [0, 0, 0] });
@@ -82,7 +80,6 @@ export function createEvaluation(page: PageContext): Evaluation {
         'evaluate',
         state.kind,
         storeId,
-        kv.getItem(SESSION_KEYS.userid) ?? '',
         orderId,
         String(overallScore(ratings)),
         s,
@@ -100,6 +97,8 @@ export function createEvaluation(page: PageContext): Evaluation {
       onSuccess: () => {
         page.fire(MEMBER_PAGES.groupOrders.id, MEMBER_EVENTS.orderrefresh);
         page.fire(MEMBER_PAGES.normalOrders.id, MEMBER_EVENTS.normalrefresh);
+        // The activity and goods order lists that opened the form show the order reviewed.
+        page.fire(page.opener(), MEMBER_EVENTS.promotingrefresh);
         page.close('auto');
       },
     },

@@ -2,9 +2,9 @@
 // "立即预约" opens the appointment form once the activity has arrived; "线上支付" empties `orderId`
 // and opens the activity pay page for a signed-in member, the login page otherwise.
 
-import { reactive } from 'vue';
 import type { PageContext } from '@/platform/page';
-import { askShop, firstOf, isOk } from '@/api';
+import { askShop, firstOf } from '@/api';
+import { createLoad, type LoadState } from '@/kit/load';
 import { asRecords, asText } from '@/kit/records';
 import { loginGate } from '@/kit/loginGate';
 import { pictureUrl } from '@/kit/pictures';
@@ -40,10 +40,8 @@ export interface ActivityView {
   reviews: ActivityReview[];
 }
 
-export interface ActivityDetailState {
-  phase: 'loading' | 'ready' | 'failed';
-  activity: ActivityView | null;
-}
+/** The activity's load: a refusal or a failure offers to ask again, a reply without one shows "暂无数据". */
+export type ActivityDetailState = LoadState<ActivityView>;
 
 export function readActivityDetail(r: Record<string, unknown>): ActivityView {
   const begin = asText(r.ac_begin_time);
@@ -76,7 +74,15 @@ export interface ActivityDetail {
 export function createActivityDetail(page: PageContext): ActivityDetail {
   const handed = takeHandOff(LOCAL_HANDOFF.activityDetail);
   const activityId = handed.values.activityId;
-  const state = reactive<ActivityDetailState>({ phase: 'loading', activity: null });
+  const activity = createLoad({
+    send: () => askShop('getActivity', activityId),
+    read: (reply) => {
+      const record = firstOf(reply);
+      return record ? readActivityDetail(record) : undefined;
+    },
+    quietRefusal: true,
+  });
+  const state = activity.state;
   const storename = asText(page.extras[LOCAL_EXTRAS.storename]);
 
   return {
@@ -87,18 +93,10 @@ export function createActivityDetail(page: PageContext): ActivityDetail {
         state.phase = 'failed';
         return;
       }
-      state.phase = 'loading';
-      const o = await askShop('getActivity', activityId);
-      const record = o.kind === 'reply' && isOk(o.reply) ? firstOf(o.reply) : undefined;
-      if (!record) {
-        state.phase = 'failed';
-        return;
-      }
-      state.activity = readActivityDetail(record);
-      state.phase = 'ready';
+      await activity.load();
     },
     book() {
-      const a = state.activity;
+      const a = state.phase === 'ready' ? state.value : undefined;
       if (!a) return;
       page.go(LOCAL_PAGES.appointment, {
         extras: {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageContext } from '@/platform/page';
 import { settle, standInPlatform, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { TEST_ACCOUNT } from '../../../devserver/shop/seed';
 import { LOCAL_PAGES } from '../names';
 import {

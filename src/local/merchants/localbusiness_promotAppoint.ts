@@ -9,7 +9,6 @@ import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { createAction, type Action } from '@/kit/action';
 import { asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_PAGES } from '@/member/names';
 import { LOCAL_EXTRAS } from '../names';
 
@@ -130,7 +129,6 @@ export function createAppointment(page: PageContext, now: () => Date = () => new
       return askShop(
         'bespeak2',
         extra(LOCAL_EXTRAS.ac_id),
-        platform.kv.getItem(SESSION_KEYS.userid) ?? '',
         `${state.date} ${state.time}`,
         state.count.trim(),
         state.memo,

@@ -3,7 +3,7 @@ import { pageContext } from '@/platform/page';
 import type { PageWindow } from '@/platform/windows';
 import { createScope } from '@/kit/scope';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS } from '@/kit/session';
 import { TEST_ACCOUNT } from '../../../devserver/shop/seed';
 import type { JournalEntry } from '../../../devserver/shop/standin';
 import { handOver } from '@/kit/handOff';
@@ -12,6 +12,7 @@ import { LOCAL_HANDOFF, LOCAL_KEYS, LOCAL_PAGES, VOUCHER_KEYS } from '../names';
 import { createShopDetail, type ShopDetail } from './localbusiness_shopDetail';
 import { litStars } from './stars';
 import ShopDetailPage from './localbusiness_shopDetail.vue';
+import { FIRST_SLICE } from '@/kit/slices';
 
 // Shops of the seed: 1001 discount offer, markup in its introduction, no QQ, one page of reviews;
 // 1002 vouchers, two pages of reviews, a favourite of the test account; 1003 group deals, three
@@ -305,5 +306,42 @@ describe('shop detail: on screen', () => {
       /^mqqwpa:\/\/im\/chat\?chat_type=wpa&uin=\d+&/,
     );
     expect(wrapper.find('[data-test="review-paging"]').text()).toBe('点击加载更多');
+  });
+});
+
+describe('shop detail: bad replies', () => {
+  it('errcode "-3" for the record before the guard is armed ends the loading view', async () => {
+    t.kv.setItem(PAY_KEYS.storeId, '1002');
+    t.http.route('user/storeInfo.htm', { json: { errcode: '-3', errmsg: '' } });
+    const { wrapper } = mountPage(ShopDetailPage, { page: LOCAL_PAGES.shopDetail, opener: home });
+    await settle(10);
+    expect(wrapper.find('[data-loading]').exists()).toBe(false);
+    expect(wrapper.find('[data-empty]').exists()).toBe(true);
+  });
+
+  it('2,000 deals, vouchers and reviews are drawn a slice at a time; the paging row draws the next', async () => {
+    t.kv.setItem(PAY_KEYS.storeId, '1002');
+    const many = (row: (i: number) => Record<string, unknown>) =>
+      Array.from({ length: 2000 }, (_, i) => row(i));
+    t.http.route('order/getVhList.htm', {
+      json: { errcode: 0, coupon: many((i) => ({ name: `券${i}`, price: '10', oldprice: '20' })) },
+    });
+    t.http.route('group/groupList.htm', {
+      json: { errcode: 0, value: many((i) => ({ id: String(i + 1), goods_name: `团${i}` })) },
+    });
+    t.http.route('commonInternal.jsp', {
+      json: { errcode: 0, zongyeshu: 1, value: many((i) => ({ user: `u${i}`, discuss_content: '好' })) },
+    });
+    const { wrapper } = mountPage(ShopDetailPage, { page: LOCAL_PAGES.shopDetail, opener: home });
+    await settle(10);
+    expect(wrapper.findAll('[data-test=voucher]')).toHaveLength(FIRST_SLICE);
+    expect(wrapper.findAll('[data-test=deal]')).toHaveLength(FIRST_SLICE);
+    expect(wrapper.findAll('[data-test=review]')).toHaveLength(FIRST_SLICE);
+    const paging = wrapper.get('[data-test=review-paging]');
+    expect(paging.text()).toBe('点击加载更多');
+    await paging.trigger('click');
+    await settle();
+    expect(wrapper.findAll('[data-test=review]').length).toBeGreaterThan(FIRST_SLICE);
+    expect(sent('discussList')).toHaveLength(0);
   });
 });

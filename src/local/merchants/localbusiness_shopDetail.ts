@@ -5,12 +5,15 @@
 //
 // The favourite waits for the record: a tap before `storeInfo` has answered is held until it has,
 // and taps are locked until the favourite's own reply. A refused removal is not reported as done.
+// The record is the page's one-record load: a reply the signed-in-elsewhere guard took ends its
+// loading view with the empty one. The offers and reviews are drawn in slices by the view.
 
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askSecond, askShop, firstOf, isOk, recordsOf, type Outcome, type ReplyEnvelope } from '@/api';
 import { createAction } from '@/kit/action';
+import { createLoad, type Load, type LoadState } from '@/kit/load';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
 import { shortest } from '@/kit/money';
 import { asInt, asNumber, asRecords, asText } from '@/kit/records';
@@ -18,7 +21,8 @@ import type { Scope } from '@/kit/scope';
 import { qqChatUrl } from '@/kit/qqChat';
 import { dialableNumber } from '@/platform/device';
 import { pictureUrl } from '@/kit/pictures';
-import { SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
+import { SHELL_PAGES } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { openWith, opening, takeHandOff } from '@/kit/handOff';
 import { GROUP_HANDOFF, MALL_PAGES } from '@/mall/names';
 import { LOCAL_HANDOFF, LOCAL_KEYS, LOCAL_PAGES, VOUCHER_HANDOFF, VOUCHER_PAGES } from '../names';
@@ -87,10 +91,10 @@ export type Favourite = 'unset' | 'no' | 'yes';
 
 export interface ShopDetailState {
   storeId: string;
-  /** The record on show (null until storeInfo has answered). */
-  shop: ShopView | null;
+  /** The record on show (null until storeInfo has answered with one). */
+  readonly shop: ShopView | null;
   /** storeInfo did not arrive. */
-  failed: boolean;
+  readonly failed: boolean;
   /** The shop picture may load. */
   pictureReady: boolean;
   showDiscount: boolean;
@@ -115,6 +119,15 @@ export function readShop(reply: ReplyEnvelope): ShopView {
     lat: asText(r.store_lat),
     lng: asText(r.store_lng),
   };
+}
+
+/** The shop's record as the detail loads it: what it shows, and what it keeps of the reply. */
+export interface ShopRecord {
+  view: ShopView;
+  /** `telephone` as sent, for the deals this shop hands on. */
+  telephone: string;
+  /** The member's favourite record of the shop; null when it is none. */
+  favouriteId: string | null;
 }
 
 export function readVoucher(r: Record<string, unknown>): VoucherRow {
@@ -153,6 +166,8 @@ export function readReview(r: Record<string, unknown>): ReviewRow {
 
 export interface ShopDetail {
   state: ShopDetailState;
+  /** The load of the shop's record (what the name, address and introduction block shows). */
+  info: LoadState<ShopRecord>;
   reviews: PagedList<ReviewRow>;
   /** Everything of the load; `scope` ends the delayed steps with the page. */
   load(scope: Scope): void;
@@ -174,10 +189,37 @@ export interface ShopDetail {
 
 export function createShopDetail(page: PageContext): ShopDetail {
   const kv = platform.kv;
+  let scope: Scope | null = null;
+  // storeInfo answers with the record's members at the top level; its errcode is not read.
+  const shop: Load<ShopRecord> = createLoad({
+    send: (): Promise<Outcome> => askShop('storeInfo', state.storeId),
+    read: (reply): ShopRecord => {
+      const r = reply as Record<string, unknown>;
+      return {
+        view: readShop(reply),
+        telephone: asText(r.telephone),
+        favouriteId: asNumber(r.favorite) === 1 ? asText(r.favoriteId) : null,
+      };
+    },
+    ignoreErrcode: true,
+    onRecord: (r) => {
+      kv.setItem(LOCAL_KEYS.telephone, r.telephone);
+      state.favourite = r.favouriteId === null ? 'no' : 'yes';
+      state.favouriteId = r.favouriteId ?? '';
+      scope?.timeout(() => (state.pictureReady = true), PICTURE_DELAY_MS);
+    },
+  });
+  const view = computed((): ShopView | null =>
+    shop.state.phase === 'ready' ? (shop.state.value?.view ?? null) : null,
+  );
   const state = reactive<ShopDetailState>({
     storeId: '',
-    shop: null,
-    failed: false,
+    get shop() {
+      return view.value;
+    },
+    get failed() {
+      return shop.state.failed;
+    },
     pictureReady: false,
     showDiscount: true,
     favourite: 'unset',
@@ -186,11 +228,10 @@ export function createShopDetail(page: PageContext): ShopDetail {
     deals: [],
     reviewHead: null,
   });
-  let scope: Scope | null = null;
   /** What the opener handed over, taken at load. */
   let handed = { storeId: '', barcode: '' };
   /** Settles when storeInfo has answered (or failed). */
-  let info: Promise<void> = Promise.resolve();
+  let info: Promise<unknown> = Promise.resolve();
 
   const reviews = createPagedList<ReviewRow>({
     fetch: async (pageNo) => {
@@ -210,40 +251,20 @@ export function createShopDetail(page: PageContext): ShopDetail {
   function askInfo(): void {
     // Opened without a shop: its failure, and nothing asked for no shop.
     if (!state.storeId) {
-      state.failed = true;
+      shop.state.phase = 'failed';
       return;
     }
-    state.failed = false;
-    info = askShop('storeInfo', kv.getItem(SESSION_KEYS.userid) ?? '', state.storeId).then((o: Outcome) => {
-      if (o.kind !== 'reply') {
-        state.failed = o.kind === 'failure';
-        return;
-      }
-      const r = o.reply as Record<string, unknown>;
-      state.shop = readShop(o.reply);
-      kv.setItem(LOCAL_KEYS.telephone, asText(r.telephone));
-      if (asNumber(r.favorite) === 1) {
-        state.favourite = 'yes';
-        state.favouriteId = asText(r.favoriteId);
-      } else {
-        state.favourite = 'no';
-        state.favouriteId = '';
-      }
-      scope?.timeout(() => (state.pictureReady = true), PICTURE_DELAY_MS);
-    });
+    info = shop.load();
   }
 
-  const addFavourite = createAction(
-    () => askShop('addStoreFavorite', state.storeId, kv.getItem(SESSION_KEYS.userid) ?? ''),
-    {
-      failureText: DETAIL_TEXTS.networkFailure,
-      onSuccess: (reply) => {
-        state.favourite = 'yes';
-        state.favouriteId = asText(firstOf(reply)?.favoriteId);
-        platform.ui.toast(DETAIL_TEXTS.favoured);
-      },
+  const addFavourite = createAction(() => askShop('addStoreFavorite', state.storeId), {
+    failureText: DETAIL_TEXTS.networkFailure,
+    onSuccess: (reply) => {
+      state.favourite = 'yes';
+      state.favouriteId = asText(firstOf(reply)?.favoriteId);
+      platform.ui.toast(DETAIL_TEXTS.favoured);
     },
-  );
+  });
 
   const removeFavourite = createAction(() => askShop('delFavorite', state.favouriteId), {
     failureText: DETAIL_TEXTS.unfavourFailed,
@@ -264,6 +285,7 @@ export function createShopDetail(page: PageContext): ShopDetail {
 
   return {
     state,
+    info: shop.state,
     reviews,
     favouriteBusy: favourite.busy,
 
@@ -303,7 +325,7 @@ export function createShopDetail(page: PageContext): ShopDetail {
     },
 
     tapDiscount() {
-      if (!kv.getItem(SESSION_KEYS.userid)) {
+      if (!userId()) {
         platform.ui.toast(DETAIL_TEXTS.signIn);
         return;
       }

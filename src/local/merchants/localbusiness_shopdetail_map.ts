@@ -1,9 +1,10 @@
 // The shop map: the platform map centred on the shop (or on the home city when no point was ever
 // handed over), with a local search for the shop's address whose results are marked and listed.
 
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { platform } from '@/platform';
 import type { LngLat, MapOptions, MapView } from '@/platform/map';
+import { createLoad, type LoadState } from '@/kit/load';
 import { asNumber } from '@/kit/records';
 import { POSITION } from '@/shell/names';
 import { takeHandOff } from '@/kit/handOff';
@@ -18,7 +19,8 @@ export interface PlaceRow {
 }
 
 export interface ShopMapState {
-  phase: 'loading' | 'ready' | 'failed';
+  /** The map itself: loading, failed, or drawn. */
+  map: LoadState<MapView>;
   searching: boolean;
   /** The address searched for. */
   address: string;
@@ -55,33 +57,38 @@ export interface ShopMap {
 }
 
 export function createShopMap(): ShopMap {
-  const state = reactive<ShopMapState>({ phase: 'loading', searching: false, address: '', places: [] });
-  let view: MapView | null = null;
+  let container: HTMLElement | null = null;
   let gone = false;
   const handed = takeHandOff(LOCAL_HANDOFF.shopMap).values;
+  const map = createLoad<MapView>({
+    run: async () => {
+      if (!container) return undefined;
+      try {
+        const made = await platform.map.create(container, shopMapOptions(handed).options);
+        if (!gone) return markRaw(made);
+        made.destroy();
+        return undefined;
+      } catch (e) {
+        platform.log.line('map failed: ', e instanceof Error ? e.message : String(e));
+        throw e;
+      }
+    },
+  });
+  const state = reactive<ShopMapState>({ map: map.state, searching: false, address: '', places: [] });
+  const view = () => (map.state.phase === 'ready' ? (map.state.value ?? null) : null);
 
   return {
     state,
-    async start(container) {
-      const { options, address } = shopMapOptions(handed);
+    async start(el) {
+      container = el;
+      const { address } = shopMapOptions(handed);
       state.address = address;
-      try {
-        const made = await platform.map.create(container, options);
-        if (gone) {
-          made.destroy();
-          return;
-        }
-        view = made;
-        state.phase = 'ready';
-      } catch (e) {
-        platform.log.line('map failed: ', e instanceof Error ? e.message : String(e));
-        if (!gone) state.phase = 'failed';
-        return;
-      }
-      if (!address) return;
+      if ((await map.load()) !== 'record' || gone) return;
+      const drawn = view();
+      if (!address || !drawn) return;
       state.searching = true;
       try {
-        const found = await view.search(address);
+        const found = await drawn.search(address);
         if (!gone) state.places = found.map((p) => ({ title: p.title, address: p.address }));
       } catch (e) {
         platform.log.line('map search failed: ', e instanceof Error ? e.message : String(e));
@@ -91,8 +98,8 @@ export function createShopMap(): ShopMap {
     },
     destroy() {
       gone = true;
-      view?.destroy();
-      view = null;
+      map.drop();
+      view()?.destroy();
     },
   };
 }

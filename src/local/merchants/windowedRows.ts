@@ -88,9 +88,10 @@ export function useWindowedRows<T>(
     if (s && c) contentTop = c.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
   }
 
-  let frame = 0;
+  /** The scroll's measure waiting for the next frame (one a frame). */
+  let frame: (() => void) | null = null;
   function measure() {
-    frame = 0;
+    frame = null;
     const s = scroller();
     if (!s) return;
     view.value = { top: s.scrollTop - contentTop, height: s.clientHeight || view.value.height };
@@ -104,11 +105,10 @@ export function useWindowedRows<T>(
       s,
       'scroll',
       () => {
-        if (!frame) frame = requestAnimationFrame(measure);
+        if (!frame) frame = scope.frame(measure);
       },
       { passive: true },
     );
-    scope.add(() => frame && cancelAnimationFrame(frame));
     measureContent();
     measure();
   });

@@ -13,6 +13,7 @@ import Chooser from './daijinquan_select.vue';
 import OrderList from './daijinquanorderlist.vue';
 import DiscountCheck from '../discount/discountCheck.vue';
 import DiscountNote from '../discount/discountNote.vue';
+import { FIRST_SLICE } from '@/kit/slices';
 
 let p: StandInPlatform;
 beforeEach(() => {
@@ -114,6 +115,15 @@ describe('the voucher pages', () => {
       ),
     ).toEqual([String(o.vh_id), o.price, o.name, String(o.store_id)]);
     expect(p.windows.getById('coupongoods')).not.toBeNull();
+  });
+
+  it('2,000 reviews are drawn a slice at a time', async () => {
+    offer();
+    const value = Array.from({ length: 2000 }, (_, i) => ({ user: `u${i}`, discuss_content: '好吃' }));
+    p.http.route('commonInternal.jsp', { json: { errcode: 0, pingjiashu: '2000', value } });
+    const { wrapper } = mountPage(CouponDetail, { page: VOUCHER_PAGES.couponDetail });
+    await settle(8);
+    expect(wrapper.findAll('[data-review]')).toHaveLength(FIRST_SLICE);
   });
 
   it('a voucher without reviews shows no review block; signed out, buying writes nothing', async () => {

@@ -2,15 +2,15 @@
 // member's vouchers at a shop, and the voucher order list with the state text and buttons of each
 // order in each tab.
 
-import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askSecond, askShop, recordsOf } from '@/api';
 import { asInt, asRecords, asText, parseJsonObject } from '@/kit/records';
 import { createAction } from '@/kit/action';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
-import { SESSION_KEYS } from '@/shell/names';
+import { createLoad } from '@/kit/load';
 import { pictureUrl } from '@/kit/pictures';
+import { userId } from '@/kit/session';
 import { openWith, opening, takeHandOff, type Opening } from '@/kit/handOff';
 import { PAY_HANDOFF, PAY_KEYS, PAY_PAGES } from '@/pay/names';
 import { useQuantity } from '@/kit/pay/quantity';
@@ -95,22 +95,22 @@ export function readReviews(reply: Record<string, unknown>): Reviews {
   };
 }
 
-const userId = () => platform.kv.getItem(SESSION_KEYS.userid) ?? '';
-
 export function useVoucherDetail(page: PageContext) {
   const handed = takeHandOff(VOUCHER_HANDOFF.couponDetail);
   // Without the offer or its shop the page shows no offer.
   const offer = handed.ok ? readOffer(handed.values.offer) : null;
   const storeId = handed.values.storeId;
-  const state = reactive({ reviews: null as Reviews | null });
-  if (offer) {
-    void askSecond('discussList', { currentPage: 1, vh_id: offer.vh_id }).then((outcome) => {
-      if (outcome.kind === 'reply') state.reviews = readReviews(outcome.reply);
-    });
-  }
+  // The reviews' block shows only once there are reviews: nothing while they load or fail.
+  const reviews = createLoad({
+    send: () => askSecond('discussList', { currentPage: 1, vh_id: offer?.vh_id ?? '' }),
+    read: readReviews,
+    isEmpty: (r) => r.rows.length === 0,
+    ignoreErrcode: true,
+  });
+  if (offer) void reviews.load();
   return {
     offer,
-    state,
+    reviews: reviews.state,
     share: () => shareShop(storeId),
     buy() {
       if (!offer) return;
@@ -163,21 +163,24 @@ export function readHeldVouchers(reply: Record<string, unknown>): HeldVoucher[] 
     .filter((v) => v.id !== '');
 }
 
+/** The chooser's failure text. */
+export const CHOOSER_FAILURE_TEXT = '网络异常';
+
 export function useVoucherChooser(page: PageContext) {
-  const state = reactive({ loading: true, failed: false, vouchers: [] as HeldVoucher[] });
   const handed = takeHandOff(VOUCHER_HANDOFF.voucherChooser);
+  const vouchers = createLoad({
+    send: () => askShop('getDiscountU', handed.values.storeId),
+    read: readHeldVouchers,
+    isEmpty: (list) => list.length === 0,
+    ignoreErrcode: true,
+  });
   // Without a shop there is nothing to choose from: the empty list, nothing asked.
-  if (!handed.ok) state.loading = false;
-  else
-    void askShop('getDiscountU', userId(), handed.values.storeId).then((outcome) => {
-      state.loading = false;
-      if (outcome.kind === 'reply') state.vouchers = readHeldVouchers(outcome.reply);
-      else state.failed = outcome.kind === 'failure';
-    });
+  if (handed.ok) void vouchers.load();
+  else vouchers.state.phase = 'empty';
   return {
-    state,
+    state: vouchers.state,
     choose(v: HeldVoucher) {
-      if (state.loading) return;
+      if (vouchers.state.phase !== 'ready') return;
       // The choice, for the shop-order pay page that opened the chooser.
       platform.kv.setItem(PAY_KEYS.discountId, v.id);
       platform.kv.setItem(PAY_KEYS.couponmoney, v.amount);
@@ -339,7 +342,7 @@ export function useVoucherOrders(page: PageContext) {
     ORDER_TABS.map(({ tab, status }) => [
       tab,
       createPagedList<VoucherOrder>({
-        fetch: () => askShop('orderList', 'vouchers', userId(), '', status),
+        fetch: () => askShop('orderList', 'vouchers', '', status),
         // The list has no paging: one page holds every order of the tab.
         read: (reply) => ({ rows: recordsOf(reply).map(readVoucherOrder), pages: 1 }),
         refusalEmpties: true,
@@ -363,7 +366,7 @@ export function useVoucherOrders(page: PageContext) {
     },
   );
 
-  const arbitrate = createAction((o: VoucherOrder) => askShop('arbitration', userId(), o.refundId), {
+  const arbitrate = createAction((o: VoucherOrder) => askShop('arbitration', o.refundId), {
     showSuccessMessage: true,
     onSettled: () => void reload('all', 'paid'),
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
-import { ADDRESS_EVENTS, ADDRESS_KEYS } from '@/member/names';
+import { ADDRESS_CHOICE } from '@/member/names';
 import { parseAlipayStatement } from '@/platform/payment';
 import { ONLINESHOP_EVENTS, ONLINESHOP_KEYS, ONLINESHOP_PAGES } from '../names';
 import { createChains, pricingOf } from './checkout';
@@ -133,12 +133,12 @@ describe('the order confirmation of one goods', () => {
       '¥49.5',
     ]);
     t.standIn.addFault({ op: 'getFtMoney', delayMs: 80, times: 1 });
-    t.kv.setItem(ADDRESS_KEYS.localorderid, '8001');
-    t.windows.fire(win, ADDRESS_EVENTS.orderdetail);
+    t.kv.setItem(ADDRESS_CHOICE.keys.id, '8001');
+    t.windows.fire(win, ADDRESS_CHOICE.event);
     await settle();
     expect(wrapper.get('[data-test="pay"]').attributes('disabled')).toBeDefined();
-    t.kv.setItem(ADDRESS_KEYS.localorderid, '8003');
-    t.windows.fire(win, ADDRESS_EVENTS.orderdetail);
+    t.kv.setItem(ADDRESS_CHOICE.keys.id, '8003');
+    t.windows.fire(win, ADDRESS_CHOICE.event);
     await new Promise((r) => setTimeout(r, 120));
     await settle();
     expect(sent(t, 'getFtMoney').map((f) => f.addr_id)).toEqual(['8002', '8001', '8003']);
@@ -294,11 +294,11 @@ describe('the cart checkout', () => {
   it('the chain whose address was chosen last decides the totals shown and paid', async () => {
     const { wrapper, win } = await cartCheckout();
     t.standIn.addFault({ op: 'getCartMoney', delayMs: 80, times: 1 });
-    t.kv.setItem(ADDRESS_KEYS.localorderid, '8001');
-    t.windows.fire(win, ADDRESS_EVENTS.orderdetail);
+    t.kv.setItem(ADDRESS_CHOICE.keys.id, '8001');
+    t.windows.fire(win, ADDRESS_CHOICE.event);
     await settle();
-    t.kv.setItem(ADDRESS_KEYS.localorderid, '8003');
-    t.windows.fire(win, ADDRESS_EVENTS.orderdetail);
+    t.kv.setItem(ADDRESS_CHOICE.keys.id, '8003');
+    t.windows.fire(win, ADDRESS_CHOICE.event);
     await new Promise((r) => setTimeout(r, 120));
     await settle();
     expect(sent(t, 'getMCFtMoney').map((f) => f.addr_id)).toEqual(['8002', '8001', '8003']);

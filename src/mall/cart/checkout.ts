@@ -12,16 +12,16 @@ import type { PageContext } from '@/platform/page';
 import { askShop, firstOf, type OperationRecord } from '@/api';
 import { add, shortest, toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
-import { ADDRESS_EVENTS, ADDRESS_KEYS, ADDRESS_PAGES } from '@/member/names';
+import { onChosen } from '@/kit/chooser';
+import { ADDRESS_CHOICE, ADDRESS_PAGES } from '@/member/names';
 import {
   addressBlock,
-  currentUserId,
   loadAddresses,
   readAddress,
   startingAddress,
   type AddressView,
 } from '@/member/addresses/address';
-import { createChannelTable, payThroughChannel } from '@/pay/channels';
+import { createChannelTable, payThroughChannel } from '@/kit/pay/channels';
 import { createPayPad } from '@/kit/pay/payPad';
 import type { PayChoice } from '@/kit/pay/payCodes';
 
@@ -139,8 +139,8 @@ export function createCheckout(page: PageContext, opts: CheckoutOptions) {
   }
 
   async function load(): Promise<void> {
-    chosen = false;
-    void askShop('userInfo', currentUserId()).then((o) => {
+    chosen = null;
+    void askShop('userInfo').then((o) => {
       if (o.kind === 'reply') state.balance = asText(firstOf(o.reply)?.availableBalance);
     });
     const ticket = chains.start();
@@ -155,19 +155,18 @@ export function createCheckout(page: PageContext, opts: CheckoutOptions) {
     await chain(address?.id ?? '');
   }
 
-  /** The address came from the chooser rather than from the member's default. */
-  let chosen = false;
+  /** The address the chooser handed back, when it came from there rather than from the default. */
+  let chosen: string | null = null;
 
-  /** The chooser named an address (`localorderid`). */
-  function onChosen(): Promise<void> {
-    chosen = true;
-    const id = platform.kv.getItem(ADDRESS_KEYS.localorderid) ?? '';
+  /** The chooser named an address. */
+  function takeChosen(id: string): Promise<void> {
+    chosen = id;
     return chain(id, addressById(id));
   }
 
   /** The newest chain once more (after a failure). */
   function retry(): Promise<void> {
-    return chosen ? onChosen() : load();
+    return chosen !== null ? takeChosen(chosen) : load();
   }
 
   async function pay(): Promise<void> {
@@ -211,14 +210,13 @@ export function createCheckout(page: PageContext, opts: CheckoutOptions) {
     }
   }
 
-  page.on(ADDRESS_EVENTS.orderdetail, () => void onChosen());
+  onChosen(page, ADDRESS_CHOICE, (choice) => void takeChosen(choice.id));
   page.onReady(() => void channels.load());
 
   return {
     state,
     pad,
     load,
-    onChosen,
     retry,
     pay,
     chooseAddress: () => page.go(ADDRESS_PAGES.chooser),

@@ -8,7 +8,7 @@ import { askShop, firstOf, textOf } from '@/api';
 import { multiply, shortest, toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
-import { currentUserId } from '@/member/addresses/address';
+import { userId } from '@/kit/session';
 import { PAY_TYPE } from '@/kit/pay/payCodes';
 import { takeHandOff, type TakenValues } from '@/kit/handOff';
 import { ONLINESHOP_EXTRAS, ONLINESHOP_HANDOFF } from '../names';
@@ -61,7 +61,7 @@ export function createGoodsCheckout(page: PageContext) {
 
   /** The fields of both payments; the message as it is at the moment of paying. */
   const fields = (p: Pricing) => ({
-    user_id: currentUserId(),
+    user_id: userId(),
     total_fee: p.total,
     count: purchase.count,
     pay_type: PAY_TYPE.miniShop,

@@ -4,7 +4,7 @@
 
 import type { PageContext } from '@/platform/page';
 import { askShop, textOf } from '@/api';
-import { currentUserId } from '@/member/addresses/address';
+import { userId } from '@/kit/session';
 import { PAY_TYPE } from '@/kit/pay/payCodes';
 import { HAND_OFF_TEXTS, takeHandOff } from '@/kit/handOff';
 import { ONLINESHOP_EVENTS, ONLINESHOP_HANDOFF } from '../names';
@@ -25,14 +25,14 @@ export function createCartCheckout(page: PageContext) {
       return pricingOf(addressId, textOf(goods.reply, 'money'), textOf(freight.reply, 'money'));
     },
     channelFields: (p: Pricing) => ({
-      user_id: currentUserId(),
+      user_id: userId(),
       cart_id: lines,
       total_fee: p.total,
       pay_type: PAY_TYPE.cart,
       addr_id: p.addressId,
     }),
     balanceFields: (p: Pricing) => ({
-      user_id: currentUserId(),
+      user_id: userId(),
       total_fee: p.total,
       pay_type: PAY_TYPE.cart,
       cart_id: lines,

@@ -4,6 +4,7 @@ import { ONLINESHOP_EVENTS, ONLINESHOP_KEYS, ONLINESHOP_PAGES } from '../names';
 import { countList, readCart, tickLine, tickShop, type CartShop } from './shopCarList';
 import { ops, sent, signIn } from '../testing';
 import CartPage from './shopCarList.vue';
+import { FIRST_SLICE } from '@/kit/slices';
 
 let t: StandInPlatform;
 beforeEach(() => {
@@ -201,5 +202,32 @@ describe('the cart', () => {
     await wrapper.get('[data-retry]').trigger('click');
     await settle();
     expect(wrapper.get('[data-empty]').text()).toBe('购物车是空的');
+  });
+});
+
+describe('a long cart', () => {
+  const line = (i: number) => ({
+    id: String(i + 1),
+    goodName: `商品${i}`,
+    goodPrice: '1',
+    count: 1,
+    goodStock: 5,
+  });
+  it.each([
+    [
+      'one shop of 2,000 lines',
+      [{ minishopName: '太湖鲜食铺', value: Array.from({ length: 2000 }, (_, i) => line(i)) }],
+    ],
+    [
+      '2,000 shops of one line',
+      Array.from({ length: 2000 }, (_, i) => ({ minishopName: `店${i}`, value: [line(i)] })),
+    ],
+  ])('%s is drawn a slice at a time, each line inside its shop', async (_, value) => {
+    t.http.route('commonInternal.jsp', { json: { errcode: 0, value } });
+    const { wrapper } = await cartPage();
+    const shops = wrapper.findAll('[data-shop]');
+    const lines = wrapper.findAll('[data-shop] [data-line]');
+    expect(shops.length + lines.length).toBe(FIRST_SLICE);
+    expect(lines.length).toBeGreaterThan(0);
   });
 });

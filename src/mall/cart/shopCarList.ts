@@ -5,14 +5,15 @@
 // The server's cart is what the screen shows: counts changed in edit mode go to the server with
 // "完成", and before "结算" for a shop still in edit mode; a refused or failed save or delete is
 // said and the cart is read again. Ticks live in this window only and outlast a reload for the
-// lines that are still there.
+// lines that are still there. The cart is the page's one-record load (a reload that fails leaves
+// it on show); a cart of thousands of lines is drawn in slices, shop blocks kept whole around them.
 
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askSecond, isOk, messageOf, recordsOf, type Outcome } from '@/api';
 import { NETWORK_FAILURE_TEXT } from '@/kit/action';
-import { createLatest } from '@/kit/latest';
+import { createLoad } from '@/kit/load';
 import { asInt, asRecords, asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
 import { openWith, opening } from '@/kit/handOff';
@@ -82,33 +83,53 @@ export function tickShop(shop: CartShop): void {
   for (const l of shop.lines) l.ticked = shop.ticked;
 }
 
+/** One row of the cart as it is drawn: a shop's head, or one of its lines. */
+export interface CartRow {
+  shop: CartShop;
+  line: CartLine | null;
+}
+
+/** The cart laid flat, a shop's head before its lines: what the view slices. */
+export function cartRows(shops: readonly CartShop[]): CartRow[] {
+  return shops.flatMap((shop) => [{ shop, line: null }, ...shop.lines.map((line) => ({ shop, line }))]);
+}
+
+/** Rows drawn so far, gathered back into their shops' blocks (a shop's head comes with its lines). */
+export function shopBlocks(rows: readonly CartRow[]): { shop: CartShop; lines: CartLine[] }[] {
+  const blocks: { shop: CartShop; lines: CartLine[] }[] = [];
+  for (const row of rows) {
+    if (row.line === null) blocks.push({ shop: row.shop, lines: [] });
+    else blocks.at(-1)?.lines.push(row.line);
+  }
+  return blocks;
+}
+
 export function createCart(page: Pick<PageContext, 'go'>) {
   const state = reactive({
-    loading: true,
-    failed: false,
-    shops: [] as CartShop[],
     /** A save, a delete or the settling is under way. */
     busy: false,
   });
-  const latest = createLatest();
+  // The reply is read whatever its errcode; ticks stay on the lines that are still there.
+  const cart = createLoad<CartShop[]>({
+    send: () => askSecond('miniCartList'),
+    read: (reply) => {
+      const ticked = new Set(tickedIds(shops()));
+      const read = readCart(reply);
+      for (const shop of read) {
+        for (const line of shop.lines) if (ticked.has(line.id)) line.ticked = true;
+        if (shop.lines.length && shop.lines.every((l) => l.ticked)) shop.ticked = true;
+      }
+      return read;
+    },
+    isEmpty: (read) => read.length === 0,
+    ignoreErrcode: true,
+  });
+  /** The shops on show ([] before the cart arrived, and for an empty cart). */
+  const shops = (): CartShop[] => (cart.state.phase === 'ready' ? (cart.state.value ?? []) : []);
 
-  /** Reads the cart again; ticks stay on the lines that are still there. */
+  /** Reads the cart again. */
   async function load(): Promise<void> {
-    const outcome = await latest.take(askSecond('miniCartList'));
-    if (!outcome) return;
-    state.loading = false;
-    if (outcome.kind !== 'reply') {
-      state.failed = outcome.kind === 'failure' && state.shops.length === 0;
-      return;
-    }
-    state.failed = false;
-    const ticked = new Set(tickedIds(state.shops));
-    const shops = readCart(outcome.reply);
-    for (const shop of shops) {
-      for (const line of shop.lines) if (ticked.has(line.id)) line.ticked = true;
-      if (shop.lines.length && shop.lines.every((l) => l.ticked)) shop.ticked = true;
-    }
-    state.shops = shops;
+    await cart.load();
   }
 
   /** Says what went wrong with a save or delete; answers whether it went through. */
@@ -140,6 +161,7 @@ export function createCart(page: Pick<PageContext, 'go'>) {
 
   return {
     state,
+    cart: cart.state,
     load,
     tickLine,
     tickShop,
@@ -165,8 +187,8 @@ export function createCart(page: Pick<PageContext, 'go'>) {
     /** "结算": counts still being edited are saved first; then the ticked lines go to the checkout. */
     settle: () =>
       locked(async () => {
-        for (const shop of state.shops.filter((s) => s.edit)) if (!(await save(shop))) return;
-        const ids = tickedIds(state.shops);
+        for (const shop of shops().filter((s) => s.edit)) if (!(await save(shop))) return;
+        const ids = tickedIds(shops());
         if (!ids.length) {
           platform.ui.toast(CART_TEXTS.chooseGoods);
           return;

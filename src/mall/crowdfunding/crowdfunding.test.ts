@@ -7,6 +7,7 @@ import NewsPage from './crowdfundingdong.vue';
 import IntroductionPage from './crowdfundingjieshao.vue';
 import { progressOf } from './crowdfunding';
 import { CROWDFUNDING_KEYS, CROWDFUNDING_PAGES } from '../names';
+import { FIRST_SLICE } from '@/kit/slices';
 
 let p: StandInPlatform;
 beforeEach(() => {
@@ -58,6 +59,18 @@ describe('crowdfunding home', () => {
       .map((s) => [s.find('[data-name]').text(), s.find('[data-days]').text()]);
     const [a, b, c] = projects().map((x) => [x.ra_name, `剩余${x.ra_raise_days}天`]);
     expect(slides).toEqual([c, a, b, c, a]);
+  });
+
+  it('a carousel of 2,000 projects draws only the slide shown and its neighbours', async () => {
+    const value = Array.from({ length: 2000 }, (_, i) => ({
+      ra_id: String(i + 1),
+      ra_name: `项目${i + 1}`,
+    }));
+    p.http.route('order/raiseApplyList.htm', { json: { errcode: 0, value } });
+    const { wrapper } = mountPage(HomePage, { page: CROWDFUNDING_PAGES.home });
+    await settle();
+    const names = wrapper.findAll('[data-slide] [data-name]').map((n) => n.text());
+    expect(names).toEqual(['项目2000', '项目1', '项目2']);
   });
 
   it('a tile writes its label and opens the list; the header opens the agreement', async () => {
@@ -212,6 +225,15 @@ describe('project news', () => {
       ],
     ]);
     expect(wrapper.text()).toContain('暂无评论');
+  });
+
+  it('2,000 comments are drawn a slice at a time', async () => {
+    await handOff(301);
+    const value = Array.from({ length: 2000 }, (_, i) => ({ fromUserName: `u${i}`, message: '好' }));
+    p.http.route('order/getComment.htm', { json: { errcode: 0, value } });
+    const { wrapper } = mountPage(NewsPage, { page: CROWDFUNDING_PAGES.news });
+    await settle();
+    expect(wrapper.findAll('[data-test="comment"]')).toHaveLength(FIRST_SLICE);
   });
 
   it('an empty comment is not sent; a comment goes with an empty reply id, is listed and empties the box', async () => {

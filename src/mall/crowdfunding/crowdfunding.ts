@@ -2,11 +2,9 @@
 // categories, and the project handed from the list to the detail, news and introduction through
 // the store (as JSON text, read back as JSON only).
 
-import { platform } from '@/platform';
 import { toPercent } from '@/api';
 import { asRecord, asRecords, asText, parseJsonObject } from '@/kit/records';
 import { add, compare, shortest, toMoney } from '@/kit/money';
-import { SESSION_KEYS } from '@/shell/names';
 import { takeHandOff } from '@/kit/handOff';
 import { CROWDFUNDING_HANDOFF } from '../names';
 
@@ -98,11 +96,6 @@ export type CategoryLabel = (typeof CATEGORIES)[number]['label'];
 /** The text the list stores for a tapped project: its record with the progress text in `ra_start_day`. */
 export function handOffText(record: ProjectRecord): string {
   return JSON.stringify({ ...record, ra_start_day: readProject(record).progress.text });
-}
-
-/** The signed-in member's id ('' when nobody is signed in). */
-export function memberId(): string {
-  return platform.kv.getItem(SESSION_KEYS.userid) ?? '';
 }
 
 /**

@@ -1,9 +1,9 @@
 // The crowdfunding home: the carousel of projects (asked once, when the window is created), the
 // nine category tiles and the entry to the application.
 
-import { reactive } from 'vue';
 import type { PageContext } from '@/platform/page';
 import { askShop, recordsOf } from '@/api';
+import { createLoad } from '@/kit/load';
 import { readProject, type CategoryLabel, type Project } from './crowdfunding';
 import { openWith, opening } from '@/kit/handOff';
 import { CROWDFUNDING_HANDOFF, CROWDFUNDING_PAGES } from '../names';
@@ -13,26 +13,14 @@ export const SUPPORTERS_TEXT = '3838人支持';
 /** The carousel moves on every so many milliseconds. */
 export const CAROUSEL_INTERVAL_MS = 5000;
 
-export interface CrowdfundingHomeState {
-  projects: Project[];
-  status: 'loading' | 'ready' | 'failed';
-}
-
+/** The carousel's projects: read without an errcode test; an empty list leaves the carousel empty. */
 export function createCrowdfundingHome() {
-  const state = reactive<CrowdfundingHomeState>({ projects: [], status: 'loading' });
-
-  async function load(): Promise<void> {
-    state.status = 'loading';
-    const outcome = await askShop('raiseApplyList', '1');
-    if (outcome.kind === 'failure') {
-      state.status = 'failed';
-      return;
-    }
-    state.projects = outcome.kind === 'reply' ? recordsOf(outcome.reply).map(readProject) : [];
-    state.status = 'ready';
-  }
-
-  return { state, load };
+  return createLoad<Project[]>({
+    send: () => askShop('raiseApplyList', '1'),
+    read: (reply) => recordsOf(reply).map(readProject),
+    isEmpty: (projects) => projects.length === 0,
+    ignoreErrcode: true,
+  });
 }
 
 /** A category tile: the list of that category. */

@@ -8,7 +8,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { createAction } from '@/kit/action';
 import { createUploadSlot, type UploadSlot } from '@/kit/imageUpload';
-import { memberId } from './crowdfunding';
+import { userId } from '@/kit/session';
 import { CROWDFUNDING_PAGES } from '../names';
 
 export type TextField =
@@ -88,7 +88,7 @@ export function createApplication(page: Pick<PageContext, 'close'>) {
     async () => {
       await Promise.all([licence.settled(), product.settled()]);
       const check = {
-        userid: memberId(),
+        userid: userId(),
         form,
         licenceId: licence.state.id,
         productId: product.state.id,
@@ -100,7 +100,6 @@ export function createApplication(page: Pick<PageContext, 'close'>) {
       }
       return askShop(
         'crowdfundingApply',
-        check.userid,
         form.contacts,
         form.corporate_memo,
         form.corporate_name,

@@ -7,7 +7,7 @@ import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { createAction } from '@/kit/action';
 import { openWith, opening } from '@/kit/handOff';
-import { memberId, takeProject } from './crowdfunding';
+import { takeProject } from './crowdfunding';
 import { CROWDFUNDING_HANDOFF, CROWDFUNDING_PAGES, CROWDFUNDING_PAY_EXTRAS } from '../names';
 
 /** The title of the detail and the introduction, the same for every project. */
@@ -21,7 +21,7 @@ export function createProjectDetail(page: Pick<PageContext, 'go'>) {
   const chosenAmount = computed(() => project?.tiers[chosen.value]?.amount ?? '');
 
   /** The like: the server's message, whatever it says. */
-  const like = createAction(() => (project ? askShop('doLike', memberId(), project.id) : undefined), {
+  const like = createAction(() => (project ? askShop('doLike', project.id) : undefined), {
     showSuccessMessage: true,
   });
 

@@ -6,9 +6,9 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { askShop, recordsOf } from '@/api';
 import { createAction } from '@/kit/action';
-import { createLatest } from '@/kit/latest';
+import { createLoad } from '@/kit/load';
 import { asText, firstText } from '@/kit/records';
-import { memberId, storedProject } from './crowdfunding';
+import { storedProject } from './crowdfunding';
 
 export const LIKE_SUFFIX = '觉得很赞';
 export const NO_LIKES_TEXT = '还没有人点赞';
@@ -36,16 +36,23 @@ function readComment(row: Record<string, unknown>): CommentRow {
 
 export interface NewsState {
   likers: string[];
-  comments: CommentRow[];
-  /** The comments' request: under way, answered, or failed. */
-  commentsStatus: 'loading' | 'ready' | 'failed';
   draft: string;
 }
 
 export function createProjectNews() {
   const project = storedProject();
-  const state = reactive<NewsState>({ likers: [], comments: [], commentsStatus: 'loading', draft: '' });
-  const latestComments = createLatest();
+  const state = reactive<NewsState>({ likers: [], draft: '' });
+  // The comments, read without an errcode test; a reload after a comment keeps those on show
+  // until the new ones arrive.
+  const comments = createLoad<CommentRow[]>({
+    send: () => askShop('getComment', project?.id ?? ''),
+    read: (reply) =>
+      recordsOf(reply)
+        .map(readComment)
+        .filter((c) => c.text !== ''),
+    isEmpty: (rows) => rows.length === 0,
+    ignoreErrcode: true,
+  });
 
   async function loadLikers(id: string): Promise<void> {
     const outcome = await askShop('whoLike', id);
@@ -56,27 +63,13 @@ export function createProjectNews() {
   }
 
   async function loadComments(): Promise<void> {
-    if (!project) return;
-    state.commentsStatus = 'loading';
-    const outcome = await latestComments.take(askShop('getComment', project.id));
-    if (!outcome) return;
-    if (outcome.kind === 'failure') {
-      state.commentsStatus = 'failed';
-      return;
-    }
-    state.comments =
-      outcome.kind === 'reply'
-        ? recordsOf(outcome.reply)
-            .map(readComment)
-            .filter((c) => c.text !== '')
-        : [];
-    state.commentsStatus = 'ready';
+    if (project) await comments.load();
   }
 
   function load(): void {
     if (!project) return;
     void loadLikers(project.id);
-    void askShop('getLike', memberId(), project.id);
+    void askShop('getLike', project.id);
     void loadComments();
   }
 
@@ -88,7 +81,7 @@ export function createProjectNews() {
         platform.ui.toast(EMPTY_COMMENT_TEXT);
         return undefined;
       }
-      return askShop('doComment', project.id, memberId(), '', state.draft);
+      return askShop('doComment', project.id, '', state.draft);
     },
     {
       showSuccessMessage: true,
@@ -99,5 +92,5 @@ export function createProjectNews() {
     },
   );
 
-  return { project, state, load, loadComments, comment };
+  return { project, state, comments: comments.state, load, loadComments, comment };
 }

@@ -10,11 +10,12 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askSecond, askShop, firstOf, messageOf, recordsOf, textOf } from '@/api';
 import { createAction } from '@/kit/action';
+import { createLoad } from '@/kit/load';
 import { multiply, shortest, toMoney } from '@/kit/money';
 import { useQuantity } from '@/kit/pay/quantity';
 import { asRecord, asRecords, asText, parseJson } from '@/kit/records';
 import type { Scope } from '@/kit/scope';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { pictureUrl } from '@/kit/pictures';
 import { lazyLoad } from '@/kit/lazy';
 import { shareShop } from '@/local/merchants/shareShop';
@@ -127,28 +128,30 @@ export function carouselSelector(uid: number): string {
 }
 
 export function useGroupDetail(page: PageContext, scope: Scope) {
-  const get = (k: string) => platform.kv.getItem(k) ?? '';
   const handed = takeHandOff(GROUP_HANDOFF.detail);
   const { groupId: dealId, storeId } = handed.values;
+  // The reply is read whatever its errcode; without a deal in it the page says "暂无数据".
+  const info = createLoad({
+    send: () => askShop('groupInfo', dealId),
+    read: (reply) => {
+      const record = firstOf(reply);
+      return record ? { deal: readDeal(record), favourite: isFavourite(reply.isavorite) } : undefined;
+    },
+    ignoreErrcode: true,
+    onRecord: ({ favourite }) => {
+      state.favourite = favourite;
+      scope.timeout(() => lazyLoad(carouselSelector(page.win.uid)), 1000);
+    },
+  });
   const state = reactive({
-    loading: true,
-    deal: null as DealView | null,
+    /** The deal on show, once groupInfo has answered with one. */
+    get deal(): DealView | null {
+      return info.state.phase === 'ready' ? (info.state.value?.deal ?? null) : null;
+    },
     favourite: false,
     related: [] as RelatedDeal[],
     telephone: '',
   });
-  const userId = () => get(SESSION_KEYS.userid);
-
-  async function load() {
-    const outcome = await askShop('groupInfo', dealId, userId());
-    state.loading = false;
-    if (outcome.kind !== 'reply') return;
-    const record = firstOf(outcome.reply);
-    if (!record) return;
-    state.deal = readDeal(record);
-    state.favourite = isFavourite(outcome.reply.isavorite);
-    scope.timeout(() => lazyLoad(carouselSelector(page.win.uid)), 1000);
-  }
 
   async function loadRelated() {
     const outcome = await askShop('groupList', '0', storeId, '1');
@@ -158,13 +161,13 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
   /** The shop's number from the shop's own record, never a number another shop left in the store. */
   async function loadTelephone() {
     if (!storeId) return;
-    const outcome = await askShop('storeInfo', userId(), storeId);
+    const outcome = await askShop('storeInfo', storeId);
     if (outcome.kind === 'reply' && textOf(outcome.reply, 'store_id') === storeId)
       state.telephone = textOf(outcome.reply, 'telephone');
   }
 
   async function refreshFavourite() {
-    const outcome = await askShop('groupInfo', dealId, userId());
+    const outcome = await askShop('groupInfo', dealId);
     if (outcome.kind === 'reply' && firstOf(outcome.reply))
       state.favourite = isFavourite(outcome.reply.isavorite);
   }
@@ -219,15 +222,16 @@ export function useGroupDetail(page: PageContext, scope: Scope) {
   }
 
   // Without the deal or its shop handed over: the empty view, nothing asked.
-  if (!handed.ok) state.loading = false;
+  if (!handed.ok) info.state.phase = 'empty';
   else {
-    void load();
+    void info.load();
     void loadRelated();
     void loadTelephone();
   }
 
   return {
     state,
+    info: info.state,
     favouriteBusy: favourite.busy,
     toggleFavourite: () => void favourite.run(),
     share: () => shareShop(storeId),

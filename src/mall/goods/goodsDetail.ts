@@ -8,8 +8,9 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askSecond, askShop, firstOf } from '@/api';
 import { createAction } from '@/kit/action';
+import { createLoad, type LoadState } from '@/kit/load';
 import { asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
+import { userId } from '@/kit/session';
 import { openWith, opening, type Opening } from '@/kit/handOff';
 import { ONLINESHOP_EXTRAS, ONLINESHOP_HANDOFF, ONLINESHOP_PAGES } from '../names';
 import { readGoodsDetail, type GoodsDetail } from './miniGoods';
@@ -23,11 +24,8 @@ export const DETAIL_TEXTS = {
 } as const;
 
 export interface GoodsDetailState {
-  /** The first reply is under way. */
-  loading: boolean;
-  /** It failed, or named no goods: the page has nothing to work on. */
-  failed: boolean;
-  goods: GoodsDetail | null;
+  /** The goods on show (null while it loads, after a failure, or for a reply naming none). */
+  readonly goods: GoodsDetail | null;
   /** `favorite_id` of the member's favourite record of this goods, when known. */
   favouriteId: string;
   /** The heart is drawn filled. */
@@ -56,48 +54,48 @@ export function buyNowOpening(goods: GoodsDetail, combination: Combination, coun
 }
 
 export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDetailOptions) {
-  const kv = () => platform.kv;
-  const userid = () => kv().getItem(SESSION_KEYS.userid) ?? '';
+  const sheet = createSpecSheet(() => opts.goodsId);
+  // The reply is read whatever its errcode; without a goods in it the page has nothing to work on.
+  const info = createLoad({
+    send: () => askShop('miniGoodsInfo', opts.goodsId),
+    read: (reply) => {
+      const record = firstOf(reply);
+      const goods = record ? readGoodsDetail(record) : null;
+      return goods && goods.id ? goods : undefined;
+    },
+    ignoreErrcode: true,
+    failureToast: DETAIL_TEXTS.network,
+    onRecord: (goods) => {
+      state.heart = goods.favourite;
+      sheet.setGroups(goods.groups);
+    },
+  });
   const state = reactive<GoodsDetailState>({
-    loading: true,
-    failed: false,
-    goods: null,
+    get goods() {
+      return info.state.phase === 'ready' ? (info.state.value ?? null) : null;
+    },
     favouriteId: '',
     heart: false,
   });
-  const sheet = createSpecSheet(() => opts.goodsId);
 
   async function load(): Promise<void> {
     // Opened without a goods: its failure, nothing asked.
     if (!opts.goodsId) {
-      state.loading = false;
-      state.failed = true;
+      info.state.phase = 'failed';
       return;
     }
-    state.loading = true;
-    if (opts.live && userid()) {
-      void askShop('getfavoriteId', userid(), opts.goodsId).then((o) => {
+    if (opts.live && userId()) {
+      void askShop('getfavoriteId', opts.goodsId).then((o) => {
         if (o.kind !== 'reply') return;
         const id = asText(firstOf(o.reply)?.favorite_id);
         if (id) state.favouriteId = id;
       });
     }
-    const outcome = await askShop('miniGoodsInfo', userid(), opts.goodsId);
-    state.loading = false;
-    if (outcome.kind === 'failure') platform.ui.toast(DETAIL_TEXTS.network);
-    const record = outcome.kind === 'reply' ? firstOf(outcome.reply) : undefined;
-    const goods = record ? readGoodsDetail(record) : null;
-    if (!goods || !goods.id) {
-      state.failed = true;
-      return;
-    }
-    state.goods = goods;
-    state.heart = goods.favourite;
-    sheet.setGroups(goods.groups);
-    if (opts.live) void askSecond('discussList', { currentPage: '1', mg_id: opts.goodsId });
+    if ((await info.load()) === 'record' && opts.live)
+      void askSecond('discussList', { currentPage: '1', mg_id: opts.goodsId });
   }
 
-  const addFavourite = createAction(() => askShop('addGoodsFavorite', opts.goodsId, userid()), {
+  const addFavourite = createAction(() => askShop('addGoodsFavorite', opts.goodsId), {
     showSuccessMessage: true,
     failureText: DETAIL_TEXTS.network,
     onSuccess(reply) {
@@ -152,6 +150,8 @@ export function createGoodsDetail(page: Pick<PageContext, 'go'>, opts: GoodsDeta
 
   return {
     state,
+    /** The goods' load (what the page shows before it has one). */
+    info: info.state as LoadState<GoodsDetail>,
     sheet,
     load,
     tapHeart,

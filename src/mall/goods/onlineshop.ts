@@ -14,9 +14,10 @@ import { createAction } from '@/kit/action';
 import { createLatest } from '@/kit/latest';
 import { createPagedList } from '@/kit/pagedList';
 import { asInt, asText } from '@/kit/records';
-import { isSignedIn, openLogin } from '@/kit/loginGate';
+import { openLogin } from '@/kit/loginGate';
 import { COUNTRY } from '@/shell/cities/cityPicker';
-import { POSITION, SESSION_KEYS, SHELL_PAGES } from '@/shell/names';
+import { POSITION, SHELL_PAGES } from '@/shell/names';
+import { signedIn } from '@/kit/session';
 import { openWith, opening } from '@/kit/handOff';
 import { HOTEL_KEYS } from '@/local/names';
 import { MYSHOP_KEYS, MYSHOP_PAGES } from '@/myshop/names';
@@ -196,15 +197,14 @@ export function createMall(page: PageContext) {
   /** "开店": my shop, the step of the application reached, or the login page. */
   const shopEntry = createAction(
     async () => {
-      const userid = platform.kv.getItem(SESSION_KEYS.userid) ?? '';
-      const own = await askShop('getMiniShopId', userid);
+      const own = await askShop('getMiniShopId');
       if (own.kind !== 'reply') return own;
       if (isOk(own.reply)) {
         platform.kv.setItem(MYSHOP_KEYS.myshopid, asText(firstOf(own.reply)?.ms_id));
         page.go(MYSHOP_PAGES.myShop);
         return undefined;
       }
-      const apply = await askShop('getMiniShopApply', userid);
+      const apply = await askShop('getMiniShopApply');
       if (apply.kind === 'reply') followApplication(page, 'mall', apply.reply);
       return undefined;
     },
@@ -213,7 +213,7 @@ export function createMall(page: PageContext) {
 
   function openShop(): void {
     s.categoryOpen = false;
-    if (!isSignedIn()) {
+    if (!signedIn()) {
       openLogin(page, { waiting: false });
       return;
     }

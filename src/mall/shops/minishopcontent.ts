@@ -4,6 +4,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { askShop, isOk, messageOf, recordsOf, textOf } from '@/api';
+import { createLoad, type LoadEnd } from '@/kit/load';
 import { asText } from '@/kit/records';
 import { takeHandOff } from '@/kit/handOff';
 import { ONLINESHOP_HANDOFF } from '../names';
@@ -43,33 +44,31 @@ export function readReviews(reply: unknown): Record<ReviewKind, ReviewRow[]> {
 
 export function createShopReviews() {
   const handed = takeHandOff(ONLINESHOP_HANDOFF.miniShop);
-  const state = reactive({
-    loading: true,
-    failed: false,
-    tab: 'good' as ReviewKind,
-    counts: { good: '', normal: '', bad: '' } as Record<ReviewKind, string>,
-    lists: { good: [], normal: [], bad: [] } as Record<ReviewKind, ReviewRow[]>,
+  const state = reactive({ tab: 'good' as ReviewKind });
+  // The counts are shown whatever the errcode; the lists only from a success, a refusal shows its
+  // message and leaves them empty.
+  const reviews = createLoad({
+    send: () => askShop('getMiniComment', handed.values.shopId),
+    read: (reply) => {
+      const counts = {} as Record<ReviewKind, string>;
+      for (const tab of REVIEW_TABS) counts[tab.kind] = textOf(reply, tab.count) || '0';
+      const ok = isOk(reply);
+      return {
+        counts,
+        lists: ok ? readReviews(reply) : { good: [], normal: [], bad: [] },
+        refusal: ok ? '' : messageOf(reply),
+      };
+    },
+    ignoreErrcode: true,
+    onRecord: ({ refusal }) => {
+      if (refusal) platform.ui.toast(refusal);
+    },
   });
-
-  async function load(): Promise<void> {
-    // Opened without a shop: no reviews, nothing asked.
-    if (!handed.ok) {
-      state.loading = false;
-      return;
-    }
-    state.loading = true;
-    state.failed = false;
-    const outcome = await askShop('getMiniComment', handed.values.shopId);
-    state.loading = false;
-    if (outcome.kind !== 'reply') {
-      state.failed = outcome.kind === 'failure';
-      return;
-    }
-    const reply = outcome.reply;
-    for (const tab of REVIEW_TABS) state.counts[tab.kind] = textOf(reply, tab.count) || '0';
-    if (isOk(reply)) state.lists = readReviews(reply);
-    else platform.ui.toast(messageOf(reply));
+  /** Opened without a shop: no reviews, nothing asked. */
+  async function load(): Promise<LoadEnd> {
+    if (handed.ok) return reviews.load();
+    reviews.state.phase = 'empty';
+    return 'none';
   }
-
-  return { state, load };
+  return { state, reviews: reviews.state, load };
 }

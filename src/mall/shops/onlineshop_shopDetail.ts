@@ -1,10 +1,9 @@
 // The mini-shop detail: the shop named by `minishopid` with its cover, description and goods on
 // sale; each goods opens a goods detail of its own, the reviews row the shop's reviews.
 
-import { reactive } from 'vue';
 import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
-import { createLatest } from '@/kit/latest';
+import { createLoad, type LoadEnd } from '@/kit/load';
 import { asRecord, asRecords, asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
 import { openWith, opening, takeHandOff } from '@/kit/handOff';
@@ -37,31 +36,26 @@ export function readMiniShop(record: unknown): MiniShopView {
 export function createShopDetail(page: Pick<PageContext, 'go'>) {
   const handed = takeHandOff(ONLINESHOP_HANDOFF.miniShop);
   const shopId = handed.values.shopId;
-  const state = reactive({ loading: true, failed: false, shop: null as MiniShopView | null });
-  const latest = createLatest();
+  // The reply is read whatever its errcode; without a shop in it the page says "暂无数据".
+  const shop = createLoad({
+    send: () => askShop('miniShopInfo', shopId),
+    read: (reply) => {
+      const record = firstOf(reply);
+      return record ? readMiniShop(record) : undefined;
+    },
+    ignoreErrcode: true,
+  });
 
-  async function load(): Promise<void> {
-    // Opened without a shop: the empty view, nothing asked.
-    if (!handed.ok) {
-      state.loading = false;
-      return;
-    }
-    state.loading = true;
-    state.failed = false;
-    const outcome = await latest.take(askShop('miniShopInfo', shopId));
-    if (!outcome) return;
-    state.loading = false;
-    const record = outcome.kind === 'reply' ? firstOf(outcome.reply) : undefined;
-    if (!record) {
-      state.failed = outcome.kind !== 'reply';
-      return;
-    }
-    state.shop = readMiniShop(record);
+  /** Opened without a shop: the empty view, nothing asked. */
+  async function load(): Promise<LoadEnd> {
+    if (handed.ok) return shop.load();
+    shop.state.phase = 'empty';
+    return 'none';
   }
 
   return {
     shopId,
-    state,
+    state: shop.state,
     load,
     openGoods(row: GoodsRow) {
       openWith(

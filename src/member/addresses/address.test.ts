@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
 import { POSITION } from '@/shell/names';
 import { signIn, sent, ops } from '@/mall/testing';
-import { ADDRESS_EVENTS, ADDRESS_KEYS, ADDRESS_PAGES } from '../names';
+import { ADDRESS_CHOICE, ADDRESS_EVENTS, ADDRESS_PAGES } from '../names';
 import { addressBlock, readAddresses, startingAddress } from './address';
 import AddressList from './personalcentre_location.vue';
 import Chooser from './onlineaddress.vue';
@@ -22,7 +22,8 @@ function opener(id = 'page/onlineshopdingdanqueren') {
   const open = t.windows.getById(id);
   if (open) return open;
   const win = t.windows.open(id, id, { opener: null });
-  for (const e of Object.values(ADDRESS_EVENTS)) t.windows.on(win, e, () => heard.push(e));
+  for (const e of [...Object.values(ADDRESS_EVENTS), ADDRESS_CHOICE.event])
+    t.windows.on(win, e, () => heard.push(e));
   return win;
 }
 
@@ -71,7 +72,7 @@ describe('the address list and the chooser', () => {
     expect(wrapper.findAll('[data-address]')).toHaveLength(4);
     await wrapper.get('[data-address="8003"]').trigger('click');
     await settle();
-    expect(t.kv.getItem(ADDRESS_KEYS.localorderid)).toBe('8003');
+    expect(t.kv.getItem('localorderid')).toBe('8003');
     expect(heard).toEqual(['orderdetail']);
     expect(win.closed).toBe(true);
   });

@@ -5,12 +5,10 @@
 // `isDefault` has one reading everywhere: 1 marks the default address, as the server writes it
 // (`changeDefault` sets it).
 
-import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { askShop, recordsOf, type Outcome } from '@/api';
-import { createLatest } from '@/kit/latest';
+import { createLoad } from '@/kit/load';
 import { asRecord, asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
 
 export const ADDRESS_TEXTS = {
   network: '网络异常',
@@ -84,13 +82,9 @@ export function addressBlock(a: AddressView | undefined): { name: string; mobile
   };
 }
 
-export function currentUserId(): string {
-  return platform.kv.getItem(SESSION_KEYS.userid) ?? '';
-}
-
 /** The member's addresses; undefined when the request failed. */
 export async function loadAddresses(): Promise<AddressView[] | undefined> {
-  const outcome = await askShop('addressList', currentUserId());
+  const outcome = await askShop('addressList');
   return outcome.kind === 'reply' ? readAddresses(outcome.reply) : undefined;
 }
 
@@ -152,7 +146,6 @@ export function regionRefusal(fields: AddressFields): string | null {
 export function saveAddress(id: string, f: AddressFields): Promise<Outcome> {
   return askShop(
     'saveAddress',
-    currentUserId(),
     id,
     f.districtId,
     f.name.trim(),
@@ -166,18 +159,11 @@ export function saveAddress(id: string, f: AddressFields): Promise<Outcome> {
 
 /** The member's addresses on a list (the address list and the chooser), read again on `localrefresh`. */
 export function createAddressList() {
-  const state = reactive({ loading: true, failed: false, rows: [] as AddressView[] });
-  const latest = createLatest();
-  async function load(): Promise<void> {
-    const outcome = await latest.take(askShop('addressList', currentUserId()));
-    if (!outcome) return;
-    state.loading = false;
-    if (outcome.kind !== 'reply') {
-      state.failed = outcome.kind === 'failure' && state.rows.length === 0;
-      return;
-    }
-    state.failed = false;
-    state.rows = readAddresses(outcome.reply);
-  }
-  return { state, load };
+  // The reply is read whatever its errcode; a reload that fails leaves the addresses on show.
+  return createLoad({
+    send: () => askShop('addressList'),
+    read: readAddresses,
+    isEmpty: (rows) => rows.length === 0,
+    ignoreErrcode: true,
+  });
 }

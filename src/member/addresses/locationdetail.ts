@@ -6,12 +6,12 @@ import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { createAction } from '@/kit/action';
+import { createLoad } from '@/kit/load';
 import { asText } from '@/kit/records';
 import { ADDRESS_EVENTS, ADDRESS_EXTRAS } from '../names';
 import {
   ADDRESS_TEXTS,
   chooseRegion,
-  currentUserId,
   emptyFields,
   fieldsOf,
   readAddress,
@@ -22,30 +22,30 @@ import {
 
 export function createAddressDetail(page: Pick<PageContext, 'fire' | 'opener' | 'close' | 'extras'>) {
   const id = asText(page.extras[ADDRESS_EXTRAS.id]);
-  const state = reactive({ loading: true, failed: false, fields: emptyFields() as AddressFields });
+  /** The fields as typed; the address's own once it has arrived. */
+  const fields = reactive(emptyFields() as AddressFields);
   const done = () => {
     page.fire(page.opener(), ADDRESS_EVENTS.localrefresh);
     page.close('auto');
   };
 
-  async function load(): Promise<void> {
-    state.loading = true;
-    state.failed = false;
-    const outcome = await askShop('addressInfo', id);
-    state.loading = false;
-    const record = outcome.kind === 'reply' ? firstOf(outcome.reply) : undefined;
-    if (!record) {
-      state.failed = true;
-      return;
-    }
-    state.fields = fieldsOf(readAddress(record));
-  }
+  // The reply is read whatever its errcode; without an address in it nothing can be changed.
+  const address = createLoad({
+    send: () => askShop('addressInfo', id),
+    read: (reply) => {
+      const record = firstOf(reply);
+      return record ? readAddress(record) : undefined;
+    },
+    ignoreErrcode: true,
+    onRecord: (a) => Object.assign(fields, fieldsOf(a)),
+  });
+  const known = () => address.state.phase === 'ready';
 
-  const change = createAction(() => saveAddress(id, { ...state.fields }), {
+  const change = createAction(() => saveAddress(id, { ...fields }), {
     check() {
-      const refusal = regionRefusal(state.fields);
+      const refusal = regionRefusal(fields);
       if (refusal) platform.ui.toast(refusal);
-      return refusal === null && !state.loading && !state.failed;
+      return refusal === null && known();
     },
     failureText: ADDRESS_TEXTS.network,
     onSuccess() {
@@ -54,7 +54,7 @@ export function createAddressDetail(page: Pick<PageContext, 'fire' | 'opener' | 
     },
   });
 
-  const makeDefault = createAction(() => askShop('changeDefault', id, currentUserId()), {
+  const makeDefault = createAction(() => askShop('changeDefault', id), {
     showSuccessMessage: true,
     failureText: ADDRESS_TEXTS.network,
     onSuccess: done,
@@ -69,11 +69,12 @@ export function createAddressDetail(page: Pick<PageContext, 'fire' | 'opener' | 
   );
 
   return {
-    state,
-    load,
+    state: address.state,
+    fields,
+    load: () => address.load(),
     change,
     makeDefault,
     remove,
-    chooseRegion: () => chooseRegion(state.fields),
+    chooseRegion: () => chooseRegion(fields),
   };
 }

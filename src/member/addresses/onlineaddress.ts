@@ -1,16 +1,14 @@
-// The address chooser of the mall's checkouts: a tap hands the address to the opener
-// (`localorderid`, then `orderdetail`) and the chooser goes back.
+// The address chooser of the mall's checkouts: a tap hands the address back to the opener
+// (`localorderid`, then `orderdetail`) and the chooser goes back to it.
 
-import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
-import { ADDRESS_EVENTS, ADDRESS_KEYS } from '../names';
+import { choose } from '@/kit/chooser';
+import { ADDRESS_CHOICE } from '../names';
 import type { AddressView } from './address';
 
 export function chooseAddress(
   page: Pick<PageContext, 'fire' | 'opener' | 'close'>,
   address: AddressView,
 ): void {
-  platform.kv.setItem(ADDRESS_KEYS.localorderid, address.id);
-  page.fire(page.opener(), ADDRESS_EVENTS.orderdetail);
-  page.close('auto');
+  choose(page, ADDRESS_CHOICE, { id: address.id });
 }

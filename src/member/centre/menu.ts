@@ -7,5 +7,7 @@ export interface MenuRow<K extends string = string> {
   mark?: string;
   /** A note at the right (the hub's new-message marker). */
   note?: string;
+  /** The note in the muted colour rather than the highlight (the More page's version name). */
+  quietNote?: boolean;
   disabled?: boolean;
 }

@@ -9,7 +9,7 @@ import { askShop, firstOf } from '@/api';
 import { createLatest } from '@/kit/latest';
 import { asText } from '@/kit/records';
 import type { PageRef } from '@/kit/names';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS, userId } from '@/kit/session';
 import { pictureUrl } from '@/kit/pictures';
 import { ADDRESS_PAGES, MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from '../names';
 import type { MenuRow } from './menu';
@@ -57,14 +57,14 @@ const kv = () => platform.kv;
 export function usePersonalCentre(page: Pick<PageContext, 'win' | 'go' | 'on' | 'onReady' | 'preload'>) {
   const state = reactive({ picture: '', name: '', inviter: '' });
   const latest = createLatest();
-  let shown = kv().getItem(SESSION_KEYS.userid) ?? '';
+  let shown = userId();
 
   async function load(): Promise<void> {
-    const member = kv().getItem(SESSION_KEYS.userid) ?? '';
+    const member = userId();
     if (member !== shown) Object.assign(state, { picture: '', name: '', inviter: '' });
     shown = member;
     state.inviter = kv().getItem(SESSION_KEYS.parent) || '无';
-    const o = await latest.take(askShop('userInfo', member));
+    const o = await latest.take(askShop('userInfo'));
     const m = o?.kind === 'reply' && member === shown ? firstOf(o.reply) : undefined;
     if (!m) return;
     const nickname = asText(m.trueName);
@@ -81,7 +81,7 @@ export function usePersonalCentre(page: Pick<PageContext, 'win' | 'go' | 'on' | 
   page.on(MEMBER_EVENTS.shuashua, () => void load());
   const onTop = computed(() => platform.windows.current()?.uid === page.win.uid);
   watch(onTop, (top) => {
-    if (top && (kv().getItem(SESSION_KEYS.userid) ?? '') !== shown) void load();
+    if (top && userId() !== shown) void load();
   });
 
   function tap(key: RowKey): void {

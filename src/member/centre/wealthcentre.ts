@@ -18,7 +18,7 @@ import { useScope } from '@/kit/scope';
 import { compare, toMoney } from '@/kit/money';
 import { asText } from '@/kit/records';
 import type { PageRef } from '@/kit/names';
-import { SESSION_KEYS } from '@/shell/names';
+import { SESSION_KEYS, userId } from '@/kit/session';
 import { pictureUrl } from '@/kit/pictures';
 import { MYSHOP_KEYS, MYSHOP_PAGES } from '@/myshop/names';
 import { followApplication } from '@/myshop/apply/shopEntry';
@@ -135,7 +135,6 @@ export type HubLink = keyof typeof HUB_LINKS;
 
 const K = MEMBER_KEYS;
 const kv = () => platform.kv;
-const userid = () => kv().getItem(SESSION_KEYS.userid) ?? '';
 const username = () => kv().getItem(SESSION_KEYS.username) ?? '';
 
 export function useWealthCentre(
@@ -143,7 +142,7 @@ export function useWealthCentre(
 ) {
   const state = reactive<HubState>(emptyState());
   /** The member the blocks show. */
-  let shown = userid();
+  let shown = userId();
 
   const latest: Record<string, Latest> = {};
   /** One request of a block: dropped when superseded by the next of its kind or the member changed. */
@@ -151,21 +150,21 @@ export function useWealthCentre(
     const member = shown;
     latest[kind] ??= createLatest();
     const outcome = await latest[kind].take(request);
-    return outcome && member === shown && member === userid() ? outcome : undefined;
+    return outcome && member === shown && member === userId() ? outcome : undefined;
   }
 
   async function askMessages(): Promise<void> {
-    const o = await ask('hasMessage', askShop('hasMessage', userid()));
+    const o = await ask('hasMessage', askShop('hasMessage'));
     if (o?.kind === 'reply' && !isOk(o.reply)) state.newMessage = false;
   }
 
   async function askConnections(): Promise<void> {
-    const o = await ask('get1Level', askShop('get1Level', userid(), ''));
+    const o = await ask('get1Level', askShop('get1Level', userId(), ''));
     if (o?.kind === 'reply') state.connections = connectionsOf(o.reply);
   }
 
   async function askRedPackets(): Promise<void> {
-    const o = await ask('myGet', askShop('myGet', userid(), ''));
+    const o = await ask('myGet', askShop('myGet', ''));
     if (o?.kind === 'failure') platform.ui.toast(HUB_TEXTS.redPacketsFailed);
     if (o?.kind === 'reply') state.redPackets = shownAmount(textOf(o.reply, 'money'));
   }
@@ -179,7 +178,7 @@ export function useWealthCentre(
 
   /** The member's record: the balance always (stored as `yue`, also when 0), the rest unless `balanceOnly`. */
   async function askMember(balanceOnly = false): Promise<void> {
-    const o = await ask(balanceOnly ? 'balance' : 'userInfo', askShop('userInfo', userid()));
+    const o = await ask(balanceOnly ? 'balance' : 'userInfo', askShop('userInfo'));
     const m = o?.kind === 'reply' ? firstOf(o.reply) : undefined;
     if (!m) return;
     if (!balanceOnly) {
@@ -195,7 +194,7 @@ export function useWealthCentre(
 
   /** Whether the member has a shop; stores `myshopid` when so and removes it when not. */
   async function askShopId(): Promise<Outcome | undefined> {
-    const o = await ask('getMiniShopId', askShop('getMiniShopId', userid()));
+    const o = await ask('getMiniShopId', askShop('getMiniShopId'));
     if (o?.kind !== 'reply') return o;
     const id = shopIdOf(o.reply);
     state.hasShop = id !== '';
@@ -211,7 +210,7 @@ export function useWealthCentre(
 
   /** A new member: nothing of the previous one stays on screen or in the member-bound keys. */
   function takeMember(): boolean {
-    const now = userid();
+    const now = userId();
     if (now === shown) return false;
     shown = now;
     Object.assign(state, emptyState());
@@ -262,7 +261,7 @@ export function useWealthCentre(
   watch(onTop, (top) => {
     if (top)
       scope.timeout(() => {
-        if (userid() !== shown) turnback();
+        if (userId() !== shown) turnback();
       }, 0);
   });
 
@@ -275,7 +274,7 @@ export function useWealthCentre(
         page.go(MYSHOP_PAGES.myShop);
         return undefined;
       }
-      return askShop('getMiniShopApply', userid());
+      return askShop('getMiniShopApply');
     },
     { failureText: null, quietRefusal: true, onSuccess: applyStep, onRefusal: applyStep },
   );
@@ -284,7 +283,7 @@ export function useWealthCentre(
     followApplication(page, 'wealthCentre', reply);
   }
 
-  const shopOrders = useAction(() => askShop('getMiniShopId', userid()), {
+  const shopOrders = useAction(() => askShop('getMiniShopId'), {
     failureText: null,
     onSuccess: (reply) => {
       const id = shopIdOf(reply);

@@ -8,6 +8,7 @@ import { qrAddress, trackingAddress } from './orderDetail';
 import { orderIn, placeOrder, signIn, until } from '../testing';
 import GroupDetail from './xiangqing_tuangoudingdan.vue';
 import MiniDetail from './xiangqing_onlineorder.vue';
+import VoucherDetail from './vhorderdetail.vue';
 
 let t: StandInPlatform;
 beforeEach(() => {
@@ -54,7 +55,7 @@ describe('an order detail', () => {
   it('shows no bar before orderInfo has answered, then only the bar of the order’s status', async () => {
     const id = await placeOrder(t, 'mini', '129', ['pay', 'ship']);
     // Long enough that the reply is still under way however slowly the page settles.
-    t.standIn.addFault({ op: 'orderInfo', delayMs: 400, times: 1 });
+    t.standIn.addFault({ op: 'orderInfo', delayMs: 800, times: 1 });
     const { wrapper } = openDetail(MiniDetail, MEMBER_PAGES.miniOrderDetail, id);
     await settle();
     expect(wrapper.find('[data-loading]').exists()).toBe(true);
@@ -225,5 +226,52 @@ describe('an order detail', () => {
     await new Promise((r) => setTimeout(r, 1050));
     expect(t.windows.getById(OPENED_PAGES.groupPay.id)).toBeNull();
     expect(t.windows.getById(OPENED_PAGES.groupGoods.id)).toBeNull();
+  });
+});
+
+describe('an order detail on a reply without an order', () => {
+  const DETAILS = [
+    ['group', GroupDetail, MEMBER_PAGES.groupOrderDetailFromList],
+    ['voucher', VoucherDetail, MEMBER_PAGES.voucherOrderDetail],
+    ['mall', MiniDetail, MEMBER_PAGES.miniOrderDetail],
+  ] as const;
+  // What each reply leaves: the retry offer (a refusal) or the empty view (no order in it).
+  const REPLIES = [
+    ['errcode 1', { errcode: 1, errmsg: '订单不存在' }, 'retry'],
+    ['errcode "-3"', { errcode: '-3', errmsg: '' }, 'empty'],
+    ['no value', { errcode: 0 }, 'empty'],
+    ['value null', { errcode: 0, value: null }, 'empty'],
+    ['value an object', { errcode: 0, value: { order_num: 'K1' } }, 'empty'],
+    ['value a string', { errcode: 0, value: 'K1' }, 'empty'],
+    ['an empty list', { errcode: 0, value: [] }, 'empty'],
+    ['a list of no records', { errcode: 0, value: [null, 3] }, 'empty'],
+  ] as const;
+
+  it.each(
+    DETAILS.flatMap(([name, component, page]) => REPLIES.map((r) => [name, ...r, component, page] as const)),
+  )(
+    'the %s detail on %s shows %s, claims no loading and offers no bar',
+    async (_, __, json, shows, component, page) => {
+      t.http.route('order/orderInfo.htm', { json });
+      const { wrapper } = openDetail(component, page, 'K-404');
+      await settle();
+      expect(wrapper.find('[data-loading]').exists()).toBe(false);
+      expect(wrapper.text()).toContain('暂无数据');
+      expect(wrapper.find('[data-retry]').exists()).toBe(shows === 'retry');
+      expect(bar(wrapper)).toBeNull();
+      // Refusals and empty replies are not told as a toast.
+      expect(t.ui.toasts()).toEqual([]);
+    },
+  );
+
+  it('a reload without an order leaves the order on show', async () => {
+    const id = await placeOrder(t, 'group', '66');
+    const { wrapper, win } = openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetailFromList, id);
+    await settle();
+    t.http.route('order/orderInfo.htm', { json: { errcode: 1, errmsg: '稍后再试' } });
+    t.windows.fire(win, MEMBER_EVENTS.normalrefresh);
+    await settle();
+    expect(wrapper.get('[data-test=status]').text()).toBe('未付款');
+    expect(bar(wrapper)).toEqual(['取消订单', '去付款']);
   });
 });

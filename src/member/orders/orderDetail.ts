@@ -1,14 +1,16 @@
 // The three order details (group deal, voucher, mall order): one order from orderInfo, its status
-// text and the one bar its status table names. Until orderInfo has answered there is no bar at all,
-// so no action can be taken on an order the page does not know yet; a status the table does not name
-// shows none. The order is the one handed over when the page loaded (without one the page shows its
-// failure and asks nothing). Every action hands the next page this order's own id, amount and shop.
+// text and the one bar its status table names. Until orderInfo has answered with an order there is
+// no bar at all, so no action can be taken on an order the page does not know yet; a status the
+// table does not name shows none. A reply without an order (a refusal, none, a list that is no list)
+// fills nothing: the first load then shows "暂无数据" (with "重新加载" after a refusal or a failure),
+// a reload leaves the order on show. The order is the one handed over when the page loaded (without
+// one the page shows its failure and asks nothing). Every action hands the next page this order's
+// own id, amount and shop.
 
-import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
-import { createLatest } from '@/kit/latest';
+import { createLoad } from '@/kit/load';
 import type { PageRef } from '@/kit/names';
 import { openWith, opening, takeHandOff, type Opening } from '@/kit/handOff';
 import { PAY_HANDOFF, SHOP_ORDER_MODES } from '@/pay/names';
@@ -41,15 +43,21 @@ export function trackingAddress(shipCode: string, shipName: string, page = setti
   return `${page}?type=${encodeURIComponent(type)}&postid=${encodeURIComponent(postid)}`;
 }
 
-export interface DetailState {
-  /** The order, once orderInfo has answered with one. */
-  detail: OrderDetail | null;
+/** The order as the detail shows it: its fields, status text, bar and code picture. */
+export interface ShownOrder {
+  detail: OrderDetail;
   statusText: string;
   bar: DetailBar | null;
   /** The picture of the order's code (group and voucher orders). */
   qr: string;
-  /** The first load failed in transport (the page offers to try again). */
-  failed: boolean;
+}
+
+/** The order of an orderInfo reply as a detail of `kind` shows it; undefined when it holds none. */
+export function shownOrder(kind: DetailReadKind, record: unknown): ShownOrder | undefined {
+  const d = readDetail(kind, record);
+  if (!d) return undefined;
+  const shown = detailStatus(kind, d.status, d.fType);
+  return { detail: d, statusText: shown.text, bar: shown.bar, qr: kind === 'mini' ? '' : qrAddress(d.qcode) };
 }
 
 /** The windows of the purchase that led to a detail, closed once the detail is up. */
@@ -89,38 +97,31 @@ export function useOrderDetail(
 ) {
   const handed = takeHandOff(MEMBER_HANDOFF.orderDetail);
   const orderId = handed.values.orderId;
-  const state = reactive<DetailState>({ detail: null, statusText: '', bar: null, qr: '', failed: false });
-  const latest = createLatest();
   /** The status the page first showed: a change is told to the list behind it on the way back. */
   let firstStatus: number | undefined | null = null;
 
-  function fill(d: OrderDetail): void {
-    const shown = detailStatus(kind, d.status, d.fType);
-    state.detail = d;
-    state.statusText = shown.text;
-    state.bar = shown.bar;
-    state.qr = kind === 'mini' ? '' : qrAddress(d.qcode);
-    state.failed = false;
-    if (firstStatus === null) firstStatus = d.status;
-  }
+  const order = createLoad({
+    send: () => askShop('orderInfo', orderId),
+    read: (reply) => shownOrder(kind, firstOf(reply)),
+    // A refusal fills nothing and says nothing; the page offers to load again.
+    quietRefusal: true,
+    onRecord: ({ detail: d }) => {
+      if (firstStatus === null) firstStatus = d.status;
+    },
+  });
+  const state = order.state;
+  /** The order on show, if any. */
+  const current = (): OrderDetail | undefined => state.value?.detail;
 
+  /** Loads the order; a first load that fails in transport says "暂无数据", a failing reload nothing. */
   async function load(): Promise<void> {
+    // Opened without an order: its failure, and nothing asked.
     if (!handed.ok) {
-      state.failed = true;
+      state.phase = 'failed';
       return;
     }
-    const outcome = await latest.take(askShop('orderInfo', orderId));
-    if (!outcome) return;
-    if (outcome.kind === 'failure') {
-      if (!state.detail) {
-        state.failed = true;
-        platform.ui.toast(DETAIL_TEXTS.noData);
-      }
-      return;
-    }
-    if (outcome.kind !== 'reply') return;
-    const d = readDetail(kind, firstOf(outcome.reply));
-    if (d) fill(d);
+    const end = await order.load();
+    if (end === 'failed' && !current()) platform.ui.toast(DETAIL_TEXTS.noData);
   }
 
   for (const event of DETAIL_RELOAD_EVENTS[kind]) page.on(event, () => void load());
@@ -140,26 +141,26 @@ export function useOrderDetail(
   /** Back: the group and voucher details tell their list to reload; the mall detail when the order changed. */
   function back(): void {
     const opener = page.opener();
+    const d = current();
     if (kind !== 'mini') page.fire(opener, MEMBER_EVENTS.shua);
-    else if (state.detail && state.detail.status !== firstStatus)
-      page.fire(opener, MEMBER_EVENTS.normalrefresh);
+    else if (d && d.status !== firstStatus) page.fire(opener, MEMBER_EVENTS.normalrefresh);
     page.close('auto');
   }
   page.onBack(back);
 
   /** This order's own id, amount and shop for its pay page (never what an earlier purchase left). */
   function handToPay(): void {
-    const d = state.detail;
+    const d = current();
     if (d) openWith(page, payOpening(kind, orderId, d));
   }
 
   /** The mall order's parcel tracking: its address once the order was shipped. */
   function showTracking(to: PageRef): void {
-    const d = state.detail;
+    const d = current();
     const url = d ? trackingAddress(d.shipCode, d.shipName) : '';
     openWith(page, opening(to, MEMBER_HANDOFF.shipDetail, { address: url || undefined }));
   }
 
   void load();
-  return { state, load, back, handToPay, showTracking, handed: handed.values };
+  return { state, current, load, back, handToPay, showTracking, handed: handed.values };
 }

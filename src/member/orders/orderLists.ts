@@ -6,7 +6,6 @@ import { platform } from '@/platform';
 import { askShop, recordsOf, type Outcome } from '@/api';
 import { createPagedList, type PagedList } from '@/kit/pagedList';
 import { opening, type Opening } from '@/kit/handOff';
-import { SESSION_KEYS } from '@/shell/names';
 import { PAY_HANDOFF } from '@/pay/names';
 import { MEMBER_HANDOFF, MEMBER_PAGES, OPENED_PAGES } from '../names';
 import type { Ref } from 'vue';
@@ -44,14 +43,7 @@ export function createOrderTabs<T>(kind: OrderKind, read: (r: Record<string, unk
     ALL_TABS.map((tab) => [
       tab,
       createPagedList<T>({
-        fetch: () =>
-          askShop(
-            'orderList',
-            kind,
-            platform.kv.getItem(SESSION_KEYS.userid) ?? '',
-            asked[tab].status1,
-            asked[tab].status,
-          ),
+        fetch: () => askShop('orderList', kind, asked[tab].status1, asked[tab].status),
         read: (reply) => ({ rows: recordsOf(reply).map(read), pages: 1 }),
         refusalEmpties: true,
       }),

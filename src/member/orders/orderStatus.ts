@@ -39,8 +39,8 @@ export function isArbitrated(fType: number | undefined): boolean {
   return fType !== undefined && (ARBITRATED as readonly number[]).includes(fType);
 }
 
-/** OrderType: the kinds of order lists (`order_type` of orderList). */
-export type OrderKind = 'group' | 'mini' | 'vouchers' | 'activity' | 'good';
+/** OrderType: the kinds of order lists (`order_type` of orderList); "normal": plain shop orders. */
+export type OrderKind = 'group' | 'mini' | 'vouchers' | 'activity' | 'good' | 'normal';
 
 export type OrderTab = 'all' | 'unpaid' | 'paid';
 export const ORDER_TABS: readonly { tab: OrderTab; title: string }[] = [
@@ -67,6 +67,7 @@ export const TAB_FILTERS: Readonly<Record<OrderKind, Readonly<Record<OrderTab, T
   vouchers: { all: F('', ''), unpaid: F('', '10'), paid: F('', '20') },
   activity: { all: F('', ''), unpaid: F('', '10'), paid: F('25', '20') },
   good: { all: F('', ''), unpaid: F('', '10'), paid: F('25', '20') },
+  normal: { all: F('', ''), unpaid: F('', '10'), paid: F('25', '20') },
 };
 const GROUP_PAID_ON_EVENT = F('8', '20');
 

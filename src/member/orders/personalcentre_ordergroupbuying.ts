@@ -9,7 +9,6 @@ import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { openWith } from '@/kit/handOff';
-import { SESSION_KEYS } from '@/shell/names';
 import { MEMBER_EVENTS } from '../names';
 import { ASK, askedFirst, createOrderTabs, groupHandOff, lockedBy } from './orderLists';
 import { readGroupRow, type GroupRow } from './orderRows';
@@ -43,10 +42,7 @@ export function useGroupOrders(page: Pick<PageContext, 'go' | 'on'>) {
   );
 
   const arbitrate = useAction(
-    (row: GroupRow) =>
-      askedFirst(ASK.arbitrate, () =>
-        askShop('arbitration', platform.kv.getItem(SESSION_KEYS.userid) ?? '', row.fId),
-      ),
+    (row: GroupRow) => askedFirst(ASK.arbitrate, () => askShop('arbitration', row.fId)),
     {
       onSuccess: () => void tabs.reload(['all', 'paid']),
       onRefusal: () => void tabs.reload(['all', 'paid']),

@@ -3,13 +3,13 @@
 // its opener wrote for this order just before opening it, is sent once per tap, and the page closes
 // only when the server accepted it; a refusal shows the server's message and the page stays.
 
-import { reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
 import { askShop, firstOf } from '@/api';
 import { useAction } from '@/kit/action';
+import { createLoad } from '@/kit/load';
 import { asText } from '@/kit/records';
-import { SESSION_KEYS } from '@/shell/names';
 import { HAND_OFF_TEXTS, takeHandOff } from '@/kit/handOff';
 import { MEMBER_EVENTS, MEMBER_HANDOFF } from '../names';
 import { codeOf } from './orderRows';
@@ -25,8 +25,6 @@ export const REFUND_TEXTS = {
 export const RETURNED = { none: '', sendBack: '0', keep: '1' } as const;
 
 type RequestPage = Pick<PageContext, 'fire' | 'opener' | 'openerOfOpener' | 'close'>;
-
-const kv = () => platform.kv;
 
 /** What a request page reads at load: the order and the amount to ask back. */
 export function refundRequestKeys() {
@@ -53,16 +51,7 @@ export function useRefundRequest(page: RequestPage, received: boolean) {
   });
 
   const submit = useAction(
-    () =>
-      askShop(
-        'fefundApply',
-        kv().getItem(SESSION_KEYS.userid) ?? '',
-        keys.orderId,
-        form.reason,
-        form.content,
-        keys.money,
-        form.returned,
-      ),
+    () => askShop('fefundApply', keys.orderId, form.reason, form.content, keys.money, form.returned),
     {
       // Opened without an order or an amount: nothing is asked back.
       check: () => {
@@ -93,45 +82,41 @@ export interface RefundDetail {
   fefundId: string;
 }
 
+/** One refund request of a fefundInfo reply; undefined when it holds none. */
+export function readRefundDetail(record: Record<string, unknown> | undefined): RefundDetail | undefined {
+  if (!record) return undefined;
+  return {
+    num: asText(record.fefund_num),
+    addTime: asText(record.fefund_addtime),
+    state: refundState(codeOf(record.fefund_state)),
+    money: asText(record.money),
+    reason: asText(record.reason),
+    content: asText(record.content),
+    fefundId: asText(record.fefund_id),
+  };
+}
+
 /** The refund detail: the request of `tuikuanid`, and the arbitration of a refused one. */
 export function useRefundDetail(page: Pick<PageContext, 'fire' | 'opener' | 'close'>) {
   const handed = takeHandOff(MEMBER_HANDOFF.refundDetail);
-  const detail = ref<RefundDetail | null>(null);
-  const settled = ref(false);
+  // The reply is read whatever its errcode; without a request in it the page shows "暂无数据".
+  const detail = createLoad({
+    send: () => askShop('fefundInfo', handed.values.refundId),
+    read: (reply) => readRefundDetail(firstOf(reply)),
+    ignoreErrcode: true,
+  });
 
-  async function load(): Promise<void> {
-    // Without a request to show the page shows none, and asks nothing.
-    if (!handed.ok) {
-      settled.value = true;
-      return;
-    }
-    const outcome = await askShop('fefundInfo', handed.values.refundId);
-    settled.value = true;
-    const r = outcome.kind === 'reply' ? firstOf(outcome.reply) : undefined;
-    if (!r) return;
-    detail.value = {
-      num: asText(r.fefund_num),
-      addTime: asText(r.fefund_addtime),
-      state: refundState(codeOf(r.fefund_state)),
-      money: asText(r.money),
-      reason: asText(r.reason),
-      content: asText(r.content),
-      fefundId: asText(r.fefund_id),
-    };
-  }
-
-  const arbitrate = useAction(
-    () => askShop('arbitration', kv().getItem(SESSION_KEYS.userid) ?? '', detail.value?.fefundId ?? ''),
-    {
-      showSuccessMessage: true,
-      failureText: null,
-      onSuccess: () => {
-        page.fire(page.opener(), MEMBER_EVENTS.normalrefresh);
-        page.close('auto');
-      },
+  const arbitrate = useAction(() => askShop('arbitration', detail.state.value?.fefundId ?? ''), {
+    showSuccessMessage: true,
+    failureText: null,
+    onSuccess: () => {
+      page.fire(page.opener(), MEMBER_EVENTS.normalrefresh);
+      page.close('auto');
     },
-  );
+  });
 
-  void load();
-  return { detail, settled, arbitrate: () => arbitrate.run(), busy: arbitrate.busy };
+  // Without a request to show the page shows none, and asks nothing.
+  if (handed.ok) void detail.load();
+  else detail.state.phase = 'empty';
+  return { detail: detail.state, arbitrate: () => arbitrate.run(), busy: arbitrate.busy };
 }

@@ -7,7 +7,6 @@ import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { useScope } from '@/kit/scope';
-import { SESSION_KEYS } from '@/shell/names';
 import { openWith, opening } from '@/kit/handOff';
 import { MEMBER_EVENTS, MEMBER_HANDOFF, MEMBER_PAGES } from '../names';
 import { ASK, askedFirst } from './orderLists';
@@ -26,7 +25,6 @@ type Page = Pick<PageContext, 'on' | 'onReady' | 'fire' | 'opener' | 'close' | '
 
 export function useMiniOrderDetail(page: Page) {
   const detail = useOrderDetail(page, 'mini', useScope());
-  const kv = platform.kv;
 
   /** Closes after an action that changed the order, telling the list behind. */
   function doneAndClose(): void {
@@ -36,7 +34,7 @@ export function useMiniOrderDetail(page: Page) {
 
   let asking = false;
   async function refund(): Promise<void> {
-    const d = detail.state.detail;
+    const d = detail.current();
     if (!d || asking) return;
     asking = true;
     try {
@@ -66,10 +64,8 @@ export function useMiniOrderDetail(page: Page) {
 
   const arbitrate = useAction(
     () => {
-      const fId = detail.state.detail?.fId || detail.handed.refundId;
-      return askedFirst(ASK.arbitrate, () =>
-        askShop('arbitration', kv.getItem(SESSION_KEYS.userid) ?? '', fId),
-      );
+      const fId = detail.current()?.fId || detail.handed.refundId;
+      return askedFirst(ASK.arbitrate, () => askShop('arbitration', fId));
     },
     { showSuccessMessage: true, failureText: null, onSuccess: doneAndClose },
   );

@@ -87,7 +87,7 @@ describe('the pages', () => {
     p.kv.setItem(PAY_KEYS.paypassword, '0');
     const { wrapper } = mountPage(SetPayPassword, { page: PAY_PAGES.setPayPassword });
     expect(wrapper.find('input[name="opass"]').exists()).toBe(false);
-    await wrapper.find('.account-page__header-link').trigger('click');
+    await wrapper.find('.form-page__header-link').trigger('click');
     expect(p.windows.getById('changePayPassword')).not.toBeNull();
   });
 

@@ -4,7 +4,7 @@
 import { platform } from '@/platform';
 import { askShop, askSecond, type Outcome } from '@/api';
 import { newPasswordProblem } from '@/account/password/newPassword';
-import type { FormRow } from '@/kit/form/fieldTables';
+import { PHONE_ROW, SMS_CODE_ROW, passwordRow as lock, type FormRow } from '@/kit/form/fields';
 import { PAY_KEYS } from '../names';
 
 export const PAY_PASSWORD_TEXTS = {
@@ -46,12 +46,6 @@ export interface RecoveryForm {
   confirmation: string;
 }
 
-/** Shows the problem of a form, if any; true when the form may be sent. */
-export function passes(problem: string | null): boolean {
-  if (problem) platform.ui.toast(problem);
-  return problem === null;
-}
-
 /** `changepayPass` of the set and change pages; `forgetState` removes the profile page's key after every reply. */
 export async function sendPayPassword(form: PayPasswordForm, forgetState: boolean): Promise<Outcome> {
   const outcome = await askSecond('changepayPass', form.opass, form.npass);
@@ -66,10 +60,6 @@ export function sendRecovery(form: RecoveryForm): Promise<Outcome> {
 
 type PasswordKey = 'opass' | 'npass' | 'confirmation';
 
-function lock<K extends string>(key: K, placeholder: string, autocomplete: string): FormRow<K> {
-  return { key, name: key, type: 'password', icon: 'lock', placeholder, autocomplete };
-}
-
 export const OLD_PAY_PASSWORD_FIELD: readonly FormRow<PasswordKey>[] = [
   lock('opass', '请输入旧密码（6位数字）', 'current-password'),
 ];
@@ -77,6 +67,15 @@ export const OLD_PAY_PASSWORD_FIELD: readonly FormRow<PasswordKey>[] = [
 export const NEW_PAY_PASSWORD_FIELDS: readonly FormRow<PasswordKey>[] = [
   lock('npass', '请设置密码（6位数字）', 'new-password'),
   lock('confirmation', '请确认密码', 'new-password'),
+];
+
+/**
+ * The number as plain text, the code hidden as it is typed; the countdown starts only once the code
+ * was sent, so a refused number can be corrected and asked again at once.
+ */
+export const RECOVERY_CODE_FIELDS: readonly FormRow<'number' | 'code'>[] = [
+  { ...PHONE_ROW, type: 'text' },
+  { ...SMS_CODE_ROW, type: 'password', countdownOn: 'success' },
 ];
 
 export const RECOVERY_PASSWORD_FIELDS: readonly FormRow<'npass' | 'confirmation'>[] = [

@@ -20,19 +20,6 @@ export interface FirstScreen {
   readonly completed: boolean;
 }
 
-/** Calls `fn` in a task of its own once the next frame has been drawn. */
-export function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel === 'undefined') {
-    setTimeout(fn, 0);
-    return;
-  }
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => fn();
-    channel.port2.postMessage(null);
-  });
-}
-
 /** A first screen that is complete already: nothing waits (a home content without a view). */
 export function completedFirstScreen(): FirstScreen {
   return { later: (fn) => fn(), complete: () => {}, completeNow: () => {}, completed: true };
@@ -40,7 +27,7 @@ export function completedFirstScreen(): FirstScreen {
 
 export function createFirstScreen(
   scope: Scope,
-  { waitMs = FIRST_SCREEN_WAIT_MS, afterDrawn = afterNextFrame } = {},
+  { waitMs = FIRST_SCREEN_WAIT_MS, afterDrawn = (fn: () => void) => void scope.afterPaint(fn) } = {},
 ): FirstScreen {
   const waiting: (() => void)[] = [];
   let completed = false;

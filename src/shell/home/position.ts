@@ -5,7 +5,8 @@ import { platform } from '@/platform';
 import type { Position } from '@/platform/geolocation';
 import { ShopAPI } from '@/api';
 import { asText } from '@/kit/records';
-import { ACCOUNT_KEYS, POSITION, SESSION_KEYS } from '../names';
+import { CLIENT_KEYS } from '../../kit/session';
+import { POSITION } from '../names';
 
 /** A city name without its final "市"; a name that does not end in "市" stays whole. */
 export function withoutCitySuffix(city: string): string {
@@ -76,6 +77,6 @@ export function registerPushClient(): void {
   } catch {
     return;
   }
-  platform.kv.setItem(ACCOUNT_KEYS.clientInfo, json);
-  ShopAPI.saveCip(platform.kv.getItem(SESSION_KEYS.userid) ?? '', json);
+  platform.kv.setItem(CLIENT_KEYS.clientInfo, json);
+  ShopAPI.saveCip(json);
 }

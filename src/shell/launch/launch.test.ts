@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, flush, type TestPlatform } from '@/platform/testing';
 import { createFakeRuntime, type FakeRuntime } from '@/platform/testing/runtime';
+import { runHeadScript, START_VERSION } from '@/platform/testing/startPosition';
+import { POSITION_OPTIONS, takeStartPosition } from '@/platform/startPosition';
 import { pageContext } from '@/platform/page';
 import type { Platform } from '@/platform';
 import { guideReady, launch, launchTarget, leaveGuide } from './launch';
 import { leavesBySwipe, LAST_SLIDE } from './guideSlides';
+import { SHELL_PAGES } from '../names';
 
 let p: TestPlatform & Platform;
 let runtime: FakeRuntime;
@@ -45,6 +48,19 @@ describe('launch decision', () => {
     launch(pageContext(yindao));
     expect(shown()).toEqual(['guide']);
   });
+
+  // The page head asks for the position before the app's script arrives (platform/startPosition.ts),
+  // on exactly the starts that go to the home frame.
+  it.each([null, '', '2.7.2', START_VERSION, ' 2.7.3'])(
+    'the head asks for the position exactly when the start goes to the home frame (flag %j)',
+    (flag) => {
+      const { asked, host } = runHeadScript(flag);
+      const home = launchTarget(flag, START_VERSION).id === SHELL_PAGES.home.id;
+      expect(asked.length).toBe(home ? 1 : 0);
+      expect(takeStartPosition(host) !== undefined).toBe(home);
+      if (home) expect(asked[0].options).toEqual(POSITION_OPTIONS);
+    },
+  );
 });
 
 describe('leaving the guide', () => {

@@ -133,8 +133,9 @@ describe('local handlers', () => {
       [{ count: '1.5' }, LOCAL_MESSAGES.badCount],
       [{}, LOCAL_MESSAGES.booked],
     ];
+    const before = standIn.state.local.appointments.length;
     for (const [over, errmsg] of cases) expect((await book(over)).errmsg).toBe(errmsg);
-    expect(standIn.state.local.appointments).toHaveLength(1);
+    expect(standIn.state.local.appointments).toHaveLength(before + 1);
   });
 
   it('an evaluation needs a member, an order and ratings of 1 to 5; the circle post needs a member and a thing', async () => {

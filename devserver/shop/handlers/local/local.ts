@@ -4,8 +4,10 @@
 // getClass, getRstore, getPtActivity) are answered with the home screens' (./home.ts).
 
 import type { ControlRoutes, HandlerContext, HandlerMap } from '../../context';
+import { memberOf, orderBook, readFields } from '../../kit';
 import { delGoodsFavorite } from '../mall/onlineshop';
 import { voucherReviews } from '../pay/pay';
+import { timestamp } from '../../kit/time';
 import type { SeedStore } from '../../seed/home';
 import { REVIEWS_PER_PAGE, bulkStores, type SeedActivity, type SeedReview } from '../../seed/local';
 
@@ -30,21 +32,8 @@ export const LOCAL_MESSAGES = {
 /** The fields of `addNetMsg` that name the thing shared. */
 const SHARED_IDS = ['activity_id', 'store_id', 'groupGoods_id', 'goods_id', 'mg_id', 'ms_id'] as const;
 
-function text(ctx: HandlerContext, name: string): string {
-  return (ctx.get(name) ?? '').trim();
-}
-
 function storeOf(ctx: HandlerContext, id: string): SeedStore | undefined {
   return ctx.state.home.stores.find((s) => String(s.store_id) === id);
-}
-
-function memberOf(ctx: HandlerContext, userId: string | undefined) {
-  return userId ? ctx.state.members.find((m) => m.user_id === userId) : undefined;
-}
-
-function positiveInt(v: string, fallback: number): number {
-  const n = Number(v);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 /** The average of the scores to one decimal, as a number. */
@@ -73,10 +62,11 @@ export function listedActivities(ctx: HandlerContext) {
 export const localHandlers: HandlerMap = {
   /** One shop with its detail at the reply's top level; `favorite` for the member asking. */
   storeInfo: (ctx) => {
-    const s = storeOf(ctx, text(ctx, 'store_id'));
+    const f = readFields(ctx);
+    const s = storeOf(ctx, f.text('store_id'));
     if (!s) return ctx.fail(LOCAL_MESSAGES.noShop);
     const detail = ctx.state.local.details[s.store_id] ?? { memo: '', qq: '' };
-    const userId = text(ctx, 'user_id');
+    const userId = f.text('user_id');
     const fav = userId
       ? ctx.state.local.favorites.find((f) => f.user_id === userId && f.store_id === s.store_id)
       : undefined;
@@ -101,11 +91,12 @@ export const localHandlers: HandlerMap = {
 
   /** Reviews of a shop or a voucher offer, ten a page, with the page count, average and number. */
   discussList: (ctx) => {
-    const storeId = text(ctx, 'store_id');
-    const vhId = text(ctx, 'vh_id');
+    const f = readFields(ctx);
+    const storeId = f.text('store_id');
+    const vhId = f.text('vh_id');
     if (!storeId && vhId) return voucherReviews(ctx);
     const all = ctx.state.local.reviews.filter((r) => storeId !== '' && String(r.store_id) === storeId);
-    const page = positiveInt(text(ctx, 'currentPage'), 1);
+    const page = f.page();
     const rows = all.slice((page - 1) * REVIEWS_PER_PAGE, page * REVIEWS_PER_PAGE);
     return ctx.ok(rows, {
       zongyeshu: Math.ceil(all.length / REVIEWS_PER_PAGE),
@@ -116,8 +107,9 @@ export const localHandlers: HandlerMap = {
 
   /** A shop's voucher offers of one status ("0" on sale), in `coupon`. */
   getVhList: (ctx) => {
-    const storeId = text(ctx, 'store_id');
-    const status = text(ctx, 'status') || '0';
+    const f = readFields(ctx);
+    const storeId = f.text('store_id');
+    const status = f.text('status') || '0';
     // The offers on sale are the purchase data's (the voucher pages buy those); none is withdrawn.
     const coupon =
       status === '0'
@@ -141,15 +133,15 @@ export const localHandlers: HandlerMap = {
 
   /** Sub-categories of a top category, already as goodsClass_id / goodsClass_name. */
   getGC2: (ctx) => {
-    const id = text(ctx, 'gc_id');
+    const id = readFields(ctx).text('gc_id');
     const category = ctx.state.home.categories.find((c) => String(c.gc_id) === id);
     return ctx.ok(category ? category.children : []);
   },
 
   addStoreFavorite: (ctx) => {
-    const member = memberOf(ctx, text(ctx, 'user_id'));
+    const member = memberOf(ctx);
     if (!member) return ctx.fail(LOCAL_MESSAGES.signIn);
-    const s = storeOf(ctx, text(ctx, 'store_id'));
+    const s = storeOf(ctx, readFields(ctx).text('store_id'));
     if (!s) return ctx.fail(LOCAL_MESSAGES.noShop);
     const favs = ctx.state.local.favorites;
     if (favs.some((f) => f.user_id === member.user_id && f.store_id === s.store_id))
@@ -162,7 +154,8 @@ export const localHandlers: HandlerMap = {
   /** Removes a shop favourite; an id of a goods favourite goes to the mall's favourites. */
   delFavorite: (ctx) => {
     const favs = ctx.state.local.favorites;
-    const at = favs.findIndex((f) => String(f.favorite_id) === text(ctx, 'favorite_id'));
+    const id = readFields(ctx).text('favorite_id');
+    const at = favs.findIndex((f) => String(f.favorite_id) === id);
     if (at < 0) return delGoodsFavorite(ctx);
     favs.splice(at, 1);
     return { ...ctx.ok(), errmsg: LOCAL_MESSAGES.unfavoured };
@@ -173,18 +166,21 @@ export const localHandlers: HandlerMap = {
 
   /** A post to the member's network circle naming one shared thing. */
   'ShopAPI.addNetMsg': (ctx) => {
-    const member = memberOf(ctx, text(ctx, 'user_id'));
+    const member = memberOf(ctx);
     if (!member) return ctx.fail(LOCAL_MESSAGES.signIn);
+    const f = readFields(ctx);
     const post: Record<string, string> = { user_id: member.user_id };
-    for (const k of SHARED_IDS) post[k] = text(ctx, k);
-    post.memo = text(ctx, 'memo');
+    for (const k of SHARED_IDS) post[k] = f.text(k);
+    post.memo = f.text('memo');
     if (!SHARED_IDS.some((k) => post[k])) return ctx.fail(LOCAL_MESSAGES.nothingToShare);
+    post.add_time = timestamp();
     ctx.state.local.circlePosts.push(post);
     return { ...ctx.ok(), errmsg: LOCAL_MESSAGES.shared };
   },
 
   getActivity: (ctx) => {
-    const a = ctx.state.local.activities.find((x) => String(x.id) === text(ctx, 'activity_id'));
+    const id = readFields(ctx).text('activity_id');
+    const a = ctx.state.local.activities.find((x) => String(x.id) === id);
     if (!a) return ctx.fail(LOCAL_MESSAGES.noActivity);
     return ctx.ok({
       id: a.id,
@@ -201,35 +197,45 @@ export const localHandlers: HandlerMap = {
 
   /** An appointment: a known activity, a member, "YYYY-MM-DD H:mm" and a whole count of at least 1. */
   bespeak2: (ctx) => {
-    const member = memberOf(ctx, text(ctx, 'user_id'));
+    const member = memberOf(ctx);
     if (!member) return ctx.fail(LOCAL_MESSAGES.signIn);
-    const activityId = text(ctx, 'activity_id');
+    const f = readFields(ctx);
+    const activityId = f.text('activity_id');
     if (!ctx.state.local.activities.some((a) => String(a.id) === activityId))
       return ctx.fail(LOCAL_MESSAGES.noActivity);
-    const time = text(ctx, 'time');
+    const time = f.text('time');
     if (!/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}$/.test(time)) return ctx.fail(LOCAL_MESSAGES.badTime);
-    const count = text(ctx, 'count');
-    if (!/^\d+$/.test(count) || Number(count) < 1) return ctx.fail(LOCAL_MESSAGES.badCount);
+    const count = f.int('count');
+    if (count === undefined || count < 1) return ctx.fail(LOCAL_MESSAGES.badCount);
     ctx.state.local.appointments.push({
       id: ++ctx.state.nextId,
       activity_id: activityId,
       user_id: member.user_id,
       time,
-      count,
-      memo: ctx.get('memo') ?? '',
+      count: f.text('count'),
+      memo: f.raw('memo'),
     });
     return { ...ctx.ok(), errmsg: LOCAL_MESSAGES.booked };
   },
 
   /** An order evaluation: a member, an order, a kind 1 to 3 and four ratings 1 to 5. */
   evaluate: (ctx) => {
-    const member = memberOf(ctx, text(ctx, 'user_id'));
+    const member = memberOf(ctx);
     if (!member) return ctx.fail(LOCAL_MESSAGES.signIn);
-    if (!text(ctx, 'order_id')) return ctx.fail(LOCAL_MESSAGES.noOrder);
-    const ratings = ['eValuate', 'sValuate', 'dValuate', 'envValuate'].map((k) => text(ctx, k));
-    const kind = text(ctx, 'type');
+    const f = readFields(ctx);
+    if (!f.id('order_id')) return ctx.fail(LOCAL_MESSAGES.noOrder);
+    const ratings = ['eValuate', 'sValuate', 'dValuate', 'envValuate'].map((k) => f.text(k));
+    const kind = f.text('type');
     if (!/^[123]$/.test(kind) || ratings.some((r) => !/^[1-5]$/.test(r)))
       return ctx.fail(LOCAL_MESSAGES.badRating);
+    // An order of the book is reviewed once: the review moves it on (an activity, goods or plain
+    // shop order to "已评价"), and a second review is refused.
+    const book = orderBook(ctx.state);
+    const order = book.find(f.text('order_id'), member.user_id);
+    if (order) {
+      const reviewed = book.step(order.order_id, 'review');
+      if (!reviewed.ok) return ctx.fail(reviewed.message);
+    }
     ctx.state.local.evaluations.push(Object.fromEntries(ctx.fields));
     return { ...ctx.ok(), errmsg: LOCAL_MESSAGES.evaluated };
   },

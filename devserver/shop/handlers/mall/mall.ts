@@ -1,7 +1,9 @@
-// Handlers of the group deals: a shop's deals, one deal as the member sees it, and the favourite
-// mark. Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
+// Handlers of the group deals (a shop's deals, one deal as the member sees it, and the favourite
+// mark) and of the platform's own goods. Each entry: operation name → handler(ctx) → envelope; see
+// ../index.ts.
 
 import type { HandlerContext, HandlerMap } from '../../context';
+import { memberOf, readFields } from '../../kit';
 import { DEALS_PER_PAGE, type SeedDeal } from '../../seed/deals';
 
 export const MALL_MESSAGES = {
@@ -9,14 +11,11 @@ export const MALL_MESSAGES = {
   signIn: '请先登录',
   added: '收藏成功',
   removed: '已取消收藏',
+  noGoods: '商品不存在',
 } as const;
 
 /** The errcode of a favourite removed (the mark goes plain). */
 export const FAVOURITE_REMOVED = 2;
-
-function field(ctx: HandlerContext, name: string): string {
-  return (ctx.get(name) ?? '').trim();
-}
 
 function dealRow(d: SeedDeal) {
   return {
@@ -37,18 +36,20 @@ function favouritesOf(ctx: HandlerContext, userId: string): number[] {
 export const mallHandlers: HandlerMap = {
   /** A shop's group deals, a page of them; an empty `currentPage` (the shop detail) lists them all. */
   groupList: (ctx) => {
-    const rows = ctx.state.purchases.deals.filter((d) => String(d.store_id) === field(ctx, 'store_id'));
-    if (field(ctx, 'currentPage') === '') return ctx.ok(rows.map(dealRow), { pageNum: rows.length ? 1 : 0 });
-    const page = Math.max(1, Number(field(ctx, 'currentPage')) || 1);
+    const f = readFields(ctx);
+    const rows = ctx.state.purchases.deals.filter((d) => String(d.store_id) === f.text('store_id'));
+    if (f.text('currentPage') === '') return ctx.ok(rows.map(dealRow), { pageNum: rows.length ? 1 : 0 });
+    const page = f.page();
     return ctx.ok(rows.slice((page - 1) * DEALS_PER_PAGE, page * DEALS_PER_PAGE).map(dealRow), {
       pageNum: Math.ceil(rows.length / DEALS_PER_PAGE),
     });
   },
 
   groupInfo: (ctx) => {
-    const d = ctx.state.purchases.deals.find((x) => String(x.id) === field(ctx, 'id'));
+    const f = readFields(ctx);
+    const d = ctx.state.purchases.deals.find((x) => String(x.id) === f.text('id'));
     if (!d) return ctx.fail(MALL_MESSAGES.noDeal);
-    const userId = field(ctx, 'user_id');
+    const userId = f.text('user_id');
     const favourite = userId !== '' && favouritesOf(ctx, userId).includes(d.id);
     return ctx.ok(
       {
@@ -70,12 +71,12 @@ export const mallHandlers: HandlerMap = {
 
   /** Adds the deal to the member's favourites, or removes it when it is one (errcode 2). */
   addGroupFavorite: (ctx) => {
-    const userId = field(ctx, 'user_id');
-    if (!userId || !ctx.state.members.some((m) => m.user_id === userId))
-      return ctx.fail(MALL_MESSAGES.signIn);
-    const d = ctx.state.purchases.deals.find((x) => String(x.id) === field(ctx, 'gg_id'));
+    const member = memberOf(ctx);
+    if (!member) return ctx.fail(MALL_MESSAGES.signIn);
+    const id = readFields(ctx).text('gg_id');
+    const d = ctx.state.purchases.deals.find((x) => String(x.id) === id);
     if (!d) return ctx.fail(MALL_MESSAGES.noDeal);
-    const list = favouritesOf(ctx, userId);
+    const list = favouritesOf(ctx, member.user_id);
     const at = list.indexOf(d.id);
     if (at >= 0) {
       list.splice(at, 1);
@@ -83,5 +84,14 @@ export const mallHandlers: HandlerMap = {
     }
     list.push(d.id);
     return ctx.ok([], { errmsg: MALL_MESSAGES.added });
+  },
+
+  /** A platform goods item in `value[0]`, its pictures in `photo` beside it. */
+  getPtGoodsInfo: (ctx) => {
+    const id = readFields(ctx).text('good_id');
+    const g = ctx.state.platformGoods.find((x) => String(x.good_id) === id);
+    if (!g) return ctx.fail(MALL_MESSAGES.noGoods);
+    const { pictures, ...record } = g;
+    return ctx.ok(record, { photo: pictures.map((imgpath) => ({ imgpath })) });
   },
 };

@@ -128,7 +128,9 @@ export function freightOf(
     template.rules.find((r) => r.provinces.includes(province)) ??
     template.rules.find((r) => r.provinces.length === 0);
   if (!rule || count < 1) return '0';
-  return shortest(add(rule.first, multiply(rule.extra, count - 1)));
+  const firstNum = rule.firstNum ?? 1;
+  const steps = count <= firstNum ? 0 : Math.ceil((count - firstNum) / (rule.stepNum ?? 1));
+  return shortest(add(rule.first, multiply(rule.extra, steps)));
 }
 
 /** The template's freight of one unit to any other province, as the goods detail shows it. */
@@ -282,6 +284,7 @@ export const onlineShopHandlers: HandlerMap = {
       .goods.filter((g) => {
         const shop = shopById(ctx, g.ms_id);
         return (
+          !g.offShelf &&
           (!area || shop?.area_pid === area || shop?.area_id === area) &&
           (!name || g.mg_name.includes(name)) &&
           (!category || g.mgc_id === category)
@@ -297,29 +300,23 @@ export const onlineShopHandlers: HandlerMap = {
 
   getMiniGoodsClass: (ctx) => ctx.ok(mall(ctx).categories.map((c) => ({ ...c }))),
 
-  getMiniShopId: (ctx) => {
-    const shop = mall(ctx).shops.find((s) => ctx.userId !== undefined && s.owner === ctx.userId);
-    return shop ? ctx.ok({ ms_id: shop.ms_id }) : ctx.fail(MALL_MESSAGES.noShop);
-  },
-
-  getMiniShopApply: (ctx) => {
-    const state = ctx.userId ? mall(ctx).applications[ctx.userId] : undefined;
-    return ctx.ok([], state === undefined ? {} : { apply_state: state });
-  },
-
   miniGoodsInfo: (ctx) => {
     const goods = goodsById(ctx, f(ctx).id('mg_id'));
     if (!goods) return ctx.fail(MALL_MESSAGES.noGoods);
     const shop = shopById(ctx, goods.ms_id);
     const category = mall(ctx).categories.find((c) => c.mgc_id === goods.mgc_id);
+    const leafName = ctx.state.myshop.classes
+      .find((c) => c.id === goods.class_id)
+      ?.name.split('>')
+      .pop();
     const template = mall(ctx).freights.find((t) => t.ft_id === goods.ft_id);
     const userId = f(ctx).text('user_id') || ctx.userId;
     return ctx.ok({
       ...listedGoods(goods),
       ft_price: shownFreight(ctx, goods.ft_id),
       mg_brand: goods.mg_brand,
-      mg_mgcName: category?.mgc_name ?? '',
-      mg_mgcID: goods.mgc_id,
+      mg_mgcName: leafName ?? category?.mgc_name ?? '',
+      mg_mgcID: goods.class_id ?? goods.mgc_id,
       ft_id: goods.ft_id,
       ft_name: template?.ft_name ?? '',
       mgm: goods.groups.map((g) => ({
@@ -327,6 +324,14 @@ export const onlineShopHandlers: HandlerMap = {
         mgm: g.values.map((v) => ({ mgm_id: v.mgm_id, mgm_name: v.mgm_name, ischecked: 0 })),
       })),
       mg_memo: goods.memo.map((m) => ({ ...m })),
+      // The priced combinations (GoodsSpec), each by its values' ids in group order, as searchMgs
+      // takes them: the seller's spec editor starts from their counts and prices.
+      specs: goods.specs.map((s) => ({
+        mgs_id: s.mgs_id,
+        mgm_ids: s.mgm_ids.join(','),
+        Price: s.Price,
+        Good_stock: s.Good_stock,
+      })),
       ms_id: goods.ms_id,
       ms_name: shop?.ms_name ?? '',
       favorite: isFavourite(ctx, userId, goods.mg_id) ? 1 : 0,
@@ -368,6 +373,7 @@ export const onlineShopHandlers: HandlerMap = {
     if (!member) return ctx.fail(MALL_MESSAGES.signIn);
     const found = specById(ctx, f(ctx).id('mgs_id'));
     if (!found) return ctx.fail(MALL_MESSAGES.noSpec);
+    if (found.goods.offShelf) return ctx.fail(MALL_MESSAGES.noGoods);
     const count = f(ctx).int('count');
     if (count === undefined || count < 1) return ctx.fail(MALL_MESSAGES.badCount);
     const cart = mall(ctx).cart;
@@ -412,18 +418,40 @@ export const onlineShopHandlers: HandlerMap = {
   miniShopInfo: (ctx) => {
     const shop = shopById(ctx, f(ctx).id('minishop_id'));
     if (!shop) return ctx.fail(MALL_MESSAGES.noShop);
-    const goods = mall(ctx).goods.filter((g) => g.ms_id === shop.ms_id);
+    const goods = mall(ctx).goods.filter((g) => g.ms_id === shop.ms_id && !g.offShelf);
     return ctx.ok({
       ms_id: shop.ms_id,
       ms_name: shop.ms_name,
       ms_memo: shop.ms_memo,
       ms_acc: shop.ms_acc,
+      ms_acc_id: shop.ms_acc_id ?? '',
       ms_accp: shop.ms_accp,
+      ms_accp_id: shop.ms_accp_id ?? '',
       ms_tel: shop.ms_tel,
+      ms_realName: shop.ms_realName ?? '',
+      ms_pid: shop.ms_pid ?? '',
+      ms_weixin: shop.ms_weixin ?? '',
+      ms_goodSource: shop.ms_goodSource ?? '',
+      ms_num: shop.ms_num ?? '',
+      ms_area_areaName:
+        shop.ms_area_name ?? ctx.state.cities.find((c) => c.area_pid === shop.area_pid)?.name ?? '',
       ms_area_id: shop.area_id,
       mgc_id: shop.mgc_id,
       mgc_name: mall(ctx).categories.find((c) => c.mgc_id === shop.mgc_id)?.mgc_name ?? '',
       mg: goods.map(listedGoods),
+      // The same goods by category, for the older my-shop page.
+      mgc: mall(ctx)
+        .categories.map((c) => ({ ...c, goods: goods.filter((g) => g.mgc_id === c.mgc_id) }))
+        .filter((c) => c.goods.length)
+        .map((c) => ({
+          mgc_id: c.mgc_id,
+          mgc_name: c.mgc_name,
+          mgc_num: c.goods.length,
+          goods: c.goods.map((g) => ({
+            ...listedGoods(g),
+            mg_stock: g.specs.reduce((n, spec) => n + spec.Good_stock, 0),
+          })),
+        })),
     });
   },
 
@@ -553,11 +581,17 @@ export function mallPurchase(ctx: HandlerContext, userId: string): MallPurchase 
     return placed.ok ? { order: placed.order } : { refusal: placed.message };
   };
   const addressText = `${address.area1}${address.area2}${address.area3}${address.address}`;
+  // The delivery as the buyer's screens read it, and by its parts as the seller's detail does.
   const delivery = {
     addr_id: address.id,
     true_name: address.true_name,
     mobile: address.mobile,
     address: addressText,
+    trueName: address.true_name,
+    area1: address.area1,
+    area2: address.area2,
+    area3: address.area3,
+    addr: address.address,
   };
 
   if (payType === '6') {
@@ -582,6 +616,7 @@ export function mallPurchase(ctx: HandlerContext, userId: string): MallPurchase 
       count,
       ship_price: freight,
       mini_msg: r.text('mini_msg'),
+      msg: r.text('mini_msg'),
       ...delivery,
       lines: [{ mgs_id: found.spec.mgs_id, count }],
     });

@@ -39,6 +39,7 @@ import { TEST_ACCOUNT, type ShopData, type StandInOrder } from '../../seed';
 import { SHOWCASE_CARRIERS, showcaseOrders, type ShowcaseStep } from '../../seed/orders';
 import { placeSampleOrders } from '../../seed/purchases';
 import { HOTEL_MESSAGES } from '../local/hotels';
+import { ownOrder } from '../myshop/orders';
 
 export const ORDER_TEXTS = {
   signIn: '请先登录',
@@ -58,6 +59,11 @@ export const ORDER_TEXTS = {
 /** The order of the request's member (any member's when the request names none). */
 function orderOf(ctx: HandlerContext, book: OrderBook, field = 'order_id'): StandInOrder | undefined {
   return book.find(readFields(ctx).id(field), ctx.userId);
+}
+
+/** The same, or a mall order of the shop the request's member keeps (its seller sees and cancels it). */
+function orderOrSold(ctx: HandlerContext, book: OrderBook): StandInOrder | undefined {
+  return orderOf(ctx, book) ?? ownOrder(ctx, readFields(ctx).id('order_id'));
 }
 
 const answer = (ctx: HandlerContext, result: OrderResult, message: string) =>
@@ -113,7 +119,10 @@ const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.char
 
 /** The stand-in's parcel-tracking page for a carrier code and a waybill number. */
 function trackingPage(state: ShopData, type: string, postid: string): string {
-  const carrier = SHOWCASE_CARRIERS.find(([code]) => code === type)?.[1] ?? type;
+  const carrier =
+    state.myshop.carriers.find((c) => c.courierCode === type)?.courierName ??
+    SHOWCASE_CARRIERS.find(([code]) => code === type)?.[1] ??
+    type;
   const order = postid
     ? state.orders.rows.find(
         (o) => String(o.details.shipName ?? '') === postid && o.details.shipCode === type,
@@ -162,13 +171,13 @@ export const orderHandlers: HandlerMap = {
   },
 
   orderInfo: (ctx) => {
-    const order = orderOf(ctx, orderBook(ctx.state));
+    const order = orderOrSold(ctx, orderBook(ctx.state));
     return order ? ctx.ok(detailOf(order)) : ctx.fail('订单不存在');
   },
 
   cancelOrder: (ctx) => {
     const book = orderBook(ctx.state);
-    return answer(ctx, book.step(orderOf(ctx, book)?.order_id ?? '', 'cancel'), ORDER_TEXTS.cancelled);
+    return answer(ctx, book.step(orderOrSold(ctx, book)?.order_id ?? '', 'cancel'), ORDER_TEXTS.cancelled);
   },
 
   delOrder: (ctx) => {

@@ -1,4 +1,4 @@
-// Handlers of the purchases: the balance and the pay password, payments prepared for the wallets
+// Handlers of the purchases: the pay password, payments prepared for the wallets
 // (`pay/OtherPay.htm`, `alipay`) and the wallets' notices that they were paid, balance payments
 // (`payByCash` of both clients), the member's vouchers, discount-pay offers and bills, and the
 // reviews of vouchers and shops. Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
@@ -328,9 +328,23 @@ function wxpayPayment(ctx: HandlerContext, order: StandInOrder) {
   return members;
 }
 
-/** A platform activity at the typed amount: the member's unpaid activity order named, or a new one. */
+/** The kinds of order the activity order pay page pays by their id (activity and goods orders). */
+const ACTIVITY_ORDER_KINDS = ['activity', 'good'];
+
+/**
+ * A platform activity at the typed amount: the member's unpaid activity order named, or a new one.
+ * Without an activity, an order named by its id: the member's unpaid activity or goods order, paid at
+ * exactly its own amount.
+ */
 function activityOrder(ctx: HandlerContext, member: SeedMember): Purchase {
   const f = readFields(ctx);
+  if (!f.text('activity_id') && f.id('order_id')) {
+    const order = orderBook(ctx.state).find(f.id('order_id'), member.user_id);
+    if (!order || !ACTIVITY_ORDER_KINDS.includes(order.kind)) return { refusal: PAY_MESSAGES.noOrder };
+    if (order.status !== 10) return { refusal: PAY_MESSAGES.notUnpaid };
+    if (f.money('total_fee') !== order.amount) return { refusal: PAY_MESSAGES.wrongAmount };
+    return { order };
+  }
   const activity = ctx.state.home.activities.find((a) => String(a.id) === f.text('activity_id'));
   const amount = f.money('total_fee');
   if (!activity) return { refusal: PAY_MESSAGES.noItem };
@@ -362,21 +376,6 @@ function checkSmsCode(ctx: HandlerContext, number: string, code: string): boolea
 // ---------------------------------------------------------------------------------------------
 
 export const payHandlers: HandlerMap = {
-  userInfo: (ctx) => {
-    const m = payer(ctx);
-    if (!m) return ctx.fail(PAY_MESSAGES.signIn);
-    return ctx.ok({
-      user_id: m.user_id,
-      username: m.username,
-      availableBalance: m.availableBalance,
-      imgPath: m.imgPath,
-      imgId: m.imgId,
-      trueName: m.trueName,
-      qrcode: m.qrcode,
-      paypassword: m.paypass ? 1 : 0,
-    });
-  },
-
   'secondAPI.getpayPass': (ctx) => {
     const m = memberById(ctx.state, ctx.userId);
     if (!m) return ctx.fail(PAY_MESSAGES.signIn);

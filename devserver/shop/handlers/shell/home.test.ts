@@ -75,4 +75,12 @@ describe('home handlers', () => {
     await call('saveCip', { user_name: '', jsonStr: JSON.stringify({ clientid: 'abc' }) });
     expect(standIn.state.home.pushClients).toEqual({ abc: '' });
   });
+
+  it('getSoftSell names the seller app: version, what is new, and its two download addresses', async () => {
+    const reply = await call('getSoftSell');
+    expect(reply.errcode).toBe(0);
+    expect(Object.keys(reply.value[0]).sort()).toEqual(['adnpath', 'content', 'iospath', 'version']);
+    for (const address of [reply.value[0].adnpath, reply.value[0].iospath])
+      expect(String(address)).toMatch(/^https:\/\//);
+  });
 });

@@ -1,10 +1,12 @@
-// Handlers of the launch and home screens (home frame, home content, city picker), and the merchant
-// lookups the local-service screens share with them (getArea, storeList).
+// Handlers of the launch and home screens (home frame, home content, city picker), the seller app's
+// download addresses, and the merchant lookups the local-service screens share with them (getArea,
+// storeList).
 // Each entry: operation name → handler(ctx) → envelope; see ./index.ts.
 
 import type { HandlerContext, HandlerMap } from '../../context';
 import { pagedOk, readFields } from '../../kit';
 import type { SeedCity } from '../../seed';
+import { provinceIds } from '../../seed/cities';
 import { NATIONAL, STORES_PER_PAGE, type SeedStore } from '../../seed/home';
 import { listedActivities } from '../local/local';
 
@@ -12,7 +14,7 @@ export const HOME_MESSAGES = {
   unknownArea: '没有该地区',
 } as const;
 
-function allCities(ctx: HandlerContext): SeedCity[] {
+export function allCities(ctx: Pick<HandlerContext, 'state'>): SeedCity[] {
   return [...ctx.state.cities, ...ctx.state.home.extraCities];
 }
 
@@ -51,6 +53,9 @@ export const homeHandlers: HandlerMap = {
   /** A city's districts, with its id beside them; a name the server does not know has no `area_pid`. */
   getArea: (ctx) => {
     const city = cityNamed(ctx, ctx.get('areaName'));
+    // A province answers its own area id, without districts.
+    const province = city ? undefined : provinceIds(allCities(ctx)).get((ctx.get('areaName') ?? '').trim());
+    if (province) return ctx.ok([], { area_pid: province });
     if (!city) return ctx.fail(HOME_MESSAGES.unknownArea);
     return ctx.ok(
       city.districts.map((d) => ({ area_id: d.area_id, area_name: d.area_name })),
@@ -109,6 +114,12 @@ export const homeHandlers: HandlerMap = {
   getAdvvert: (ctx) => ctx.ok(ctx.state.home.adverts),
 
   getPtActivity: (ctx) => ctx.ok(listedActivities(ctx)),
+
+  /** The seller app: its version, what is new, and where the Android and iOS builds download. */
+  getSoftSell: (ctx) => {
+    const { version, content, adnpath, iospath } = ctx.state.accounts.sellerApp;
+    return ctx.ok({ version, content, adnpath, iospath });
+  },
 
   saveCip: (ctx) => {
     let clientid = ctx.clientid;

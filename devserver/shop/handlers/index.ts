@@ -59,7 +59,9 @@ import { accountHandlers, accountRoutes } from './account/accounts';
 import { homeHandlers } from './shell/home';
 import { localHandlers, localRoutes } from './local/local';
 import { orderHandlers, orderRoutes } from './member/orders';
-import { onlineShopHandlers, onlineShopRoutes } from './mall/onlineshop';
+import { goodsHandlers, goodsRoutes } from './mall/goods';
+import { cartHandlers, cartRoutes } from './mall/cart';
+import { addressHandlers } from './mall/addresses';
 import { payHandlers, payRoutes } from './pay/pay';
 import { mallHandlers } from './mall/mall';
 import { crowdfundingHandlers } from './mall/crowdfunding';
@@ -71,7 +73,9 @@ export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
   accounts: { handlers: accountHandlers, routes: accountRoutes },
   orders: { handlers: orderHandlers, routes: orderRoutes },
-  onlineshop: { handlers: onlineShopHandlers, routes: onlineShopRoutes },
+  mallGoods: { handlers: goodsHandlers, routes: goodsRoutes },
+  cart: { handlers: cartHandlers, routes: cartRoutes },
+  addresses: { handlers: addressHandlers },
   pay: { handlers: payHandlers, routes: payRoutes },
   mall: { handlers: mallHandlers },
   crowdfunding: { handlers: crowdfundingHandlers },

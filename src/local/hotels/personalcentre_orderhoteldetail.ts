@@ -12,7 +12,6 @@ import { createLatest } from '@/kit/latest';
 import { asText } from '@/kit/records';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_KEYS, HOTEL_PAGES } from '../names';
 import {
-  canReview,
   payBooking,
   readBooking,
   REVIEWED,
@@ -27,14 +26,14 @@ export const ORDER_DETAIL_TEXT = {
 } as const;
 
 /**
- * The block at the bottom, by status: unpaid (cancel, pay) or paid (refund, and the review: open at
- * 1 and 2, done at 3, nothing for a code the client does not know).
+ * The block at the bottom, by status: unpaid (cancel, pay) or paid (refund, and the review: done at
+ * 3; open at 1 and 2 and at every code the client does not know, which the detail shows as 1).
  */
-export type BottomBlock = { kind: 'unpaid' } | { kind: 'paid'; review: 'open' | 'done' | 'none' };
+export type BottomBlock = { kind: 'unpaid' } | { kind: 'paid'; review: 'open' | 'done' };
 
 export function bottomBlock(status: number | undefined): BottomBlock {
   if (status === UNPAID) return { kind: 'unpaid' };
-  return { kind: 'paid', review: canReview(status) ? 'open' : status === REVIEWED ? 'done' : 'none' };
+  return { kind: 'paid', review: status === REVIEWED ? 'done' : 'open' };
 }
 
 export function useHotelOrderDetail(page: PageContext) {
@@ -121,7 +120,9 @@ export function useHotelOrderDetail(page: PageContext) {
 
   function review(): void {
     const booking = state.booking;
-    if (booking && canReview(booking.status)) reviewBooking(page, booking.id, booking.hotelId);
+    const block = booking && bottomBlock(booking.status);
+    if (booking && block?.kind === 'paid' && block.review === 'open')
+      reviewBooking(page, booking.id, booking.hotelId);
   }
 
   return { state, load, cancel, pay, refund, review };

@@ -10,6 +10,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
+import { touchShield } from '@/platform/touchShield';
 import { askSecond, isOk, messageOf, recordsOf, type Outcome } from '@/api';
 import { NETWORK_FAILURE_TEXT } from '@/kit/action';
 import { createLatest } from '@/kit/latest';
@@ -127,13 +128,18 @@ export function createCart(page: Pick<PageContext, 'go'>) {
     return ok;
   }
 
+  /**
+   * One save, delete or settling at a time, each sending once per tap burst: the lock holds until
+   * the work is done and the burst that started it is over (a triple tap on "完成" would otherwise
+   * reach "编辑" and "完成" again, which take the same place).
+   */
   async function locked<T>(work: () => Promise<T>): Promise<T | undefined> {
     if (state.busy) return undefined;
     state.busy = true;
     try {
       return await work();
     } finally {
-      state.busy = false;
+      touchShield.afterBurst(() => (state.busy = false));
     }
   }
 
@@ -143,7 +149,7 @@ export function createCart(page: Pick<PageContext, 'go'>) {
     tickLine,
     tickShop,
     edit(shop: CartShop) {
-      shop.edit = true;
+      if (!state.busy) shop.edit = true;
     },
     done: (shop: CartShop) => locked(() => save(shop)),
     plus(line: CartLine) {

@@ -4,7 +4,7 @@
 // getClass, getRstore, getPtActivity) are answered with the home screens' (./home.ts).
 
 import type { ControlRoutes, HandlerContext, HandlerMap } from '../../context';
-import { delGoodsFavorite } from '../mall/onlineshop';
+import { delGoodsFavorite } from '../mall/goods';
 import { voucherReviews } from '../pay/pay';
 import type { SeedStore } from '../../seed/home';
 import { REVIEWS_PER_PAGE, bulkStores, type SeedActivity, type SeedReview } from '../../seed/local';

@@ -8,11 +8,7 @@ export const MALL_MESSAGES = {
   noDeal: '该团购不存在或已下架',
   signIn: '请先登录',
   added: '收藏成功',
-  removed: '已取消收藏',
 } as const;
-
-/** The errcode of a favourite removed (the mark goes plain). */
-export const FAVOURITE_REMOVED = 2;
 
 function field(ctx: HandlerContext, name: string): string {
   return (ctx.get(name) ?? '').trim();
@@ -68,7 +64,7 @@ export const mallHandlers: HandlerMap = {
     );
   },
 
-  /** Adds the deal to the member's favourites, or removes it when it is one (errcode 2). */
+  /** Adds the deal to the member's favourites; one that is a favourite already stays one. */
   addGroupFavorite: (ctx) => {
     const userId = field(ctx, 'user_id');
     if (!userId || !ctx.state.members.some((m) => m.user_id === userId))
@@ -76,12 +72,7 @@ export const mallHandlers: HandlerMap = {
     const d = ctx.state.purchases.deals.find((x) => String(x.id) === field(ctx, 'gg_id'));
     if (!d) return ctx.fail(MALL_MESSAGES.noDeal);
     const list = favouritesOf(ctx, userId);
-    const at = list.indexOf(d.id);
-    if (at >= 0) {
-      list.splice(at, 1);
-      return ctx.fail(MALL_MESSAGES.removed, FAVOURITE_REMOVED);
-    }
-    list.push(d.id);
+    if (!list.includes(d.id)) list.push(d.id);
     return ctx.ok([], { errmsg: MALL_MESSAGES.added });
   },
 };

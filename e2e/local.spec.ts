@@ -162,9 +162,9 @@ test('signed in: the share sheet sends the invitation link and posts to the circ
   page.on('console', (m) => logged.push(m.text()));
   await share(page, '分享到微信朋友圈', shop);
   // The message goes out with no question and no word on the screen (the debug log has it).
-  await expect.poll(() => logged.find((l) => l.startsWith('share weixin: ')) ?? '').toContain(
-    '"scene":"WXSceneTimeline"',
-  );
+  await expect
+    .poll(() => logged.find((l) => l.startsWith('share weixin: ')) ?? '')
+    .toContain('"scene":"WXSceneTimeline"');
   expect(logged.find((l) => l.startsWith('share weixin: '))).toContain('refere=13800138000');
   await expect(page.locator('.van-dialog')).toHaveCount(0);
   await expect(page.locator('.kv-toast')).toHaveCount(0);

@@ -29,7 +29,10 @@ function shieldAt(events: readonly [Event, number][], asks: readonly number[]): 
   const answers: string[] = [];
   const steps = [
     ...events.map(([kind, at]) => ({ at, run: run[kind] })),
-    ...asks.map((at) => ({ at, run: () => answers.push(`${shield.state.up ? 'up' : 'down'}${locked ? ' locked' : ''}`) })),
+    ...asks.map((at) => ({
+      at,
+      run: () => answers.push(`${shield.state.up ? 'up' : 'down'}${locked ? ' locked' : ''}`),
+    })),
   ].sort((a, b) => a.at - b.at);
   for (const step of steps) {
     for (;;) {
@@ -51,26 +54,50 @@ describe('the touch shield', () => {
     ['a change with no tap going raises nothing', [['raise', 100]], [100, 200], ['down', 'down']],
     [
       'a change right after a tap: up until the burst is over',
-      [['touch', 0], ['raise', 30]],
+      [
+        ['touch', 0],
+        ['raise', 30],
+      ],
       [30, 449, 451],
       ['up', 'up', 'down'],
     ],
     [
       'a triple tap at 250 ms: each tap on it holds it up again',
-      [['touch', 0], ['raise', 20], ['touch', 250], ['touch', 500]],
+      [
+        ['touch', 0],
+        ['raise', 20],
+        ['touch', 250],
+        ['touch', 500],
+      ],
       [900, 949, 951],
       ['up', 'up', 'down'],
     ],
     [
       'a slow reply after a double tap: up for what is left of the burst',
-      [['touch', 0], ['touch', 80], ['raise', 300]],
+      [
+        ['touch', 0],
+        ['touch', 80],
+        ['raise', 300],
+      ],
       [300, 529, 531],
       ['up', 'up', 'down'],
     ],
-    ['a reply long after the last tap: nothing', [['touch', 0], ['raise', 600]], [600], ['down']],
+    [
+      'a reply long after the last tap: nothing',
+      [
+        ['touch', 0],
+        ['raise', 600],
+      ],
+      [600],
+      ['down'],
+    ],
     [
       'a lock waits for the end of the burst',
-      [['touch', 0], ['lockAfterBurst', 10], ['touch', 150]],
+      [
+        ['touch', 0],
+        ['lockAfterBurst', 10],
+        ['touch', 150],
+      ],
       [10, 599, 601],
       ['down locked', 'down locked', 'down'],
     ],

@@ -121,7 +121,10 @@ export interface OrderBook {
    */
   payAll(orderIds: readonly string[], opts?: Omit<PayOptions, 'voucher'>): OrderResults;
   /** An unpaid order takes the purchase as it now stands (a later try of the same purchase). */
-  revise(orderId: string | undefined, to: { amount: string | number; details: Record<string, unknown> }): OrderResult;
+  revise(
+    orderId: string | undefined,
+    to: { amount: string | number; details: Record<string, unknown> },
+  ): OrderResult;
   step(orderId: string | undefined, step: PlainStep, actor?: Actor): OrderResult;
   requestRefund(orderId: string | undefined, request: RefundRequest): OrderResult;
   approveRefund(orderId: string | undefined): OrderResult;
@@ -253,7 +256,8 @@ export function orderBook(state: ShopData): OrderBook {
         if (orders.includes(order)) return refused(ORDER_MESSAGES.wrongStatus);
         orders.push(order);
       }
-      if (!orders.length || new Set(orders.map((o) => o.user_id)).size > 1) return refused(ORDER_MESSAGES.noOrder);
+      if (!orders.length || new Set(orders.map((o) => o.user_id)).size > 1)
+        return refused(ORDER_MESSAGES.noOrder);
       if (opts.balance) {
         const buyer = memberById(state, orders[0].user_id);
         if (!buyer) return refused(ORDER_MESSAGES.noMember);

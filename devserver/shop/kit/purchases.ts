@@ -58,7 +58,10 @@ export function newOrders(state: ShopData, wanted: readonly NewOrder[]): StandIn
   for (const w of wanted) {
     const earlier = book
       .ofMember(w.userId, w.kind)
-      .find((o) => o.status === ORDER_STATUS.unpaid && tried.has(o.order_id) && !claimed.has(o.order_id) && w.same(o));
+      .find(
+        (o) =>
+          o.status === ORDER_STATUS.unpaid && tried.has(o.order_id) && !claimed.has(o.order_id) && w.same(o),
+      );
     const result = earlier
       ? book.revise(earlier.order_id, { amount: w.amount, details: w.details })
       : book.place({ kind: w.kind, userId: w.userId, amount: w.amount, details: w.details });

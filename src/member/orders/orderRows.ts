@@ -107,7 +107,9 @@ export function readDetail(kind: DetailReadKind, record: unknown): OrderDetail |
   const r = asRecord(record);
   if (!r) return null;
   const picture = pictureOr(
-    kind === 'group' ? firstPicture(r.gg_img) : pictureUrl(kind === 'voucher' ? r.store_logo : r.minigoods_img),
+    kind === 'group'
+      ? firstPicture(r.gg_img)
+      : pictureUrl(kind === 'voucher' ? r.store_logo : r.minigoods_img),
   );
   return {
     orderNum: asText(r.order_num),

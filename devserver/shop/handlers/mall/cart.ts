@@ -32,11 +32,7 @@ export function freightOf(
 }
 
 /** The cart lines of a comma list of ids, in the list's order (the member's own when the request names one); undefined when one is missing. */
-export function cartLinesOf(
-  ctx: State,
-  userId: string | undefined,
-  ids: string,
-): SeedCartLine[] | undefined {
+export function cartLinesOf(ctx: State, userId: string | undefined, ids: string): SeedCartLine[] | undefined {
   const wanted = ids
     .split(',')
     .map((s) => s.trim())
@@ -54,11 +50,7 @@ export function cartMoney(ctx: State, lines: SeedCartLine[]): string {
 }
 
 /** The freight of cart lines to an address: each goods by its template and its count in the lines. */
-export function cartFreight(
-  ctx: State,
-  lines: SeedCartLine[],
-  address: SeedAddress | undefined,
-): string {
+export function cartFreight(ctx: State, lines: SeedCartLine[], address: SeedAddress | undefined): string {
   const counts = new Map<string, { ft: string; count: number }>();
   for (const line of lines) {
     const found = specById(ctx, line.mgs_id);
@@ -191,8 +183,14 @@ export const cartRoutes: ControlRoutes = {
     const userId = str(b.user_id);
     const found = specById({ state: standIn.state }, str(b.mgs_id));
     const count = Number(b.count ?? 1);
-    if (!userId || !found || !Number.isInteger(count) || count < 1) throw new Error('user_id, mgs_id and a count are needed');
-    const line: SeedCartLine = { id: String(standIn.state.nextId++), user_id: userId, mgs_id: found.spec.mgs_id, count };
+    if (!userId || !found || !Number.isInteger(count) || count < 1)
+      throw new Error('user_id, mgs_id and a count are needed');
+    const line: SeedCartLine = {
+      id: String(standIn.state.nextId++),
+      user_id: userId,
+      mgs_id: found.spec.mgs_id,
+      count,
+    };
     standIn.state.onlineshop.cart.push(line);
     return line;
   },

@@ -8,7 +8,13 @@
 import { add, multiply, shortest } from '../../../../src/kit/money';
 import type { HandlerContext } from '../../context';
 import { newOrders, readFields, type NewOrder, type Purchase } from '../../kit';
-import type { SeedAddress, SeedCartLine, SeedGoodsSpec, SeedMiniGoods, SeedMiniShop } from '../../seed/onlineshop';
+import type {
+  SeedAddress,
+  SeedCartLine,
+  SeedGoodsSpec,
+  SeedMiniGoods,
+  SeedMiniShop,
+} from '../../seed/onlineshop';
 import type { StandInOrder } from '../../seed';
 import { addressOf } from './addresses';
 import { cartFreight, cartLinesOf, cartMoney, freightOf } from './cart';
@@ -110,7 +116,8 @@ function cartLines(ctx: HandlerContext, userId: string, address: SeedAddress): P
   const lines = cartLinesOf(ctx, userId, readFields(ctx).text('cart_id'));
   if (!lines) return { refusal: MALL_MESSAGES.noCartLine };
   for (const line of lines)
-    if (line.count > (specById(ctx, line.mgs_id)?.spec.Good_stock ?? 0)) return { refusal: MALL_MESSAGES.noStock };
+    if (line.count > (specById(ctx, line.mgs_id)?.spec.Good_stock ?? 0))
+      return { refusal: MALL_MESSAGES.noStock };
   const groups = byShop(ctx, lines);
   if (!groups) return { refusal: MALL_MESSAGES.noSpec };
   const orders: NewOrder[] = groups.map(({ shop, bought }) => {

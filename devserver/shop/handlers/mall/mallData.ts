@@ -4,12 +4,7 @@
 // delivery addresses (./addresses.ts) and the mall's purchases (./checkout.ts).
 
 import type { HandlerContext } from '../../context';
-import type {
-  OnlineShopData,
-  SeedGoodsSpec,
-  SeedMiniGoods,
-  SeedMiniShop,
-} from '../../seed/onlineshop';
+import type { OnlineShopData, SeedGoodsSpec, SeedMiniGoods, SeedMiniShop } from '../../seed/onlineshop';
 
 export const MALL_MESSAGES = {
   signIn: '请先登录',

@@ -193,11 +193,19 @@ describe('the mall’s purchases', () => {
   });
 
   const notice = (fields: Record<string, string>) =>
-    standIn.handle({ method: 'POST', url: '/internal/pay/notify.htm', body: new URLSearchParams(fields).toString() });
+    standIn.handle({
+      method: 'POST',
+      url: '/internal/pay/notify.htm',
+      body: new URLSearchParams(fields).toString(),
+    });
 
   it('the cart: a wallet payment cancelled, then the balance pays the order the first try made', async () => {
     const cart = { user_id: '1001', total_fee: '397', pay_type: '7', cart_id: '7001,7002', addr_id: '8002' };
-    const prepared = (await standIn.call('OtherPay', { ...cart, wOrz: '1' }, { client: 'secondAPI' })) as Reply;
+    const prepared = (await standIn.call(
+      'OtherPay',
+      { ...cart, wOrz: '1' },
+      { client: 'secondAPI' },
+    )) as Reply;
     expect(prepared.value).toMatchObject({ package: 'Sign=WXPay' });
     expect(standIn.state.orders.rows).toMatchObject([{ status: 10 }]);
     expect(mall().cart).toHaveLength(2);
@@ -226,16 +234,28 @@ describe('the mall’s purchases', () => {
     const freight = (await call('getMCFtMoney', { mc_id: ids, addr_id: '8002' })).money as string;
     const goodsTotal = (await call('getCartMoney', { mc_ids: ids })).money as string;
     const total = shortest(add(goodsTotal, freight));
-    const cart = { user_id: '1001', total_fee: total, pay_type: '7', cart_id: ids, addr_id: '8002', wOrz: '0' };
+    const cart = {
+      user_id: '1001',
+      total_fee: total,
+      pay_type: '7',
+      cart_id: ids,
+      addr_id: '8002',
+      wOrz: '0',
+    };
     const prepared = (await standIn.call('OtherPay', cart, { client: 'secondAPI' })) as Reply;
     expect(prepared.errcode).toBe(0);
     const orders = standIn.state.orders.rows;
     expect(orders).toHaveLength(2);
     expect(String(prepared.orderId).split(',')).toEqual(orders.map((o) => o.order_id));
     const [digital, fresh] = orders;
-    expect(digital.details).toMatchObject({ store_name: mall().shops.find((s) => s.ms_id === digital.details.ms_id)!.ms_name });
+    expect(digital.details).toMatchObject({
+      store_name: mall().shops.find((s) => s.ms_id === digital.details.ms_id)!.ms_name,
+    });
     expect(fresh.details).toMatchObject({ ms_id: other.msId, count: 2 });
-    expect((digital.details.lines as { cart_line: string }[]).map((l) => l.cart_line)).toEqual(['7001', '7002']);
+    expect((digital.details.lines as { cart_line: string }[]).map((l) => l.cart_line)).toEqual([
+      '7001',
+      '7002',
+    ]);
     expect((fresh.details.lines as { cart_line: string }[]).map((l) => l.cart_line)).toEqual([other.id]);
     // Each order: its goods and its own freight; together what was paid.
     expect(shortest(add(digital.amount, fresh.amount))).toBe(total);

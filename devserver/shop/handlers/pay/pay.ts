@@ -161,8 +161,7 @@ function spendVoucher(ctx: HandlerContext, id: string, on: StandInOrder): void {
   voucher.spent_on = on.order_id;
   if (!voucher.order_id) return;
   const from = voucher.order_id;
-  if (held.filter((v) => v.order_id === from).every((v) => v.spent_on))
-    orderBook(ctx.state).markUsed(from);
+  if (held.filter((v) => v.order_id === from).every((v) => v.spent_on)) orderBook(ctx.state).markUsed(from);
 }
 
 /** A voucher of the member as the voucher lists read it. */
@@ -316,7 +315,8 @@ function discountBill(ctx: HandlerContext, member: SeedMember): Purchase {
   const f = readFields(ctx);
   const store = storeById(ctx, f.text('store_id'));
   const offer = store && data(ctx).discounts.find((d) => d.store_id === store.store_id);
-  if (!store || !offer || String(offer.cpp_id) !== f.text('cpp_id')) return { refusal: PAY_MESSAGES.staleOffer };
+  if (!store || !offer || String(offer.cpp_id) !== f.text('cpp_id'))
+    return { refusal: PAY_MESSAGES.staleOffer };
   const amount = f.money('total_fee');
   const all = f.money('all_money');
   if (!amount || !all || compare(amount, 0) <= 0 || compare(amount, all) > 0)
@@ -551,9 +551,7 @@ export const payHandlers: HandlerMap = {
     const orders = purchase.take();
     if (typeof orders === 'string') return ctx.fail(orders);
     const prepared =
-      wOrz === '0'
-        ? alipayPayment(ctx, orders, purchase, 'sign_type')
-        : wxpayPayment(ctx, orders, purchase);
+      wOrz === '0' ? alipayPayment(ctx, orders, purchase, 'sign_type') : wxpayPayment(ctx, orders, purchase);
     return { errcode: 0, errmsg: '', value: prepared, orderId: idsOf(orders) };
   },
 
@@ -604,7 +602,11 @@ export const payHandlers: HandlerMap = {
     const payType = readFields(ctx).text('pay_type');
     if (payType !== '5' && !SHOP_ORDER_PAY_TYPES.includes(payType)) return ctx.fail(PAY_MESSAGES.unknownKind);
     if (payType === '4' && readFields(ctx).text('discount_id')) return ctx.fail(PAY_MESSAGES.wrongAmount);
-    return balanceAnswer(ctx, member, payType === '5' ? activityOrder(ctx, member) : shopPageOrder(ctx, member));
+    return balanceAnswer(
+      ctx,
+      member,
+      payType === '5' ? activityOrder(ctx, member) : shopPageOrder(ctx, member),
+    );
   },
 
   /** The member's vouchers usable at a shop: not spent, not run out. */

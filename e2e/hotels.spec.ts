@@ -289,7 +289,10 @@ test('the hotel orders: pay an unpaid booking from its detail, ask a refund, wri
     money: '1376',
     returned: '0',
   });
-  await expect(detail.getByRole('button', { name: '去评价' })).toHaveCount(0);
+  // Refilled: the refund under way is a code the detail shows as a paid booking not yet reviewed.
+  await expect.poll(async () => (await standIn.journal('hotelBooking')).length).toBeGreaterThan(1);
+  await expect(detail.getByRole('button', { name: '去评价' })).toBeVisible();
+  await expect(detail.getByText('已评价')).toHaveCount(0);
 
   await page.goBack();
   await expect.poll(() => app.topWindowId()).toBe(HOTEL_PAGES.orders.id);

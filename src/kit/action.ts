@@ -1,8 +1,9 @@
 // A button that sends something. `useAction` (or `createAction` outside a component) wraps a
 // request that answers an Outcome (askShop / askSecond): from the tap until the outcome the action is
 // busy and further taps do nothing; when the outcome comes while the member is still tapping (an
-// instant answer to a double tap), the action stays busy until that tap burst is over, so the burst
-// sends once and its later taps say nothing; the waiting indicator, when asked for, always ends; a refusal
+// instant answer to a double tap), the touch shield takes the rest of the burst
+// (platform/touchShield.ts), so the burst sends once and its later taps say nothing; the waiting
+// indicator, when asked for, always ends; a refusal
 // shows the server's `errmsg`; a transport failure shows the failure text; a handler that throws on a
 // malformed reply is caught and reported like a failure. Nothing here throws.
 
@@ -34,12 +35,12 @@ export interface ActionOptions<A extends unknown[]> {
   failureText?: string | null;
   /** Shows the errmsg of a success as well (the server's "登录成功" and the like). */
   showSuccessMessage?: boolean;
-  /** Runs when the action is over, whatever the outcome (the lock is already off; after the tap burst). */
+  /** Runs when the action is over, whatever the outcome (the lock is already off). */
   onSettled?: () => void;
 }
 
 export interface Action<A extends unknown[]> {
-  /** True from the tap until the outcome (and the end of the tap burst that sent it). */
+  /** True from the tap until the outcome. */
   readonly busy: Ref<boolean>;
   /** Sends unless busy; answers the outcome, or undefined when the tap was ignored. */
   run(...args: A): Promise<Outcome | undefined>;
@@ -103,10 +104,9 @@ export function createAction<A extends unknown[]>(
       say(failureText);
     } finally {
       waiting?.close();
-      touchShield.afterBurst(() => {
-        busy.value = false;
-        opts.onSettled?.();
-      });
+      touchShield.raise();
+      busy.value = false;
+      opts.onSettled?.();
     }
     return outcome;
   }

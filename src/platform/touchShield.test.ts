@@ -3,12 +3,9 @@ import { nextTick } from 'vue';
 import { createTouchShield } from './touchShield';
 import { watchSheets } from './ui/sheetWatch';
 
-type Event = 'touch' | 'raise' | 'lockAfterBurst';
+type Event = 'touch' | 'type' | 'raise';
 
-/**
- * A shield on a clock the test moves: the events at their times; answers, at each asked time,
- * whether the shield is up and whether a lock asked to wait for the burst is still held.
- */
+/** A shield on a clock the test moves: the events at their times; whether it is up at each asked time. */
 function shieldAt(events: readonly [Event, number][], asks: readonly number[]): string[] {
   let clock = 0;
   const timers: { at: number; fn: () => void }[] = [];
@@ -17,22 +14,15 @@ function shieldAt(events: readonly [Event, number][], asks: readonly number[]): 
     now: () => clock,
     setTimer: (fn, ms) => timers.push({ at: clock + ms, fn }),
   });
-  let locked = false;
   const run: Record<Event, () => void> = {
     touch: () => shield.touch(),
+    type: () => shield.typed(),
     raise: () => shield.raise(),
-    lockAfterBurst: () => {
-      locked = true;
-      shield.afterBurst(() => (locked = false));
-    },
   };
   const answers: string[] = [];
   const steps = [
     ...events.map(([kind, at]) => ({ at, run: run[kind] })),
-    ...asks.map((at) => ({
-      at,
-      run: () => answers.push(`${shield.state.up ? 'up' : 'down'}${locked ? ' locked' : ''}`),
-    })),
+    ...asks.map((at) => ({ at, run: () => answers.push(shield.state.up ? 'up' : 'down') })),
   ].sort((a, b) => a.at - b.at);
   for (const step of steps) {
     for (;;) {
@@ -92,16 +82,15 @@ describe('the touch shield', () => {
       ['down'],
     ],
     [
-      'a lock waits for the end of the burst',
+      'typing ends the burst: a change after it raises nothing',
       [
         ['touch', 0],
-        ['lockAfterBurst', 10],
-        ['touch', 150],
+        ['type', 100],
+        ['raise', 120],
       ],
-      [10, 599, 601],
-      ['down locked', 'down locked', 'down'],
+      [120],
+      ['down'],
     ],
-    ['a lock with no tap going ends at once', [['lockAfterBurst', 10]], [10], ['down']],
   ])('%s', (_label, events, asks, expected) => {
     expect(shieldAt(events, asks)).toEqual(expected);
   });

@@ -1,16 +1,16 @@
 // Tap bursts and the touch shield. A hurried member double or triple taps; the first tap opens or
-// closes a window, brings a sheet up, or gets an instant answer, and the later taps of the burst
+// closes a window, brings a sheet up, or gets an answer at once, and the later taps of the burst
 // would land on whatever now lies under the finger (another order's row, the cashier's "取消", a
 // digit of the pay-password pad, the same button once more).
 //
-// - A burst is a run of touches each less than `holdMs` after the one before. The shell host tells
-//   the shield of every touch anywhere (`touch`).
-// - The shield is a screen-wide layer over everything. It goes up when the top window changes or a
-//   sheet comes up or goes (the shell host and ./ui/sheetWatch.ts call `raise`) while a burst is
-//   going, and stays up until the burst is over: a tap made after looking at the new screen comes
-//   later than that and goes through. Nothing changes for a member who taps once.
-// - A sending button (kit/action.ts) stays locked until its outcome is in and the burst that sent it
-//   is over (`afterBurst`), so an instant answer does not free it for the burst's next tap.
+// - A burst is a run of touches, each less than `holdMs` after the one before; typing ends it (that
+//   is the member doing something else). The shell host tells the shield of every touch (`touch`)
+//   and of typing (`typed`).
+// - The shield is a screen-wide layer over everything. It goes up (`raise`) while a burst is going
+//   when the top window changes, when a sheet comes up or goes (the shell host and ./ui/sheetWatch.ts
+//   tell it) and when a sending button's outcome has come (kit/action.ts), and stays up until the
+//   burst is over: every later tap of the burst lands on it. A tap made after looking at the new
+//   screen comes later than that and goes through; a member who taps once never meets the shield.
 
 import { reactive } from 'vue';
 
@@ -21,12 +21,10 @@ export interface TouchShield {
   readonly state: { readonly up: boolean };
   /** A touch anywhere (the shield's own included). */
   touch(): void;
+  /** The member typed: whatever burst was going is over. */
+  typed(): void;
   /** Something new is on the screen: while a burst is going, the rest of it is taken. */
   raise(): void;
-  /** Whether touches are coming in a burst now. */
-  burstGoing(): boolean;
-  /** Runs `fn` once the current burst is over (at once when none is going). */
-  afterBurst(fn: () => void): void;
 }
 
 export interface TouchShieldOptions {
@@ -41,7 +39,6 @@ export function createTouchShield(opts: TouchShieldOptions = {}): TouchShield {
   const setTimer = opts.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
   const state = reactive({ up: false });
   let lastTouch = -Infinity;
-  let waiting: (() => void)[] = [];
   let timer = false;
 
   const left = () => lastTouch + holdMs - now();
@@ -49,14 +46,8 @@ export function createTouchShield(opts: TouchShieldOptions = {}): TouchShield {
   function check() {
     timer = false;
     const ms = left();
-    if (ms > 0) {
-      wake(ms);
-      return;
-    }
-    state.up = false;
-    const due = waiting;
-    waiting = [];
-    due.forEach((fn) => fn());
+    if (ms > 0) wake(ms);
+    else state.up = false;
   }
 
   function wake(ms: number) {
@@ -69,20 +60,14 @@ export function createTouchShield(opts: TouchShieldOptions = {}): TouchShield {
     state,
     touch() {
       lastTouch = now();
-      if (state.up || waiting.length) wake(holdMs);
+      if (state.up) wake(holdMs);
+    },
+    typed() {
+      lastTouch = -Infinity;
     },
     raise() {
       if (left() <= 0) return;
       state.up = true;
-      wake(left());
-    },
-    burstGoing: () => left() > 0,
-    afterBurst(fn) {
-      if (left() <= 0) {
-        fn();
-        return;
-      }
-      waiting.push(fn);
       wake(left());
     },
   };

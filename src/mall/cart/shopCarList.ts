@@ -129,9 +129,9 @@ export function createCart(page: Pick<PageContext, 'go'>) {
   }
 
   /**
-   * One save, delete or settling at a time, each sending once per tap burst: the lock holds until
-   * the work is done and the burst that started it is over (a triple tap on "完成" would otherwise
-   * reach "编辑" and "完成" again, which take the same place).
+   * One save, delete or settling at a time, each sending once per tap burst: when it is done while
+   * the member is still tapping, the touch shield takes the rest of the burst (a triple tap on
+   * "完成" would otherwise reach "编辑" and "完成" again, which take the same place).
    */
   async function locked<T>(work: () => Promise<T>): Promise<T | undefined> {
     if (state.busy) return undefined;
@@ -139,7 +139,8 @@ export function createCart(page: Pick<PageContext, 'go'>) {
     try {
       return await work();
     } finally {
-      touchShield.afterBurst(() => (state.busy = false));
+      touchShield.raise();
+      state.busy = false;
     }
   }
 
@@ -149,7 +150,7 @@ export function createCart(page: Pick<PageContext, 'go'>) {
     tickLine,
     tickShop,
     edit(shop: CartShop) {
-      if (!state.busy) shop.edit = true;
+      shop.edit = true;
     },
     done: (shop: CartShop) => locked(() => save(shop)),
     plus(line: CartLine) {

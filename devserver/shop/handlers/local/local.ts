@@ -131,9 +131,10 @@ export const localHandlers: HandlerMap = {
               oldprice: v.oldprice,
               count: v.count,
               status,
-              begin_time: v.beginTime,
-              end_time: v.endTime,
               memo: v.memo,
+              beginTime: v.beginTime,
+              endTime: v.endTime,
+              rules: v.rules,
             }))
         : [];
     return ctx.ok([], { coupon });

@@ -293,7 +293,14 @@ test('a voucher bought from its detail pays one later order at the shop, once; t
   await typePayPassword(page, '123456');
   await expect.poll(() => app.topWindowId()).toBe('page/vhorderdetail');
   expect((await standIn.journal('payByCash')).map(fieldsOf)).toEqual([
-    { user_id: '1001', vh_id: offer.vh_id, total_fee: '19.9', count: '1', pay_type: '11', store_id: '1002' },
+    {
+      user_id: '1001',
+      vh_id: String(offer.vh_id),
+      total_fee: '19.9',
+      count: '1',
+      pay_type: '11',
+      store_id: '1002',
+    },
   ]);
 
   // Two bills of 100 at the shop; the voucher pays the first by Alipay.

@@ -261,6 +261,27 @@ test.describe('buttons that answer at once send once per burst', () => {
     }
   });
 
+  test('"评论" on a project\'s news: the burst sends the comment once and its later taps say nothing', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(60_000);
+    await boot(app);
+    const detail = await openProject(page);
+    await detail.locator('[data-test="news"]').tap();
+    await expect.poll(() => topWindowId(page)).toBe('crowdfundingdong');
+    const news = windowOf(page, 'crowdfundingdong');
+    for (const [i, b] of BURSTS.entries()) {
+      await news.getByLabel('评论内容').fill(`第${i + 1}条评论`);
+      await burst(page, news.getByRole('button', { name: '评论' }), b);
+      await expect(toast(page, '评论成功'), label(b)).toBeVisible();
+      await settled(page);
+      await expect(toast(page, '请输入评论内容'), label(b)).toHaveCount(0);
+      expect(await standIn.journal('doComment'), label(b)).toHaveLength(i + 1);
+    }
+  });
+
   test('"支付" by Alipay on the platform goods pay page', async ({ app, page, standIn }) => {
     await boot(app, { member_id: '88' });
     await app.open('page/member_pay', { id: 'member_pay', extras: { money: '12' } });

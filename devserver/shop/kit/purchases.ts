@@ -6,7 +6,10 @@
 // unpaid order behind (a wallet payment prepared for it that never came), that order is filled
 // again with this try's purchase and paid: a cancelled cashier and a retry make one order, not two.
 //
-//   const purchase: Purchase = { amount: '59.7', take: () => newOrders(state, { kind: 'group', … }) };
+//   const purchase: Purchase = {
+//     amount: '59.7',
+//     take: () => newOrders(ctx.state, [{ kind: 'group', userId, amount: '59.7', details, same }]),
+//   };
 //   if ('refusal' in purchase) return ctx.fail(purchase.refusal);
 //   const orders = purchase.take();        // StandInOrder[] | the refusal's message
 

@@ -58,7 +58,11 @@ describe('the hotel detail', () => {
     await openFirstRoom(wrapper);
     expect(wrapper.text()).toContain('¥2064');
     expect(t.kv.getItem(HOTEL_KEYS.hotelid)).toBe('3001');
-    expect(t.kv.getItem(HOTEL_KEYS.hotel_great)).toBe('14');
+    // The count of good reviews is that of the good reviews the hotel lists.
+    const listed = t.standIn.state.hotels.hotels.find((h) => h.hotel_id === 3001)!.reviews;
+    expect(t.kv.getItem(HOTEL_KEYS.hotel_great)).toBe(
+      String(listed.filter((r) => r.comment_type === 1).length),
+    );
     const info = Object.fromEntries(t.standIn.journal.filter((e) => e.op === 'hotelInfo')[0].fields);
     expect(info).toMatchObject({ hotel_id: '3001', begin: '2027-1-30', end: '2027-2-2' });
 

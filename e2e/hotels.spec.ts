@@ -58,6 +58,8 @@ async function searchHotels(app: App, keyword: string): Promise<Locator> {
   await expect.poll(() => app.topWindowId()).toBe(HOTEL_PAGES.search.id);
   const form = app.window(HOTEL_PAGES.search.id);
   await expect(form.locator('[data-test=destination]')).toHaveText('无锡');
+  // "我的位置" is a tap target as tall as every other.
+  expect((await form.locator('[data-test=my-position]').boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await pickDay(app.page, form.locator('[data-test=checkin]'));
   await pickDay(app.page, form.locator('[data-test=checkout]'), '02', '02');
   await expect(form.locator('[data-test=nights]')).toHaveText('离店  共3晚');
@@ -234,6 +236,53 @@ test('a detail refill that fails leaves nothing of the hotel shown before to boo
   expect(await standIn.journal('hotelInfo')).toHaveLength(3);
 });
 
+test('the hotel orders reached through 我的订单: each tab shows its own bookings, laid out on the screen', async ({
+  app,
+  page,
+}) => {
+  await app.boot({ kv: SIGNED_IN });
+  await app.window('index_detail').locator('[data-entry=wealth]').tap();
+  await expect.poll(() => app.topWindowId()).toBe('wealthcentre');
+  const hub = app.window('wealthcentre');
+  await expect(hub.getByRole('heading', { name: '财富中心' })).toBeVisible();
+  await hub.locator('[data-row=orders]').tap();
+  await expect.poll(() => app.topWindowId()).toBe('personalcentre_order');
+  // The menu prepared the list hidden; "酒店订单" shows it.
+  await expect
+    .poll(async () => (await app.windows()).find((w) => w.id === HOTEL_PAGES.orders.id)?.loaded)
+    .toBe(true);
+  await app.window('personalcentre_order').locator('[data-row=hotel]').tap();
+  await expect.poll(() => app.topWindowId()).toBe(HOTEL_PAGES.orders.id);
+  const list = app.window(HOTEL_PAGES.orders.id);
+  const width = page.viewportSize()!.width;
+
+  /** The tab's pane lies on the screen, and what it shows lies inside it. */
+  async function paneOnScreen(tab: '全部' | '未付款' | '已付款', pane: string): Promise<Locator> {
+    await list.getByRole('tab', { name: tab }).tap();
+    const shown = list.locator(`[data-pane=${pane}]`);
+    await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1), tab).toBe(0);
+    expect((await shown.boundingBox())!.width, tab).toBeLessThanOrEqual(width);
+    return shown;
+  }
+
+  const all = await paneOnScreen('全部', 'all');
+  await expect(all.locator('[data-booking]')).not.toHaveCount(0);
+  const everyBooking = await all.locator('[data-booking]').count();
+  const unpaid = await paneOnScreen('未付款', 'unpaid');
+  await expect(unpaid.locator('[data-booking]')).toHaveCount(1);
+  const payButton = unpaid.locator('[data-test=pay]');
+  const box = (await payButton.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  const paid = await paneOnScreen('已付款', 'paid');
+  await expect(paid.locator('[data-booking]')).toHaveCount(everyBooking - 1);
+  await expect(paid.locator('[data-test=pay]')).toHaveCount(0);
+
+  await paneOnScreen('未付款', 'unpaid');
+  await payButton.tap();
+  await expect.poll(() => app.topWindowId()).toBe(HOTEL_PAGES.orderPay.id);
+});
+
 test('the hotel orders: pay an unpaid booking from its detail, ask a refund, write a review', async ({
   app,
   standIn,
@@ -289,7 +338,10 @@ test('the hotel orders: pay an unpaid booking from its detail, ask a refund, wri
     money: '1376',
     returned: '0',
   });
-  await expect(detail.getByRole('button', { name: '去评价' })).toHaveCount(0);
+  // Refilled: the refund under way is a code the detail shows as a paid booking not yet reviewed.
+  await expect.poll(async () => (await standIn.journal('hotelBooking')).length).toBeGreaterThan(1);
+  await expect(detail.getByRole('button', { name: '去评价' })).toBeVisible();
+  await expect(detail.getByText('已评价')).toHaveCount(0);
 
   await page.goBack();
   await expect.poll(() => app.topWindowId()).toBe(HOTEL_PAGES.orders.id);

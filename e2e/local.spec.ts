@@ -141,8 +141,6 @@ test('search from the home → list → district, category, nearest → a shop �
 
   // Sharing: signed out, the WeChat items ask for a sign-in and the circle item shows the server's word.
   await share(page, '发送给微信好友', shop);
-  // The browser's share stand-in asks for the authorisation first.
-  await page.getByRole('button', { name: '允许' }).tap();
   await expect(page.getByText('请登录后再分享')).toBeVisible();
   await share(page, '分享到人脉圈', shop);
   await expect(page.getByText('请先登录')).toBeVisible();
@@ -160,10 +158,16 @@ test('signed in: the share sheet sends the invitation link and posts to the circ
   await openByAddress(page, 'page/localbusiness_shopDetail', 'localbusiness_shopDetail');
   const shop = windowOf(page, 'localbusiness_shopDetail');
   await expect(shop.locator('[data-test="namebar"]')).toBeVisible();
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
   await share(page, '分享到微信朋友圈', shop);
-  // The browser's share stand-in asks once for the authorisation, then reports the message sent.
-  await page.getByRole('button', { name: '允许' }).tap();
-  await expect(page.getByText('已分享到微信朋友圈')).toBeVisible();
+  // The message goes out with no question and no word on the screen (the debug log has it).
+  await expect
+    .poll(() => logged.find((l) => l.startsWith('share weixin: ')) ?? '')
+    .toContain('"scene":"WXSceneTimeline"');
+  expect(logged.find((l) => l.startsWith('share weixin: '))).toContain('refere=13800138000');
+  await expect(page.locator('.van-dialog')).toHaveCount(0);
+  await expect(page.locator('.kv-toast')).toHaveCount(0);
   await share(page, '分享到人脉圈', shop);
   await expect(page.getByText('分享成功')).toBeVisible();
   expect((await standIn.journal('addNetMsg')).map(own)).toEqual([

@@ -1,8 +1,11 @@
 // The micro-mall as a member walks it: the mall tab by city and category, a goods with its specs
 // bought at once with Alipay; two goods of two shops put into the cart, their counts changed, a new
-// delivery address added on the way and the cart paid from the balance behind the pay password.
+// delivery address added on the way and the cart paid from the balance behind the pay password: one
+// order per mini-shop, each in the member's mall orders once.
 import type { Page } from '@playwright/test';
 import { test, expect, fieldsOf, topWindowId, windowOf, type App, type StandIn } from './fixtures';
+import { add, shortest } from '../src/kit/money';
+import { MEMBER_PAGES } from '../src/member/names';
 
 const MEMBER = { userid: '1001', username: '13800138000', paypass: '123456' };
 
@@ -16,6 +19,7 @@ interface StandInGoods {
 }
 
 interface StandInOrderRow {
+  order_id: string;
   kind: string;
   user_id: string;
   amount: string;
@@ -147,7 +151,7 @@ test('the mall by city and category, a goods with its specs bought at once with 
   });
 });
 
-test('two goods of two shops through the cart, counts changed, a new address on the way, paid from the balance', async ({
+test('two goods of two shops through the cart, counts changed, a new address on the way, paid from the balance: one order per shop', async ({
   app,
   page,
   standIn,
@@ -255,9 +259,27 @@ test('two goods of two shops through the cart, counts changed, a new address on 
   expect(await fieldsSent(standIn, 'payByCash')).toEqual([
     { user_id: '1001', total_fee: total, pay_type: '7', cart_id: `${tshirt},${basket}`, addr_id: addressId },
   ]);
+  // One order per shop, each with its own goods and freight, paid together.
   const orders = (await standIn.get('orders?user_id=1001&kind=mini')) as StandInOrderRow[];
-  expect(orders).toHaveLength(1);
-  expect(orders[0]).toMatchObject({ amount: total, status: 20, details: { addr_id: addressId, count: 5 } });
+  const shopOf = async (mgId: string) =>
+    ((await standIn.get(`onlineshop/goods?mg_id=${mgId}`)) as { ms_id: string }[])[0].ms_id;
+  expect(orders.map((o) => [o.details.ms_id, o.status, o.details.count, o.details.addr_id])).toEqual([
+    [await shopOf('3001'), 20, 2, addressId],
+    [await shopOf('3016'), 20, 3, addressId],
+  ]);
+  expect(orders.every((o) => Number(o.details.ship_price) > 0)).toBe(true);
+  expect(shortest(add(...orders.map((o) => o.amount)))).toBe(total);
+
+  // The member's mall orders list them, each once, with what was paid for it.
+  await app.open(MEMBER_PAGES.miniOrders);
+  const list = app.window(MEMBER_PAGES.miniOrders.id);
+  for (const o of orders) {
+    const row = list.locator(`[data-pane=all] [data-order-id="${o.order_id}"]`);
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText(String(o.details.store_name));
+    await expect(row).toContainText(`¥${o.amount}`);
+  }
+  await expect(list.locator('[data-pane=all] [data-order]')).toHaveCount(2);
 });
 
 test('a favourite goods, its mini-shop and reviews; "开店" for a member who never applied', async ({

@@ -8,6 +8,7 @@ import { PAY_KEYS, PAY_PAGES } from '../src/pay/names';
 import { KV_PREFIX } from '../src/platform/kv';
 import { MALL_PAGES } from '../src/mall/names';
 import { VOUCHER_PAGES } from '../src/local/names';
+import { OPENED_PAGES } from '../src/member/names';
 
 /** The test member (pay password 123456) or the second member (no pay password yet). */
 const MEMBERS = {
@@ -250,46 +251,125 @@ test('no pay password yet: set it from the pad, pay; then change it and recover 
   });
 });
 
-test('a voucher bought from its detail, then chosen for a later order at the same shop', async ({
+test('a voucher bought from its detail pays one later order at the shop, once; the order keeps what was paid', async ({
   app,
   page,
+  request,
   standIn,
 }) => {
-  const offer = {
-    vh_id: 5002,
-    name: '康源足道20元代金券',
-    price: '19.9',
-    oldprice: '20',
-    count: 26,
-    memo: '仅限堂食',
-    beginTime: '2024-3-1',
-    endTime: '2025-6-30',
-    rules: '周末不可用',
-  };
-  await boot(app, { coupondetail: JSON.stringify(offer), storeId: '1002' });
-  const detail = await openWindow(app, VOUCHER_PAGES.couponDetail);
+  test.setTimeout(60_000);
+  await boot(app, { storeId: '1002' });
+  // The shop's offer as the stand-in sends it; the shop detail hands the second one to its detail.
+  const offers = (
+    (await (
+      await request.post('/internal/order/getVhList.htm', { form: { store_id: '1002', status: '0' } })
+    ).json()) as {
+      coupon: Record<string, string>[];
+    }
+  ).coupon;
+  const offer = offers[1];
+  expect(offer).toMatchObject({ name: '康源足道20元代金券', price: '19.9', oldprice: '20' });
+  const shop = await openWindow(app, {
+    url: 'page/localbusiness_shopDetail',
+    id: 'localbusiness_shopDetail',
+  });
+  await shop.locator('[data-test="voucher"]').nth(1).click();
+  const detail = await (async () => {
+    await expect.poll(() => app.topWindowId()).toBe(VOUCHER_PAGES.couponDetail.id);
+    return app.window(VOUCHER_PAGES.couponDetail.id);
+  })();
   await expect(detail.getByText('门市价¥20')).toBeVisible();
+  await expect(detail.getByText(`${offer.beginTime} 至 ${offer.endTime}`)).toBeVisible();
+  await expect(detail.getByRole('heading', { name: '使用规则：' })).toBeVisible();
+  await expect(detail.getByText(offer.rules)).toBeVisible();
+
+  // One voucher, from the balance.
   await detail.getByRole('button', { name: '立即抢购' }).click();
-  const pay = await threeOnTheQuantityPage(app, VOUCHER_PAGES.couponGoods.id, PAY_PAGES.couponPay.id);
-  // Vouchers are paid from the balance.
-  await expect(pay.getByRole('radio', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true');
-  await pay.getByRole('button', { name: '支付' }).click();
+  await expect.poll(() => app.topWindowId()).toBe(VOUCHER_PAGES.couponGoods.id);
+  await app.window(VOUCHER_PAGES.couponGoods.id).getByRole('button', { name: '确认买单' }).click();
+  await expect.poll(() => app.topWindowId()).toBe(PAY_PAGES.couponPay.id);
+  const couponPay = app.window(PAY_PAGES.couponPay.id);
+  await couponPay.getByRole('button', { name: '支付' }).click();
   await typePayPassword(page, '123456');
   await expect.poll(() => app.topWindowId()).toBe('page/vhorderdetail');
-  const payment = await standIn.journal('payByCash');
-  expect(payment.map(fieldsOf)).toEqual([
-    { user_id: '1001', vh_id: '5002', total_fee: '59.7', count: '3', pay_type: '11', store_id: '1002' },
+  expect((await standIn.journal('payByCash')).map(fieldsOf)).toEqual([
+    {
+      user_id: '1001',
+      vh_id: String(offer.vh_id),
+      total_fee: '19.9',
+      count: '1',
+      pay_type: '11',
+      store_id: '1002',
+    },
   ]);
 
-  // A later order at the shop: the chooser lists the three vouchers just bought.
-  const chooser = await openWindow(app, VOUCHER_PAGES.voucherChooser);
-  const cards = chooser.locator('[data-voucher]');
-  await expect(cards).toHaveCount(5); // two held before, three bought
-  const chosen = await cards.last().getAttribute('data-voucher');
-  await cards.last().click();
-  await expect.poll(() => windowIds(app)).not.toContain('daijinquan_select');
-  expect(await stored(app, 'discount_id')).toBe(chosen);
-  expect(await stored(app, 'couponmoney')).toBe('20');
+  // Two bills of 100 at the shop; the voucher pays the first by Alipay.
+  const bill = async () =>
+    (
+      (await standIn.post('orders', {
+        kind: 'good',
+        user_id: '1001',
+        amount: '100',
+        details: { store_id: 1002, store_name: '康源足道', goods_name: '店内消费' },
+      })) as { order_id: string }
+    ).order_id;
+  const [first, second] = [await bill(), await bill()];
+  const payBill = async (orderId: string) => {
+    await page.evaluate(
+      ([prefix, id]) => {
+        localStorage.setItem(`${prefix}normalorder`, 'normalorder1');
+        localStorage.setItem(`${prefix}orderId`, id);
+        localStorage.setItem(`${prefix}jine`, '100');
+        localStorage.setItem(`${prefix}storeId`, '1002');
+      },
+      [KV_PREFIX, orderId] as const,
+    );
+    return openWindow(app, 'page/localbusiness_pay1');
+  };
+  const shopPay = await payBill(first);
+  await shopPay.locator('[data-test="voucher"]').click();
+  const chooser = app.window(VOUCHER_PAGES.voucherChooser.id);
+  const bought = chooser.locator('[data-voucher]').last();
+  await expect(bought).toContainText('20');
+  const voucherId = (await bought.getAttribute('data-voucher'))!;
+  const offered = await chooser.locator('[data-voucher]').count();
+  await bought.click();
+  await expect.poll(() => app.topWindowId()).toBe('page/localbusiness_pay1');
+  await expect(shopPay.locator('[data-test="voucher-value"]')).toHaveText('-¥20');
+  await shopPay.locator('[data-test="pay"]').click();
+  await page.locator('.kv-cashier').getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(async () => (await windowIds(app)).includes('page/localbusiness_pay1')).toBe(false);
+  expect(fieldsOf((await standIn.journal('alipay')).at(-1))).toMatchObject({
+    discount_id: voucherId,
+    order_id: first,
+    total_fee: '80.00',
+  });
+  // The order records what was paid.
+  expect(await orderOf(request, first)).toMatchObject({
+    status: 20,
+    amount: '80',
+    order_amount: '100',
+    discount_money: '20',
+  });
+
+  // The next bill: the spent voucher is offered no more, and the server refuses it.
+  const again = await payBill(second);
+  await again.locator('[data-test="voucher"]').click();
+  await expect.poll(() => app.topWindowId()).toBe(VOUCHER_PAGES.voucherChooser.id);
+  await expect(chooser.locator('[data-voucher]')).toHaveCount(offered - 1);
+  await expect(chooser.locator(`[data-voucher="${voucherId}"]`)).toHaveCount(0);
+  const refused = await request.post('/internal/pay/alipay.htm', {
+    form: {
+      user_id: '1001',
+      pay_type: '4',
+      order_id: second,
+      discount_id: voucherId,
+      total_fee: '80',
+      store_id: '1002',
+    },
+  });
+  expect(await refused.json()).toMatchObject({ errmsg: '优惠信息已失效，请重新下单' });
+  expect((await orderOf(request, second)).status).toBe(10);
 });
 
 test('discount pay: the bill checked, the amount handed to the pay page, paid from the balance', async ({
@@ -331,6 +411,12 @@ test('discount pay: the bill checked, the amount handed to the pay page, paid fr
       all_money: '100',
     },
   ]);
+  // The bill is in the member's discount-pay orders, once, with what was paid and the bill before it.
+  const bills = await openWindow(app, OPENED_PAGES.discountOrders);
+  await expect(bills.locator('[data-order]')).toHaveCount(1);
+  await expect(bills.locator('[data-order]')).toContainText('84.00');
+  await expect(bills.locator('[data-order]')).toContainText('100');
+  await expect(bills.locator('[data-order]')).toContainText('8折');
 });
 
 test('the voucher order list: pay an unpaid order through Alipay; delete asks first', async ({

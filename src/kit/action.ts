@@ -1,11 +1,15 @@
 // A button that sends something. `useAction` (or `createAction` outside a component) wraps a
 // request that answers an Outcome (askShop / askSecond): from the tap until the outcome the action is
-// busy and further taps do nothing; the waiting indicator, when asked for, always ends; a refusal
+// busy and further taps do nothing; when the outcome comes while the member is still tapping (an
+// instant answer to a double tap), the touch shield takes the rest of the burst
+// (platform/touchShield.ts), so the burst sends once and its later taps say nothing; the waiting
+// indicator, when asked for, always ends; a refusal
 // shows the server's `errmsg`; a transport failure shows the failure text; a handler that throws on a
 // malformed reply is caught and reported like a failure. Nothing here throws.
 
 import { ref, type Ref } from 'vue';
 import { platform } from '@/platform';
+import { touchShield } from '@/platform/touchShield';
 import { isOk, messageOf, type Outcome, type ReplyEnvelope } from '@/api';
 
 /** The text shown after a transport failure unless an action names its own. */
@@ -100,6 +104,7 @@ export function createAction<A extends unknown[]>(
       say(failureText);
     } finally {
       waiting?.close();
+      touchShield.raise();
       busy.value = false;
       opts.onSettled?.();
     }

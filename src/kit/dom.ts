@@ -19,3 +19,8 @@ export function offscreenCanvas(width: number, height: number): HTMLCanvasElemen
   canvas.height = height;
   return canvas;
 }
+
+/** The document's body, where the window host watches sheets come and go. */
+export function pageBody(): HTMLElement {
+  return document.body;
+}

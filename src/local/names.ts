@@ -125,6 +125,8 @@ export const VOUCHER_HANDOFF = {
 export const VOUCHER_EVENTS = {
   /** The voucher order detail, refund request and review → the voucher order list: reload. */
   shua: 'shua',
+  /** The pay page of an unpaid voucher order, after a payment → the list: reload. */
+  normalrefresh: 'normalrefresh',
 } as const;
 
 // Hotels: the search, the results, the detail and its sub-pages, the hotel orders and their pay

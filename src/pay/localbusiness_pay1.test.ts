@@ -122,6 +122,8 @@ describe('paying an unpaid group order ("otherorder")', () => {
 
 describe('paying a shop order with a voucher ("normalorder1")', () => {
   it('applies a voucher chosen on this visit once, exactly, and never one left from before', async () => {
+    // A voucher the member holds for the order's own shop.
+    t.standIn.state.purchases.held.find((v) => v.coupon_id === 90001)!.store_id = 1001;
     t.kv.setItem(PAY_KEYS.discountId, 'stale');
     t.kv.setItem(PAY_KEYS.couponmoney, '50');
     const id = await placeOrder(t, 'group', '99.9');

@@ -307,6 +307,26 @@ describe('the pay-password pad', () => {
     },
   );
 
+  it('an unpaid order paid from the balance on the page its detail opened: the detail goes, the list behind it reloads once', async () => {
+    const order = unpaidOrder('mini');
+    const list = p.windows.open(
+      'page/personalcentre_orderonlineShopping',
+      'personalcentre_orderonlineShopping',
+    );
+    const detail = p.windows.open('page/xiangqing_onlineorder', 'xiangqing_onlineorder', { opener: list });
+    const heard: string[] = [];
+    for (const event of ['normalrefresh', 'shua', 'pay']) p.windows.on(list, event, () => heard.push(event));
+    const { wrapper } = mountPage(MiniOrderPay, { page: PAY_PAGES.miniOrderPay, opener: detail });
+    await settle();
+    await choose(wrapper, 'balance');
+    await pay(wrapper);
+    await type(wrapper, '123456');
+    await settle(12);
+    expect(p.standIn.state.orders.rows.find((o) => o.order_id === order.order_id)?.status).toBe(20);
+    expect(detail.closed).toBe(true);
+    expect(heard).toEqual(['normalrefresh']);
+  });
+
   it('a wrong password keeps six cells and pays nothing; deleting one and typing again checks again', async () => {
     groupKeys();
     const { wrapper } = mountPage(GroupPay, { page: PAY_PAGES.groupPay });

@@ -109,6 +109,8 @@ export function usePayScreen(spec: PayPageSpec, page: PageContext) {
       case 'unpaid-order':
       case 'close-opener': {
         const opener = page.opener();
+        // An order's detail closed here tells its list no more: the list hears it from here.
+        if (spec.end === 'unpaid-order') page.fire(page.openerOfOpener(), PAY_EVENTS.normalrefresh);
         if (opener) platform.windows.close(opener);
         page.close();
         break;

@@ -24,29 +24,25 @@ describe('share messages', () => {
 });
 
 describe('the browser share service', () => {
-  function setUp() {
+  it('is authorised, shows nothing, and keeps and logs what it sent', async () => {
     const ui = createFakeUi();
-    const share = createWebShare({ ui: () => ui, log: () => createLog() });
-    return { ui, share };
-  }
-
-  it('sends only once authorised, and keeps what it sent', async () => {
-    const { ui, share } = setUp();
+    const log = createLog();
+    const share = createWebShare({ log: () => log });
     const [weixin] = await share.services();
-    expect(weixin).toMatchObject({ id: 'weixin', authenticated: false });
+    expect(weixin).toMatchObject({ id: 'weixin', authenticated: true });
+    await weixin.send(message({ extra: { scene: 'WXSceneTimeline' } }));
+    expect(share.sent.map((m) => m.extra.scene)).toEqual(['WXSceneTimeline']);
+    expect(log.lines().join('\n')).toContain('"scene":"WXSceneTimeline"');
+    expect(ui.toasts()).toEqual([]);
+  });
+
+  it('sends only once authorised; authorising asks the member nothing', async () => {
+    const share = createWebShare({ log: () => createLog(), unauthorised: true });
+    const [weixin] = await share.services();
     await expect(weixin.send(message())).rejects.toMatchObject({ code: SHARE_REFUSED });
     await weixin.authorize();
     expect(weixin.authenticated).toBe(true);
-    await weixin.send(message({ extra: { scene: 'WXSceneTimeline' } }));
-    expect(share.sent.map((m) => m.extra.scene)).toEqual(['WXSceneTimeline']);
-    expect(ui.toasts()).toEqual(['已分享到微信朋友圈']);
-  });
-
-  it('rejects a refused authorisation with a code and a message', async () => {
-    const { ui, share } = setUp();
-    ui.answer('confirm', 1);
-    const [weixin] = await share.services();
-    await expect(weixin.authorize()).rejects.toMatchObject({ code: SHARE_REFUSED, message: '用户拒绝授权' });
-    expect(weixin.authenticated).toBe(false);
+    await weixin.send(message());
+    expect(share.sent).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
 // Share: the phone's share services (here WeChat, "weixin"), their authorisation and sending a
-// link message to a scene. In the browser the service is a stand-in: authorising asks the member
-// once per run, and a sent message is kept in `sent`, written to the debug log and shown in a
-// toast. A native build plugs the WeChat SDK in behind the same interface.
+// link message to a scene. In the browser the service is a stand-in that shows nothing of its own,
+// as the page shows no outcome: it is authorised (as an installed WeChat is), and a sent message is
+// kept in `sent` and written to the debug log. A native build plugs the WeChat SDK in behind the
+// same interface.
 
-import type { Ui } from './ui/types';
 import type { Log } from './log';
 import { platform } from './index';
 
@@ -70,15 +70,15 @@ export function checkShareMessage(message: ShareMessage): string | null {
 }
 
 export interface WebShareOptions {
-  ui?: () => Ui;
   log?: () => Log | undefined;
+  /** Start unauthorised (tests of the authorisation step); the member is asked nothing either way. */
+  unauthorised?: boolean;
 }
 
 export function createWebShare(opts: WebShareOptions = {}): WebShare {
-  const ui = opts.ui ?? (() => platform.ui);
   const log = opts.log ?? (() => platform.log as Log | undefined);
   const sent: ShareMessage[] = [];
-  let authorised = false;
+  let authorised = !opts.unauthorised;
 
   const weixin: ShareService = {
     id: 'weixin',
@@ -87,9 +87,6 @@ export function createWebShare(opts: WebShareOptions = {}): WebShare {
       return authorised;
     },
     async authorize() {
-      if (authorised) return;
-      const pressed = await ui().confirm('允许Kelvaro使用微信分享？', '微信授权', ['允许', '拒绝']);
-      if (pressed !== 0) throw new ShareError(SHARE_REFUSED, '用户拒绝授权');
       authorised = true;
     },
     async send(message) {
@@ -103,7 +100,6 @@ export function createWebShare(opts: WebShareOptions = {}): WebShare {
       };
       sent.push(copy);
       log()?.line('share weixin: ', { scene: copy.extra.scene, title: copy.title, href: copy.href });
-      ui().toast(`已分享到${SCENE_NAMES[copy.extra.scene]}`);
     },
   };
 

@@ -42,13 +42,17 @@
 //   balance.
 // - the order book: `orderBook(ctx.state)` places orders of a kind (`ORDER_KINDS`) with an amount and
 //   moves them along the lifecycle in `ORDER_STEPS` (statuses `ORDER_STATUS`, as data): `pay` (from
-//   the balance when asked), `step(id, 'cancel' | 'ship' | 'receive' | 'complete' | 'review' |
+//   the balance when asked; a voucher's part taken off), `payAll` (several orders in one payment, all
+//   or none), `revise` (an unpaid order filled again), `step(id, 'cancel' | 'ship' | 'receive' | 'complete' | 'review' |
 //   'processRefund')`, `requestRefund`, `approveRefund` / `refuseRefund` (a balance payment's refund
 //   goes back to the buyer), `requestArbitration`, `decideArbitration`, `remove`. A step from a
 //   status it does not start from is refused with the server's message. Orders live in
 //   ctx.state.orders, so a reset empties the book; tests move an order with
 //   POST /__stand-in/orders/move (./orders.ts).
-// - `timestamp()`: a time as the server writes it.
+// - a payment request priced before anything is placed: `Purchase` (`amount`, `take()`) and
+//   `newOrders` (../kit/purchases.ts), which fills again the unpaid order a failed try left.
+// - `timestamp()`, `dayText()`, `dayAfter()`, `dayPassed()`: times and days as the server writes
+//   them, around the stand-in's today.
 //
 // To add a subsystem: create handlers/<subsystem>.ts exporting its handlers (and routes) and add its
 // row to `handlerModules`.
@@ -59,7 +63,9 @@ import { accountHandlers, accountRoutes } from './account/accounts';
 import { homeHandlers } from './shell/home';
 import { localHandlers, localRoutes } from './local/local';
 import { orderHandlers, orderRoutes } from './member/orders';
-import { onlineShopHandlers, onlineShopRoutes } from './mall/onlineshop';
+import { goodsHandlers, goodsRoutes } from './mall/goods';
+import { cartHandlers, cartRoutes } from './mall/cart';
+import { addressHandlers } from './mall/addresses';
 import { payHandlers, payRoutes } from './pay/pay';
 import { mallHandlers } from './mall/mall';
 import { crowdfundingHandlers } from './mall/crowdfunding';
@@ -81,7 +87,9 @@ export const handlerModules: Record<string, HandlerModule> = {
   home: { handlers: homeHandlers },
   accounts: { handlers: accountHandlers, routes: accountRoutes },
   orders: { handlers: orderHandlers, routes: orderRoutes },
-  onlineshop: { handlers: onlineShopHandlers, routes: onlineShopRoutes },
+  mallGoods: { handlers: goodsHandlers, routes: goodsRoutes },
+  cart: { handlers: cartHandlers, routes: cartRoutes },
+  addresses: { handlers: addressHandlers },
   pay: { handlers: payHandlers, routes: payRoutes },
   mall: { handlers: mallHandlers },
   crowdfunding: { handlers: crowdfundingHandlers },

@@ -6,3 +6,4 @@ export * from './paging';
 export * from './members';
 export * from './orders';
 export * from './time';
+export * from './purchases';

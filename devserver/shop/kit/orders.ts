@@ -8,11 +8,12 @@
 //   const placed = book.place({ kind: 'group', userId: ctx.userId, amount: '59.7', details: { … } });
 //   const paid = book.pay(orderId, { userId: ctx.userId, balance: true });
 //   if (!paid.ok) return ctx.fail(paid.message);
+//   book.payAll([a, b], { balance: true });   // several orders in one payment: all of them or none
 //
 // Kinds add their steps by adding rows to ORDER_STEPS; the statuses are the client's table
 // (src/member/orders/orderStatus.ts).
 
-import { compare } from '../../../src/kit/money';
+import { add, compare, shortest, subtract } from '../../../src/kit/money';
 import { ORDER_STATUS } from '../../../src/member/orders/orderStatus';
 import type { ShopData } from '../seed';
 import type { StandInOrder, StandInRefund } from '../seed/orders';
@@ -31,8 +32,8 @@ export const ARBITRATION = { none: 0, running: 5, won: 10, lost: 11 } as const;
 export const REFUND_STATE = { waiting: 0, refused: 1, refunded: 3, arbitration: 5 } as const;
 
 /**
- * OrderType: the kinds of order lists; discount payments at a shop (listed on their own); and plain
- * shop orders ("normal", paid on the shop-order pay page).
+ * OrderType: the kinds of order lists; discount-pay bills at a shop (listed by `cppOrderList`); and
+ * plain shop orders ("normal", paid on the shop-order pay page).
  */
 export const ORDER_KINDS = [
   'group',
@@ -86,6 +87,7 @@ export const ORDER_MESSAGES = {
 } as const;
 
 export type OrderResult = { ok: true; order: StandInOrder } | { ok: false; message: string };
+export type OrderResults = { ok: true; orders: StandInOrder[] } | { ok: false; message: string };
 
 export interface PlaceOrder {
   kind: string;
@@ -108,6 +110,13 @@ interface Actor {
   userId?: string;
 }
 
+export interface PayOptions extends Actor {
+  /** From the buyer's balance (else a wallet paid it). */
+  balance?: boolean;
+  /** A voucher of the buyer took this much off: the order's amount becomes what was paid. */
+  voucher?: { id: string; money: string };
+}
+
 export interface OrderBook {
   place(order: PlaceOrder): OrderResult;
   /** The order; with a userId only when it is that member's. */
@@ -117,7 +126,17 @@ export interface OrderBook {
   /** A member's orders, newest first, of one kind when given. */
   ofMember(userId: string | undefined, kind?: string): StandInOrder[];
   /** Pays an unpaid order; from the buyer's balance when `balance`. */
-  pay(orderId: string | undefined, opts?: Actor & { balance?: boolean }): OrderResult;
+  pay(orderId: string | undefined, opts?: PayOptions): OrderResult;
+  /**
+   * Pays several unpaid orders of one buyer in one payment: every one of them, or (a refusal, the
+   * balance short of their total) none.
+   */
+  payAll(orderIds: readonly string[], opts?: Omit<PayOptions, 'voucher'>): OrderResults;
+  /** An unpaid order takes the purchase as it now stands (a later try of the same purchase). */
+  revise(
+    orderId: string | undefined,
+    to: { amount: string | number; details: Record<string, unknown> },
+  ): OrderResult;
   step(orderId: string | undefined, step: PlainStep, actor?: Actor): OrderResult;
   requestRefund(orderId: string | undefined, request: RefundRequest): OrderResult;
   approveRefund(orderId: string | undefined): OrderResult;
@@ -126,6 +145,8 @@ export interface OrderBook {
   decideArbitration(orderId: string | undefined, won: boolean): OrderResult;
   /** Deletes an unpaid order (it is gone from every list). */
   remove(orderId: string | undefined, actor?: Actor): OrderResult;
+  /** A paid group or voucher order's code was used at the shop (its vouchers all spent). */
+  markUsed(orderId: string | undefined): OrderResult;
   /** Tests only: puts an order into a state outright, past the lifecycle. */
   force(orderId: string | undefined, to: { status?: number; f_type?: number; isUsed?: boolean }): OrderResult;
 }
@@ -148,7 +169,7 @@ export function orderRow(order: StandInOrder): Record<string, unknown> {
 export function orderBook(state: ShopData): OrderBook {
   const rows = state.orders.rows;
   const nextId = () => String(state.nextId++);
-  const refused = (message: string): OrderResult => ({ ok: false, message });
+  const refused = (message: string): { ok: false; message: string } => ({ ok: false, message });
 
   const find = (orderId: string | undefined, userId?: string) => {
     const order = orderId ? rows.find((o) => o.order_id === orderId) : undefined;
@@ -182,7 +203,7 @@ export function orderBook(state: ShopData): OrderBook {
     refund.fefund_state = REFUND_STATE.refunded;
   }
 
-  return {
+  const book: OrderBook = {
     place({ kind, userId, amount, details = {} }) {
       if (!(ORDER_KINDS as readonly string[]).includes(kind)) return refused(ORDER_MESSAGES.unknownKind);
       if (!memberById(state, userId)) return refused(ORDER_MESSAGES.noMember);
@@ -217,16 +238,61 @@ export function orderBook(state: ShopData): OrderBook {
     pay(orderId, opts = {}) {
       const order = check(orderId, 'pay', opts);
       if (typeof order === 'string') return refused(order);
+      const voucher = opts.voucher;
+      const due = voucher ? shortest(subtract(order.amount, voucher.money)) : order.amount;
+      if (voucher && (moneyText(voucher.money) === undefined || compare(due, 0) < 0))
+        return refused(ORDER_MESSAGES.badAmount);
       if (opts.balance) {
         const buyer = memberById(state, order.user_id);
         if (!buyer) return refused(ORDER_MESSAGES.noMember);
-        if (compare(order.amount, 0) > 0) {
-          const paid = debit(buyer, order.amount);
+        if (compare(due, 0) > 0) {
+          const paid = debit(buyer, due);
           if (!paid.ok) return refused(ORDER_MESSAGES.insufficient);
         }
       }
+      if (voucher) {
+        order.details.order_amount = order.amount;
+        order.details.discount_id = voucher.id;
+        order.details.discount_money = shortest(voucher.money);
+        order.amount = due;
+      }
       order.paidBy = opts.balance ? 'balance' : 'channel';
       return move(order, 'pay');
+    },
+
+    payAll(orderIds, opts = {}) {
+      const orders: StandInOrder[] = [];
+      for (const id of orderIds) {
+        const order = check(id, 'pay', opts);
+        if (typeof order === 'string') return refused(order);
+        if (orders.includes(order)) return refused(ORDER_MESSAGES.wrongStatus);
+        orders.push(order);
+      }
+      if (!orders.length || new Set(orders.map((o) => o.user_id)).size > 1)
+        return refused(ORDER_MESSAGES.noOrder);
+      if (opts.balance) {
+        const buyer = memberById(state, orders[0].user_id);
+        if (!buyer) return refused(ORDER_MESSAGES.noMember);
+        const total = add(...orders.map((o) => o.amount));
+        if (compare(buyer.availableBalance, total) < 0) return refused(ORDER_MESSAGES.insufficient);
+      }
+      for (const order of orders) {
+        const paid = book.pay(order.order_id, opts);
+        if (!paid.ok) return refused(paid.message);
+      }
+      return { ok: true, orders };
+    },
+
+    revise(orderId, to) {
+      const order = find(orderId);
+      if (!order) return refused(ORDER_MESSAGES.noOrder);
+      if (order.status !== ORDER_STATUS.unpaid) return refused(ORDER_MESSAGES.wrongStatus);
+      const money = moneyText(to.amount);
+      if (money === undefined) return refused(ORDER_MESSAGES.badAmount);
+      order.amount = money;
+      order.details = { ...to.details };
+      order.history.push({ step: 'revise', from: order.status, to: order.status, at: timestamp() });
+      return { ok: true, order };
     },
 
     step(orderId, step, actor = {}) {
@@ -310,6 +376,16 @@ export function orderBook(state: ShopData): OrderBook {
       return { ok: true, order };
     },
 
+    markUsed(orderId) {
+      const order = find(orderId);
+      if (!order) return refused(ORDER_MESSAGES.noOrder);
+      if (order.status === ORDER_STATUS.unpaid || order.status === ORDER_STATUS.cancelled)
+        return refused(ORDER_MESSAGES.wrongStatus);
+      order.isUsed = true;
+      order.history.push({ step: 'use', from: order.status, to: order.status, at: timestamp() });
+      return { ok: true, order };
+    },
+
     force(orderId, to) {
       const order = find(orderId);
       if (!order) return refused(ORDER_MESSAGES.noOrder);
@@ -319,4 +395,5 @@ export function orderBook(state: ShopData): OrderBook {
       return { ok: true, order };
     },
   };
+  return book;
 }

@@ -1,7 +1,9 @@
 // Data of the crowdfunding screens: projects of the nine categories with their reward tiers,
 // progress (over the target, at nothing, and one with a target of 0 among them), likes and
 // comments; the applications sent and the pictures uploaded (the shared picture upload keeps its
-// files here too).
+// files here too). Projects end as many days after today as they show left.
+
+import { dayAfter, dayText } from '../kit/time';
 
 export interface SeedTier {
   rr_id: number;
@@ -34,6 +36,7 @@ export interface SeedProject {
   ra_real_limit: number;
   ra_upper_limit: number;
   ra_raise_days: number;
+  ra_start_day: string;
   ra_endTime: string;
   ra_details1: string;
   rr: SeedTier[];
@@ -140,12 +143,9 @@ const ROWS: Row[] = [
   ['hufu', '竹炭洁面皂', '手工冷制竹炭洁面皂', '2240', '5000', 112, 14, ['19.9', '49.9'], '冷制工艺，熟成六周，温和清洁。'],
 ];
 
-function endDate(days: number): string {
-  const d = new Date(Date.UTC(2016, 5, 1 + days));
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
-}
-
-export function seedCrowdfunding(): CrowdfundingData {
+/** The projects end as many days after the stand-in's today as they show left; comments came days ago. */
+export function seedCrowdfunding(today = new Date()): CrowdfundingData {
+  const commentTime = (daysAgo: number, time: string) => `${dayText(dayAfter(today, -daysAgo))} ${time}`;
   let tierId = 9000;
   let commentId = 7000;
   const projects = ROWS.map(([label, name, title, raised, target, supporters, days, tiers, details], i) => {
@@ -163,7 +163,7 @@ export function seedCrowdfunding(): CrowdfundingData {
               replyUser_id: '',
               replyUserName: '',
               message: '什么时候发货？',
-              addTime: '2016-05-20 10:12:00',
+              addTime: commentTime(3, '10:12:00'),
             },
             {
               id: commentId++,
@@ -172,7 +172,7 @@ export function seedCrowdfunding(): CrowdfundingData {
               replyUser_id: '2001',
               replyUserName: LIKERS[1],
               message: '项目结束后三十天内发货。',
-              addTime: '2016-05-20 11:40:00',
+              addTime: commentTime(3, '11:40:00'),
             },
           ]
         : [];
@@ -186,7 +186,8 @@ export function seedCrowdfunding(): CrowdfundingData {
       ra_real_limit: supporters,
       ra_upper_limit: Number(target),
       ra_raise_days: days,
-      ra_endTime: endDate(days),
+      ra_start_day: dayText(dayAfter(today, -(15 + (i % 4) * 10))),
+      ra_endTime: dayText(dayAfter(today, days)),
       ra_details1: details,
       rr: tiers.map((amount) => ({
         rr_id: tierId++,

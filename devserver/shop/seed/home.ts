@@ -6,6 +6,7 @@
 // reset. Pictures are the stand-in's own placeholders.
 
 import { pic } from '../../pictures';
+import { dayAfter, dayText } from '../kit/time';
 import type { SeedCity } from './cities';
 
 export interface SeedCategory {
@@ -214,7 +215,7 @@ function seedCarousel(cities: SeedCity[], stores: SeedStore[]): Record<string, S
   return out;
 }
 
-export function seedHome(cities: SeedCity[]): HomeData {
+export function seedHome(cities: SeedCity[], today = new Date()): HomeData {
   const categories = seedCategories();
   const extraCities = seedExtraCities();
   const stores = seedStores([...cities, ...extraCities], categories);
@@ -223,29 +224,20 @@ export function seedHome(cities: SeedCity[]): HomeData {
     stores,
     carousel: seedCarousel([...cities, ...extraCities], stores),
     adverts: [1, 2, 3].map((i) => ({ path: pic(`adv-${i}`, 750, 200, `广告${i}`) })),
-    activities: [
-      {
-        id: 1,
-        path: pic('activity-1', 750, 300, '春季踏青'),
-        title: '春季踏青 报名有礼',
-        ac_begin_time: '2024-3-1',
-        ac_end_time: '2024-4-30',
-      },
-      {
-        id: 2,
-        path: pic('activity-2', 750, 300, '亲子手工'),
-        title: '亲子手工体验',
-        ac_begin_time: '2024-5-1',
-        ac_end_time: '2024-5-31',
-      },
-      {
-        id: 3,
-        path: pic('activity-3', 750, 300, '美食品鉴'),
-        title: '本地美食品鉴会',
-        ac_begin_time: '2024-6-1',
-        ac_end_time: '2024-6-30',
-      },
-    ],
+    // The platform's activities run around today: one on now, one to come, one over.
+    activities: (
+      [
+        [1, '春季踏青', '春季踏青 报名有礼', -10, 20],
+        [2, '亲子手工', '亲子手工体验', 5, 35],
+        [3, '美食品鉴', '本地美食品鉴会', -60, -30],
+      ] as const
+    ).map(([id, label, title, from, to]) => ({
+      id,
+      path: pic(`activity-${id}`, 750, 300, label),
+      title,
+      ac_begin_time: dayText(dayAfter(today, from)),
+      ac_end_time: dayText(dayAfter(today, to)),
+    })),
     extraCities,
     pushClients: {},
   };

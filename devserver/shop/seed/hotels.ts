@@ -47,7 +47,7 @@ export interface SeedHotel {
   hotel_facil?: string | null;
   hotel_introd?: string | null;
   pictures: { acc_path: string; acc_memo: string }[];
-  /** Review counts: the list the server sends holds only the latest reviews. */
+  /** Review counts by type: those of `reviews`, which the server sends whole. */
   hotel_great: number;
   hotel_normal: number;
   hotel_bad: number;
@@ -223,10 +223,9 @@ function hotelOf(city: SeedCity, row: HotelRow, index: number, cityIndex: number
       acc_path: pic(`hotel-${hotel_id}-${i + 1}`, 300, 300, `${i + 1}`),
       acc_memo: ['外景', '大堂', '客房', '卫浴', '餐厅', '泳池', '会议室'][i % 7],
     })),
-    // Older reviews count too, though the list holds only the latest.
-    hotel_great: count(1) + 12 + (index % 7),
-    hotel_normal: count(2) + (index % 3),
-    hotel_bad: count(3) + (index % 2),
+    hotel_great: count(1),
+    hotel_normal: count(2),
+    hotel_bad: count(3),
     reviews,
     contacts: CONTACTS[index % CONTACTS.length],
     tel: `0510${String(81000000 + hotel_id * 13).slice(-8)}`,

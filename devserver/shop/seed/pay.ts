@@ -1,8 +1,10 @@
 // Data of the purchases: the voucher offers and discount-pay offers of the merchants, the vouchers
-// members hold, reviews of vouchers and shops, the payments prepared for the wallets and the bills
-// paid by discount pay. The orders themselves are in the order book (./orders, ../kit/orders.ts).
+// members hold, reviews of vouchers and shops and the payments prepared for the wallets. The orders
+// themselves, discount-pay bills included, are in the order book (./orders, ../kit/orders.ts).
+// Offers run around the stand-in's today; one offer has run out, to show the refusal.
 
 import { pic } from '../../pictures';
+import { dayAfter, dayText } from '../kit/time';
 import type { SeedStore } from './home';
 
 export interface SeedVoucherOffer {
@@ -27,6 +29,10 @@ export interface SeedHeldVoucher {
   coupon_order_amount: string;
   begin_time: string;
   end_time: string;
+  /** The voucher order that gave it, when it was bought. */
+  order_id?: string;
+  /** The order it was spent on: a spent voucher is offered no more and refused. */
+  spent_on?: string;
 }
 
 export interface SeedDiscountOffer {
@@ -48,26 +54,15 @@ export interface SeedReview {
   img: { imgpath: string }[];
 }
 
-/** A payment prepared for a wallet, waiting for the wallet's notice. */
+/** A payment prepared for a wallet, waiting for the wallet's notice; one payment may pay several orders. */
 export interface PreparedPayment {
-  order_id: string;
+  order_ids: string[];
   channel: 'alipay' | 'wxpay';
   total_fee: string;
+  /** A voucher that takes part (its id and what it takes off). */
+  voucher?: { id: string; money: string };
   /** Set once the wallet has told the server it was paid. */
   paid: boolean;
-}
-
-/** A shop bill paid at the shop's discount (the discount-pay list of the member centre shows them). */
-export interface DiscountPayment {
-  id: string;
-  user_id: string;
-  store_id: number;
-  cpp_id: number;
-  discount: string;
-  /** The amount paid and the bill before the discount. */
-  total_fee: string;
-  all_money: string;
-  time: string;
 }
 
 export interface PayData {
@@ -77,7 +72,6 @@ export interface PayData {
   reviews: SeedReview[];
   /** Prepared payments by trade number (Alipay `out_trade_no`, WeChat `prepayid`). */
   prepared: Record<string, PreparedPayment>;
-  discountPayments: DiscountPayment[];
 }
 
 const RULE_TEXT = [
@@ -107,8 +101,8 @@ const VOUCHER_KINDS: {
   /** The stock of voucher `id`: `(id * factor) % cap`, so it differs from store to store. */
   stock: [factor: number, cap: number];
   memo: (store: SeedStore) => string;
-  beginTime: string;
-  endTime: string;
+  /** The validity in days from today. */
+  valid: [from: number, to: number];
   rules: (store: SeedStore) => string;
 }[] = [
   {
@@ -116,8 +110,7 @@ const VOUCHER_KINDS: {
     price: '45',
     stock: [13, 900],
     memo: () => '全场通用（酒水除外）',
-    beginTime: '2024-1-1',
-    endTime: '2025-12-31',
+    valid: [-60, 300],
     rules: () => '每桌限用2张，可叠加使用',
   },
   {
@@ -125,13 +118,15 @@ const VOUCHER_KINDS: {
     price: '19.9',
     stock: [7, 300],
     memo: (store) => (store.store_id % 2 ? '' : '仅限堂食'),
-    beginTime: '2024-3-1',
-    endTime: '2025-6-30',
+    valid: [-30, 120],
     rules: (store) => (store.store_id % 3 ? '' : '周末不可用'),
   },
 ];
 
-function seedVouchers(stores: SeedStore[]): SeedVoucherOffer[] {
+/** The validity of the offer that has run out (the last one). */
+const RUN_OUT: [from: number, to: number] = [-90, -10];
+
+function seedVouchers(stores: SeedStore[], today: Date): SeedVoucherOffer[] {
   const out: SeedVoucherOffer[] = [];
   let id = 5000;
   for (const store of stores) {
@@ -148,11 +143,16 @@ function seedVouchers(stores: SeedStore[]): SeedVoucherOffer[] {
         oldprice: kind.face,
         count: (id * factor) % cap,
         memo: kind.memo(store),
-        beginTime: kind.beginTime,
-        endTime: kind.endTime,
+        beginTime: dayText(dayAfter(today, kind.valid[0])),
+        endTime: dayText(dayAfter(today, kind.valid[1])),
         rules: kind.rules(store),
       });
     }
+  }
+  const last = out[out.length - 1];
+  if (last) {
+    last.beginTime = dayText(dayAfter(today, RUN_OUT[0]));
+    last.endTime = dayText(dayAfter(today, RUN_OUT[1]));
   }
   return out;
 }
@@ -209,8 +209,8 @@ function seedReviews(stores: SeedStore[], vouchers: SeedVoucherOffer[]): SeedRev
   return out;
 }
 
-export function seedPay(stores: SeedStore[]): PayData {
-  const vouchers = seedVouchers(stores);
+export function seedPay(stores: SeedStore[], today = new Date()): PayData {
+  const vouchers = seedVouchers(stores, today);
   const held: SeedHeldVoucher[] = vouchers.slice(0, 4).map((v, i) => ({
     coupon_id: 90000 + i,
     user_id: '1001',
@@ -227,6 +227,5 @@ export function seedPay(stores: SeedStore[]): PayData {
     discounts: seedDiscounts(stores),
     reviews: seedReviews(stores, vouchers),
     prepared: {},
-    discountPayments: [],
   };
 }

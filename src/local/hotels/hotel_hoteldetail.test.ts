@@ -59,12 +59,14 @@ describe('the hotel detail', () => {
     expect(rooms(wrapper).length).toBeGreaterThan(0);
     await openFirstRoom(wrapper);
     expect(wrapper.text()).toContain('¥2064');
-    // The sub-pages are handed the hotel on show.
+    // The sub-pages are handed the hotel on show; its count of good reviews is that of the good
+    // reviews the hotel lists.
     await wrapper.get('[data-test=reviews]').trigger('click');
     expect(t.windows.current()?.id).toBe(HOTEL_PAGES.reviews.id);
+    const listed = t.standIn.state.hotels.hotels.find((h) => h.hotel_id === 3001)!.reviews;
     expect(
       [HOTEL_KEYS.hotelid, HOTEL_KEYS.hotelname, HOTEL_KEYS.hotel_great].map((k) => t.kv.getItem(k)),
-    ).toEqual(['3001', '太湖饭店', '14']);
+    ).toEqual(['3001', '太湖饭店', String(listed.filter((r) => r.comment_type === 1).length)]);
     t.windows.close(HOTEL_PAGES.reviews.id);
     const info = Object.fromEntries(t.standIn.journal.filter((e) => e.op === 'hotelInfo')[0].fields);
     expect(info).toMatchObject({ hotel_id: '3001', begin: '2027-1-30', end: '2027-2-2' });

@@ -67,8 +67,10 @@ describe('buttons and tabs by status', () => {
     [1, ['review', 'paid'], 'paid', 'open'],
     [2, ['review', 'paid'], 'paid', 'open'],
     [3, ['reviewed', 'paid'], 'paid', 'done'],
-    [100, [], 'paid', 'none'],
-    [undefined, [], 'paid', 'none'],
+    // Codes the client does not know: no button in the list, the detail as at 1.
+    [100, [], 'paid', 'open'],
+    [7, [], 'paid', 'open'],
+    [undefined, [], 'paid', 'open'],
   ] as const)('status %s', (status, buttons, tab, review) => {
     expect(listButtons(status)).toEqual(buttons);
     const row = readBooking({
@@ -201,8 +203,12 @@ describe('the booking detail', () => {
       returned: '0',
     });
     expect(t.ui.toasts()).toContain('退款申请已提交，请等待酒店处理');
-    // The detail hears it and shows the booking as it is now.
-    expect(wrapper.get('[data-test=bottom]').text()).not.toContain('去评价');
+    // The detail hears it and shows the booking as it is now: asked back, a code the client does
+    // not name, shown as a paid booking not reviewed (never "已评价").
+    expect(sent('hotelBooking')).toHaveLength(2);
+    const bottom = wrapper.get('[data-test=bottom]').text();
+    expect(bottom).toContain('去评价');
+    expect(bottom).not.toContain('已评价');
   });
 
   it('a refund that does not arrive says so and the page stays', async () => {

@@ -14,7 +14,6 @@ import { MEMBER_KEYS } from '@/member/names';
 import { PAY_KEYS } from '@/pay/names';
 import { HOTEL_EVENTS, HOTEL_EXTRAS, HOTEL_PAGES } from '../names';
 import {
-  canReview,
   payBooking,
   readBooking,
   REVIEWED,
@@ -29,14 +28,14 @@ export const ORDER_DETAIL_TEXT = {
 } as const;
 
 /**
- * The block at the bottom, by status: unpaid (cancel, pay) or paid (refund, and the review: open at
- * 1 and 2, done at 3, nothing for a code the client does not know).
+ * The block at the bottom, by status: unpaid (cancel, pay) or paid (refund, and the review: done at
+ * 3; open at 1 and 2 and at every code the client does not know, which the detail shows as 1).
  */
-export type BottomBlock = { kind: 'unpaid' } | { kind: 'paid'; review: 'open' | 'done' | 'none' };
+export type BottomBlock = { kind: 'unpaid' } | { kind: 'paid'; review: 'open' | 'done' };
 
 export function bottomBlock(status: number | undefined): BottomBlock {
   if (status === UNPAID) return { kind: 'unpaid' };
-  return { kind: 'paid', review: canReview(status) ? 'open' : status === REVIEWED ? 'done' : 'none' };
+  return { kind: 'paid', review: status === REVIEWED ? 'done' : 'open' };
 }
 
 export function useHotelOrderDetail(page: PageContext) {
@@ -106,7 +105,8 @@ export function useHotelOrderDetail(page: PageContext) {
 
   function review(): void {
     const row = shown.value;
-    if (row && canReview(row.status)) reviewBooking(page, row.id, row.hotelId);
+    const block = row && bottomBlock(row.status);
+    if (row && block?.kind === 'paid' && block.review === 'open') reviewBooking(page, row.id, row.hotelId);
   }
 
   return { state: booking.state, load, cancel, pay, refund, review };

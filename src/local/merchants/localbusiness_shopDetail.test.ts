@@ -244,9 +244,14 @@ describe('shop detail: taps', () => {
     vouchers.tapVoucher(vouchers.state.vouchers[1]);
     expect(t.windows.current()?.id).toBe('coupondetail');
     const second = t.standIn.state.purchases.vouchers.filter((v) => v.store_id === 1002)[1];
+    // The offer as the server sent it, under the names the voucher detail reads.
     expect(JSON.parse(t.kv.getItem(VOUCHER_KEYS.coupondetail) ?? '')).toMatchObject({
       vh_id: second.vh_id,
       price: second.price,
+      memo: second.memo,
+      beginTime: second.beginTime,
+      endTime: second.endTime,
+      rules: second.rules,
     });
   });
 

@@ -12,6 +12,7 @@ import { createLoad } from '@/kit/load';
 import { pictureUrl } from '@/kit/pictures';
 import { userId } from '@/kit/session';
 import { openWith, opening, takeHandOff, type Opening } from '@/kit/handOff';
+import { MISSING_PICTURE } from '@/kit/placeholder';
 import { PAY_HANDOFF, PAY_KEYS, PAY_PAGES } from '@/pay/names';
 import { useQuantity } from '@/kit/pay/quantity';
 import { MEMBER_HANDOFF, MEMBER_PAGES } from '@/member/names';
@@ -256,7 +257,8 @@ export function readVoucherOrder(r: Record<string, unknown>): VoucherOrder {
   return {
     id: asText(r.order_id),
     storeName: asText(r.store_name),
-    storeLogo: pictureUrl(r.store_logo),
+    // No shop picture: the placeholder picture, as every order row.
+    storeLogo: pictureUrl(r.store_logo) || MISSING_PICTURE,
     name: asText(r.goods_name),
     count: asText(r.count),
     amount: asText(r.amount),
@@ -267,7 +269,8 @@ export function readVoucherOrder(r: Record<string, unknown>): VoucherOrder {
   };
 }
 
-const NO_REFUND = [10, 100, 7, 8, 40];
+/** No refund for an unpaid or cancelled order, one refunded or asked back already, or a reviewed one. */
+const NO_REFUND = [10, 9, 100, 7, 8, 40];
 const IN_ARBITRATION = [5, 10, 11];
 
 /** When each button of the paid tabs shows. */
@@ -336,7 +339,7 @@ export function orderButtonTarget(button: OrderButton, o: VoucherOrder): Opening
   }
 }
 
-/** The voucher order list: three tabs loaded together, reloaded on `shua` and on a pull. */
+/** The voucher order list: three tabs loaded together, reloaded on `shua`, after a payment and on a pull. */
 export function useVoucherOrders(page: PageContext) {
   const lists = Object.fromEntries(
     ORDER_TABS.map(({ tab, status }) => [
@@ -372,6 +375,7 @@ export function useVoucherOrders(page: PageContext) {
   });
 
   page.on(VOUCHER_EVENTS.shua, () => void reloadAll());
+  page.on(VOUCHER_EVENTS.normalrefresh, () => void reloadAll());
   void reloadAll();
 
   return {

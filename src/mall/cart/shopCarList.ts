@@ -11,6 +11,7 @@
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { PageContext } from '@/platform/page';
+import { touchShield } from '@/platform/touchShield';
 import { askSecond, isOk, messageOf, recordsOf, type Outcome } from '@/api';
 import { NETWORK_FAILURE_TEXT } from '@/kit/action';
 import { createLoad } from '@/kit/load';
@@ -149,12 +150,18 @@ export function createCart(page: Pick<PageContext, 'go'>) {
     return ok;
   }
 
+  /**
+   * One save, delete or settling at a time, each sending once per tap burst: when it is done while
+   * the member is still tapping, the touch shield takes the rest of the burst (a triple tap on
+   * "完成" would otherwise reach "编辑" and "完成" again, which take the same place).
+   */
   async function locked<T>(work: () => Promise<T>): Promise<T | undefined> {
     if (state.busy) return undefined;
     state.busy = true;
     try {
       return await work();
     } finally {
+      touchShield.raise();
       state.busy = false;
     }
   }

@@ -119,16 +119,17 @@ describe('the deal detail', () => {
     expect(p.windows.getById('groupGoods')).toBeNull();
   });
 
-  it('the favourite mark shows what the server did: added, then removed', async () => {
-    const { mounted } = openDeal();
+  it('the favourite mark only adds: a second tap keeps the deal a favourite', async () => {
+    const { shop, mounted } = openDeal();
     await settle(8);
     const mark = () => mounted.wrapper.find('[data-test="favourite"]').attributes('aria-pressed');
     expect(mark()).toBe('false');
     await click(mounted.wrapper, '[data-test="favourite"]');
     expect(mark()).toBe('true');
     await click(mounted.wrapper, '[data-test="favourite"]');
-    expect(mark()).toBe('false');
-    expect(p.ui.toasts()).toEqual(['收藏成功', '已取消收藏']);
+    expect(mark()).toBe('true');
+    expect(p.ui.toasts()).toEqual(['收藏成功', '收藏成功']);
+    expect(p.standIn.state.purchases.favourites['1001']).toEqual([shop[0].id]);
   });
 
   it("dials the number of the deal's own shop, never one another shop left behind", async () => {

@@ -5,7 +5,7 @@ import { MYSHOP_KEYS, MYSHOP_PAGES } from '@/myshop/names';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES } from '../names';
 import { HUB_TEXTS, NO_NICKNAME, connectionsOf, shownAmount } from './wealthcentre';
 import { SECOND_MEMBER, giveShop, signIn, until } from '../testing';
-import { MALL_MESSAGES } from '../../../devserver/shop/handlers/mall/onlineshop';
+import { MALL_MESSAGES } from '../../../devserver/shop/handlers/mall/mallData';
 import Hub from './wealthcentre.vue';
 
 let t: StandInPlatform;

@@ -305,7 +305,7 @@ describe('the activity order detail', () => {
 });
 
 describe('the plain order detail', () => {
-  it('shows and pays this order’s own amount, never a stored amount of another order; its code shows', async () => {
+  it('shows and pays this order’s own amount, never a stored amount of another order; its code shows once paid', async () => {
     const id = await place('normal', '128');
     t.kv.setItem(PAY_KEYS.jine, '0.01');
     t.kv.setItem(GOODS_ORDER_HANDOFF.plainDetail.keys.orderId, id);
@@ -318,8 +318,8 @@ describe('the plain order detail', () => {
     await settle();
     expect(wrapper.get('[data-test=total]').text()).toBe('128');
     expect(wrapper.get('[data-test=name]').text()).toBe(STORE.store_name);
-    expect(wrapper.get('[data-test=code]').text()).toBe(DETAILS.normal(0).code);
-    expect(wrapper.get('[data-test=qr]').attributes('src')).toBe(DETAILS.normal(0).qrcode);
+    // An unpaid order has nothing to redeem yet.
+    expect(wrapper.find('[data-test=code]').exists()).toBe(false);
     await wrapper.get('[data-action=pay]').trigger('click');
     expect(
       [PAY_KEYS.jine, PAY_KEYS.orderId, PAY_KEYS.storeId, PAY_KEYS.normalorder].map((k) => t.kv.getItem(k)),
@@ -330,6 +330,8 @@ describe('the plain order detail', () => {
     await t.standIn.control('POST', 'orders/move', { order_id: id, step: 'pay' });
     t.windows.fire(win, MEMBER_EVENTS.normalrefresh);
     await until(() => expect(wrapper.get('[data-test=status]').text()).toBe('已付款'));
+    expect(wrapper.get('[data-test=code]').text()).toBe(DETAILS.normal(0).code);
+    expect(wrapper.get('[data-test=qr]').attributes('src')).toBe(DETAILS.normal(0).qrcode);
     await wrapper.get('.page-header__back').trigger('click');
     await settle();
     expect(heard).toEqual(['list']);

@@ -130,7 +130,7 @@ describe('an order detail', () => {
     expect(t.windows.current()?.id).toBe(OPENED_PAGES.shopOrderPay.id);
   });
 
-  it('cancels only after asking, once per tap burst, then tells the list and goes back', async () => {
+  it('cancels only after asking, once per tap burst, then tells the list once and goes back', async () => {
     const id = await placeOrder(t, 'group', '88');
     const { wrapper, win, events } = openDetail(GroupDetail, MEMBER_PAGES.groupOrderDetailFromList, id);
     await settle();
@@ -145,8 +145,8 @@ describe('an order detail', () => {
     expect(sentOps(t).filter((op) => op === 'cancelOrder')).toHaveLength(1);
     expect(orderIn(t, id)?.status).toBe(9);
     expect(t.ui.toasts()).toContain('订单已取消');
-    // Events reach the list in a task of their own, after the page has gone.
-    await until(() => expect(events).toEqual(['normalrefresh', 'shua']));
+    // Events reach the list in a task of their own, after the page has gone: one reload.
+    await until(() => expect(events).toEqual(['shua']));
     expect(win.closed).toBe(true);
   });
 

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { mountPage, settle, standInPlatform, unmountPages, type StandInPlatform } from '@/kit/testing';
+import type { PageWindow } from '@/platform/windows';
 import { tapBurst } from '@/account/testing';
 import { PAY_KEYS } from '@/pay/names';
 import { MEMBER_EVENTS, MEMBER_KEYS, MEMBER_PAGES, OPENED_PAGES } from '../names';
 import { orderIn, placeOrder, signIn, until } from '../testing';
 import GroupList from './personalcentre_ordergroupbuying.vue';
 import MiniList from './personalcentre_orderonlineShopping.vue';
+import RefundRequest from './tuikuanshenqing1.vue';
+import GroupDetail from './xiangqing_tuangoudingdan.vue';
 
 let t: StandInPlatform;
 beforeEach(() => {
@@ -75,6 +78,43 @@ describe('the group order list', () => {
       await settle();
       expect(asked()).toEqual(filters);
     }
+  });
+
+  it.each([
+    [
+      'a refund request made from it',
+      async (list: PageWindow, id: string) => {
+        t.kv.setItem(PAY_KEYS.orderId, id);
+        t.kv.setItem(MEMBER_KEYS.tuikuan, '88');
+        const { wrapper, win } = mountPage(RefundRequest, { page: MEMBER_PAGES.refundRequest, opener: list });
+        await settle();
+        await wrapper.get('[data-test=submit]').trigger('click');
+        await until(() => expect(win.closed).toBe(true));
+      },
+    ],
+    [
+      'a cancellation on the detail it opened',
+      async (list: PageWindow, id: string) => {
+        await t.standIn.control('POST', 'orders/move', { order_id: id, status: 10 });
+        t.kv.setItem(PAY_KEYS.orderId, id);
+        const { wrapper, win } = mountPage(GroupDetail, {
+          page: MEMBER_PAGES.groupOrderDetailFromList,
+          opener: list,
+        });
+        await settle();
+        t.ui.answer('confirm', 0);
+        await wrapper.get('[data-action=cancel]').trigger('click');
+        await until(() => expect(win.closed).toBe(true));
+      },
+    ],
+  ])('reloads its three tabs once after %s', async (_label, act) => {
+    const id = await placeOrder(t, 'group', '88', ['pay']);
+    const { win } = mountPage(GroupList, { page: MEMBER_PAGES.groupOrders });
+    await settle();
+    t.standIn.journal.length = 0;
+    await act(win, id);
+    await settle(12);
+    expect(asked()).toHaveLength(3);
   });
 
   it('hands a row to its page with this row’s amount and id', async () => {

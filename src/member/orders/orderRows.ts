@@ -1,8 +1,13 @@
 // Order rows and details as the order screens show them: plain text and codes read from the
-// server's records, whatever types their members come in.
+// server's records, whatever types their members come in. A row or detail without a picture (or
+// with one that may not be shown) shows the app's placeholder picture.
 
 import { asInt, asNumber, asRecord, asRecords, asText } from '@/kit/records';
 import { pictureUrl } from '@/kit/pictures';
+import { MISSING_PICTURE } from '@/kit/placeholder';
+
+/** The picture to show: the server's when it is one, else the placeholder. */
+const pictureOr = (url: string) => url || MISSING_PICTURE;
 import type { RowCodes } from './orderStatus';
 
 /** A whole number, or undefined for anything else (so an unknown status names no table row). */
@@ -38,7 +43,7 @@ export function readGroupRow(r: Record<string, unknown>): GroupRow {
     ...rowCodes(r),
     orderId: asText(r.order_id),
     storeName: asText(r.store_name),
-    storeLogo: pictureUrl(r.store_logo),
+    storeLogo: pictureOr(pictureUrl(r.store_logo)),
     goodsName: asText(r.goods_name),
     count: asText(r.count),
     amount: asText(r.amount),
@@ -63,7 +68,7 @@ export function readMiniRow(r: Record<string, unknown>): MiniRow {
     orderId: asText(r.order_id),
     shopName: asText(r.minishop_name),
     goodsName: asText(r.minigoods_name),
-    goodsImg: pictureUrl(r.minigoods_img),
+    goodsImg: pictureOr(pictureUrl(r.minigoods_img)),
     count: asText(r.minigoods_count),
     orderTime: asText(r.order_time),
     amount: asText(r.amount),
@@ -101,10 +106,11 @@ export type DetailReadKind = 'group' | 'voucher' | 'mini';
 export function readDetail(kind: DetailReadKind, record: unknown): OrderDetail | null {
   const r = asRecord(record);
   if (!r) return null;
-  const picture =
+  const picture = pictureOr(
     kind === 'group'
       ? firstPicture(r.gg_img)
-      : pictureUrl(kind === 'voucher' ? r.store_logo : r.minigoods_img);
+      : pictureUrl(kind === 'voucher' ? r.store_logo : r.minigoods_img),
+  );
   return {
     orderNum: asText(r.order_num),
     time: asText(r.time),

@@ -30,7 +30,9 @@ describe('the group list’s buttons by tab', () => {
     ['arbitration lost', 'paid', row(40, 11), '[查看] 仲裁失败'],
     ['"已付款": 评价 before 退款中', 'paid', row(100, 0, true), '[查看] [评价] 退款中'],
     ['"全部": 评价 last', 'all', row(100, 0, true), '[查看] 退款中 [评价]'],
-    ['an unpaid order in "已付款" (never listed there): 退款', 'paid', row(10), '[查看] [退款]'],
+    ['cancelled: nothing to refund', 'all', row(9), '[查看]'],
+    ['cancelled in "已付款" (never listed there): nothing to refund', 'paid', row(9), '[查看]'],
+    ['an unpaid order in "已付款" (never listed there): nothing to refund', 'paid', row(10), '[查看]'],
     ['a status no table names', 'all', row(undefined), '[查看]'],
   ])('%s', (_label, tab, codes, expected) => {
     expect(texts(groupRowButtons(tab, codes))).toBe(expected);
@@ -104,7 +106,9 @@ describe('refund states on the buyer’s refund detail', () => {
     [0, '等待卖家处理', ['等待卖家处理'], false],
     [1, '被拒绝', ['等待卖家处理'], true],
     [5, '仲裁中，请耐心等待', ['等待卖家处理', '仲裁中'], false],
-    [3, '', [], false],
+    // A completed refund has its text too.
+    [3, '退款成功', ['退款成功'], false],
+    [-3, '', [], false],
     [undefined, '', [], false],
   ])('%s', (state, text, headings, refused) => {
     expect(refundState(state)).toEqual({ text, headings, refused });

@@ -151,7 +151,8 @@ export const GROUP_ROW_RULES: Readonly<Record<OrderTab, readonly RowRule[]>> = {
       text: '退款',
       action: 'refund',
       used: false,
-      statusNot: [S.refundRequested, S.unpaid, S.refunded, S.refundRefused],
+      // A cancelled or unpaid order has nothing to give back.
+      statusNot: [S.refundRequested, S.unpaid, S.cancelled, S.refunded, S.refundRefused],
     },
     REFUNDING,
     ASK_ARBITRATION,
@@ -166,7 +167,7 @@ export const GROUP_ROW_RULES: Readonly<Record<OrderTab, readonly RowRule[]>> = {
       text: '退款',
       action: 'refund',
       used: false,
-      statusNot: [S.refundRequested, S.refunded, S.refundRefused],
+      statusNot: [S.refundRequested, S.unpaid, S.cancelled, S.refunded, S.refundRefused],
     },
     GROUP_REVIEW,
     REFUNDING,
@@ -333,6 +334,8 @@ export interface RefundStateView {
 export const REFUND_STATES: Readonly<Record<number, RefundStateView>> = {
   0: { text: '等待卖家处理', headings: ['等待卖家处理'], refused: false },
   1: { text: '被拒绝', headings: ['等待卖家处理'], refused: true },
+  // A completed refund says so (rather than an empty "退款状态 :").
+  3: { text: '退款成功', headings: ['退款成功'], refused: false },
   5: { text: '仲裁中，请耐心等待', headings: ['等待卖家处理', '仲裁中'], refused: false },
 };
 

@@ -20,10 +20,9 @@ export const DELETED_TEXT = '删除成功';
 export const GROUP_RELOADS: Readonly<Record<string, readonly OrderTab[]>> = {
   [MEMBER_EVENTS.shua]: ['all', 'unpaid', 'paid'],
   [MEMBER_EVENTS.orderrefresh]: ['all', 'paid'],
-  // Pay pages and the mall's refund requests fire these; the list hears them too, so that a paid or
-  // refunded order never keeps its button.
+  // The pay pages fire these; the list hears them too, so that a paid order never keeps its button.
+  // (A refund request fires `pay` beside `shua`: the list takes the one, so it reloads once.)
   [MEMBER_EVENTS.normalrefresh]: ['all', 'unpaid', 'paid'],
-  [MEMBER_EVENTS.pay]: ['all', 'unpaid', 'paid'],
   [MEMBER_EVENTS.promotingrefresh]: ['all', 'unpaid', 'paid'],
 };
 

@@ -1,11 +1,10 @@
 // The group order detail's actions: "去付款" hands the order to the shop-order pay page; "取消订单"
-// asks first, is sent once, and on success tells the list and goes back.
+// asks first, is sent once, and on success goes back, which tells the list (once: `shua`).
 
 import type { PageContext } from '@/platform/page';
 import { askShop } from '@/api';
 import { useAction } from '@/kit/action';
 import { useScope } from '@/kit/scope';
-import { MEMBER_EVENTS } from '../names';
 import { ASK, askedFirst } from './orderLists';
 import { useOrderDetail } from './orderDetail';
 
@@ -18,10 +17,7 @@ export function useGroupOrderDetail(page: Page) {
     () => askedFirst(ASK.cancel, () => askShop('cancelOrder', detail.handed.orderId)),
     {
       showSuccessMessage: true,
-      onSuccess: () => {
-        page.fire(page.opener(), MEMBER_EVENTS.normalrefresh);
-        detail.back();
-      },
+      onSuccess: () => detail.back(),
     },
   );
 

@@ -5,7 +5,7 @@
 
 import type { ControlRoutes, HandlerContext, HandlerMap } from '../../context';
 import { memberOf, orderBook, readFields } from '../../kit';
-import { delGoodsFavorite } from '../mall/onlineshop';
+import { delGoodsFavorite } from '../mall/goods';
 import { voucherReviews } from '../pay/pay';
 import { timestamp } from '../../kit/time';
 import type { SeedStore } from '../../seed/home';
@@ -123,9 +123,10 @@ export const localHandlers: HandlerMap = {
               oldprice: v.oldprice,
               count: v.count,
               status,
-              begin_time: v.beginTime,
-              end_time: v.endTime,
               memo: v.memo,
+              beginTime: v.beginTime,
+              endTime: v.endTime,
+              rules: v.rules,
             }))
         : [];
     return ctx.ok([], { coupon });

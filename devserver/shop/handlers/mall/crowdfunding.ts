@@ -56,7 +56,7 @@ function projectRecord(p: SeedProject): Record<string, unknown> {
     ra_real_limit: String(p.ra_real_limit),
     ra_upper_limit: String(p.ra_upper_limit),
     ra_raise_days: String(p.ra_raise_days),
-    ra_start_day: '2016-06-01',
+    ra_start_day: p.ra_start_day,
     ra_endTime: p.ra_endTime,
     ra_details1: p.ra_details1,
     rr: p.rr.map((t) => ({ ...t })),

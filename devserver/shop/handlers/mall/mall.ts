@@ -10,12 +10,8 @@ export const MALL_MESSAGES = {
   noDeal: '该团购不存在或已下架',
   signIn: '请先登录',
   added: '收藏成功',
-  removed: '已取消收藏',
   noGoods: '商品不存在',
 } as const;
-
-/** The errcode of a favourite removed (the mark goes plain). */
-export const FAVOURITE_REMOVED = 2;
 
 function dealRow(d: SeedDeal) {
   return {
@@ -69,20 +65,16 @@ export const mallHandlers: HandlerMap = {
     );
   },
 
-  /** Adds the deal to the member's favourites, or removes it when it is one (errcode 2). */
+  /** Adds the deal to the member's favourites; one that is a favourite already stays one. */
   addGroupFavorite: (ctx) => {
     const member = memberOf(ctx);
     if (!member) return ctx.fail(MALL_MESSAGES.signIn);
     const id = readFields(ctx).text('gg_id');
     const d = ctx.state.purchases.deals.find((x) => String(x.id) === id);
     if (!d) return ctx.fail(MALL_MESSAGES.noDeal);
+    // A favourite is only ever added: a second tap keeps it.
     const list = favouritesOf(ctx, member.user_id);
-    const at = list.indexOf(d.id);
-    if (at >= 0) {
-      list.splice(at, 1);
-      return ctx.fail(MALL_MESSAGES.removed, FAVOURITE_REMOVED);
-    }
-    list.push(d.id);
+    if (!list.includes(d.id)) list.push(d.id);
     return ctx.ok([], { errmsg: MALL_MESSAGES.added });
   },
 

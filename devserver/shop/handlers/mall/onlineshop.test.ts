@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createShopStandIn, type ShopStandIn } from '../../standin';
 import { GOODS_PER_PAGE } from '../../seed/onlineshop';
-import { MALL_MESSAGES } from './onlineshop';
+import { add, shortest, subtract, twoDecimals } from '../../../../src/kit/money';
+import { MALL_MESSAGES } from './mallData';
 
 let standIn: ShopStandIn;
 beforeEach(() => {
@@ -191,7 +192,14 @@ describe('the mall’s purchases', () => {
     expect(standIn.state.members[0].availableBalance).toBe('950.50');
   });
 
-  it('the cart from the balance: one order for its lines, which leave the cart; a wallet payment is prepared unpaid', async () => {
+  const notice = (fields: Record<string, string>) =>
+    standIn.handle({
+      method: 'POST',
+      url: '/internal/pay/notify.htm',
+      body: new URLSearchParams(fields).toString(),
+    });
+
+  it('the cart: a wallet payment cancelled, then the balance pays the order the first try made', async () => {
     const cart = { user_id: '1001', total_fee: '397', pay_type: '7', cart_id: '7001,7002', addr_id: '8002' };
     const prepared = (await standIn.call(
       'OtherPay',
@@ -201,12 +209,85 @@ describe('the mall’s purchases', () => {
     expect(prepared.value).toMatchObject({ package: 'Sign=WXPay' });
     expect(standIn.state.orders.rows).toMatchObject([{ status: 10 }]);
     expect(mall().cart).toHaveLength(2);
-    expect((await pay(cart)).errcode).toBe(0);
-    expect(standIn.state.orders.rows.map((o) => [o.amount, o.status])).toEqual([
-      ['397', 10],
-      ['397', 20],
-    ]);
+    // The member cancelled the wallet and pays from the balance: no second order.
+    const paid = await pay(cart);
+    expect(paid).toMatchObject({ errcode: 0, orderId: prepared.orderId });
+    expect(standIn.state.orders.rows.map((o) => [o.amount, o.status])).toEqual([['397', 20]]);
     expect(mall().cart).toEqual([]);
     expect((await pay(cart)).errmsg).toBe(MALL_MESSAGES.noCartLine);
+  });
+
+  /** Puts a line of another shop's goods into the member's cart (太湖鲜食铺's 太湖白虾, freight by weight). */
+  async function lineOfAnotherShop(count = 1): Promise<{ id: string; price: string; msId: string }> {
+    const shrimp = mall().goods.find((g) => g.mg_name === '太湖白虾')!;
+    const line = (await standIn.control('POST', 'onlineshop/cart', {
+      user_id: '1001',
+      mgs_id: shrimp.specs[0].mgs_id,
+      count,
+    })) as { id: string };
+    return { id: line.id, price: shrimp.specs[0].Price, msId: shrimp.ms_id };
+  }
+
+  it('a cart of two shops: one order per shop, each with its goods and freight, paid together by one wallet payment', async () => {
+    const other = await lineOfAnotherShop(2);
+    const ids = `7001,7002,${other.id}`;
+    const freight = (await call('getMCFtMoney', { mc_id: ids, addr_id: '8002' })).money as string;
+    const goodsTotal = (await call('getCartMoney', { mc_ids: ids })).money as string;
+    const total = shortest(add(goodsTotal, freight));
+    const cart = {
+      user_id: '1001',
+      total_fee: total,
+      pay_type: '7',
+      cart_id: ids,
+      addr_id: '8002',
+      wOrz: '0',
+    };
+    const prepared = (await standIn.call('OtherPay', cart, { client: 'secondAPI' })) as Reply;
+    expect(prepared.errcode).toBe(0);
+    const orders = standIn.state.orders.rows;
+    expect(orders).toHaveLength(2);
+    expect(String(prepared.orderId).split(',')).toEqual(orders.map((o) => o.order_id));
+    const [digital, fresh] = orders;
+    expect(digital.details).toMatchObject({
+      store_name: mall().shops.find((s) => s.ms_id === digital.details.ms_id)!.ms_name,
+    });
+    expect(fresh.details).toMatchObject({ ms_id: other.msId, count: 2 });
+    expect((digital.details.lines as { cart_line: string }[]).map((l) => l.cart_line)).toEqual([
+      '7001',
+      '7002',
+    ]);
+    expect((fresh.details.lines as { cart_line: string }[]).map((l) => l.cart_line)).toEqual([other.id]);
+    // Each order: its goods and its own freight; together what was paid.
+    expect(shortest(add(digital.amount, fresh.amount))).toBe(total);
+    expect(Number(fresh.details.ship_price)).toBeGreaterThan(0);
+    const trade = (prepared.value as unknown as Record<string, string>).out_trade_no;
+    expect((prepared.value as unknown as Record<string, string>).total_fee).toBe(total);
+    await notice({ channel: 'alipay', out_trade_no: trade, trade_status: 'TRADE_SUCCESS' });
+    expect(orders.map((o) => [o.status, o.paidBy])).toEqual([
+      [20, 'channel'],
+      [20, 'channel'],
+    ]);
+    expect(mall().cart).toEqual([]);
+  });
+
+  it('a cart of two shops from the balance: both orders paid, or none placed when the balance is short', async () => {
+    const other = await lineOfAnotherShop();
+    const ids = `7001,${other.id}`;
+    const freight = (await call('getMCFtMoney', { mc_id: ids, addr_id: '8002' })).money as string;
+    const goodsTotal = (await call('getCartMoney', { mc_ids: ids })).money as string;
+    const total = shortest(add(goodsTotal, freight));
+    const cart = { user_id: '1001', total_fee: total, pay_type: '7', cart_id: ids, addr_id: '8002' };
+    standIn.state.members[0].availableBalance = '10.00';
+    expect(await pay(cart)).toMatchObject({ errcode: 1, errmsg: '余额不足' });
+    expect(await pay(cart)).toMatchObject({ errcode: 1, errmsg: '余额不足' });
+    expect(standIn.state.orders.rows).toEqual([]);
+    standIn.state.members[0].availableBalance = '1000.00';
+    const paid = await pay(cart);
+    expect(paid.errcode).toBe(0);
+    expect(standIn.state.orders.rows.map((o) => [o.status, o.paidBy])).toEqual([
+      [20, 'balance'],
+      [20, 'balance'],
+    ]);
+    expect(standIn.state.members[0].availableBalance).toBe(twoDecimals(subtract('1000', total)));
   });
 });

@@ -176,8 +176,8 @@ describe('the buyer’s order operations', () => {
     const second = await call('cppOrderList', { user_id: BUYER, currentPage: '2' });
     expect([first.pageNum, first.value.length, second.value.length]).toEqual([2, 10, 2]);
     expect(second.value.map((r) => [r.discount, r.all_money, r.total_fee])).toEqual([
-      ['9', '56', '50.4'],
-      ['8.5', '200', '170'],
+      ['9', '56', '50.40'],
+      ['8.5', '200', '170.00'],
     ]);
   });
 });
@@ -193,8 +193,29 @@ describe('the showcase', () => {
     expect(statuses('vouchers')).toEqual(new Set([10, 20, 8, 100, 7, 40]));
     expect(new Set(rows.map((o) => o.f_type))).toEqual(new Set([0, 5, 10, 11]));
     expect(rows.some((o) => o.kind === 'group' && o.isUsed)).toBe(true);
-    for (const o of rows.filter((r) => [100, -100, 40, 7].includes(r.status))) expect(o.refund).toBeDefined();
+    for (const o of rows.filter((r) => [100, -100, 40, 7].includes(r.status))) {
+      // Asked when its step was taken, after the order was placed (not when the showcase ran).
+      expect(o.refund?.fefund_addtime).toBe(o.history.find((h) => h.step === 'requestRefund')?.at);
+      expect(o.refund!.fefund_addtime >= o.time).toBe(true);
+    }
     expect(memberById(standIn.state, BUYER)!.availableBalance).toBe('1000.00');
+  });
+});
+
+describe('redeem codes', () => {
+  it.each([
+    ['unpaid', 10, false],
+    ['cancelled', 9, false],
+    ['paid', 20, true],
+    ['refund requested', 100, true],
+  ])('a %s group or voucher order of the showcase: a code %s', async (_label, status, shown) => {
+    await standIn.control('POST', 'orders/showcase', {});
+    for (const kind of ['group', 'vouchers']) {
+      const o = standIn.state.orders.rows.find((r) => r.kind === kind && r.status === status);
+      if (!o) continue;
+      const [detail] = (await call('orderInfo', { order_id: o.order_id }, BUYER)).value;
+      expect([kind, Boolean(detail.code), Boolean(detail.qcode)]).toEqual([kind, shown, shown]);
+    }
   });
 });
 

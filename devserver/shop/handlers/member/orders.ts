@@ -35,6 +35,7 @@ import {
   type OrderResult,
   type PlainStep,
 } from '../../kit';
+import { twoDecimals } from '../../../../src/kit/money';
 import { TEST_ACCOUNT, type ShopData, type StandInOrder } from '../../seed';
 import { SHOWCASE_CARRIERS, showcaseOrders, type ShowcaseStep } from '../../seed/orders';
 import { placeSampleOrders } from '../../seed/purchases';
@@ -69,6 +70,9 @@ function orderOrSold(ctx: HandlerContext, book: OrderBook): StandInOrder | undef
 const answer = (ctx: HandlerContext, result: OrderResult, message: string) =>
   result.ok ? ctx.ok([], { errmsg: message }) : ctx.fail(result.message);
 
+const PAID_ONWARD = (o: StandInOrder) =>
+  o.status !== ORDER_STATUS.unpaid && o.status !== ORDER_STATUS.cancelled;
+
 /** The mall order members by the names the mall's checkouts give them (shop, goods, picture, count). */
 const MINI_MEMBERS = [
   ['minishop_name', 'store_name'],
@@ -77,10 +81,19 @@ const MINI_MEMBERS = [
   ['minigoods_count', 'count'],
 ] as const;
 
-/** The members every order carries and the kind's own; a mall order's under their mall names. */
+/**
+ * The members every order carries and the kind's own; a mall order's under their mall names. A
+ * redeem code and its QR picture go with an order only once it is paid: an unpaid or cancelled
+ * order has nothing to redeem.
+ */
 function rowOf(order: StandInOrder): Record<string, unknown> {
   const row = orderRow(order);
   if (order.kind === 'mini') for (const [name, given] of MINI_MEMBERS) row[name] ??= row[given];
+  if (!PAID_ONWARD(order)) {
+    delete row.code;
+    delete row.qcode;
+    delete row.qrcode;
+  }
   return row;
 }
 
@@ -88,9 +101,6 @@ function rowOf(order: StandInOrder): Record<string, unknown> {
 function listRow(order: StandInOrder): Record<string, unknown> {
   return { ...rowOf(order), order_time: order.time };
 }
-
-const PAID_ONWARD = (o: StandInOrder) =>
-  o.status !== ORDER_STATUS.unpaid && o.status !== ORDER_STATUS.cancelled;
 
 /**
  * The detail of orderInfo: the row's members and the amount as `goods_amount`; a group or voucher
@@ -241,13 +251,13 @@ export const orderHandlers: HandlerMap = {
     return answer(ctx, result, ORDER_TEXTS.reviewed);
   },
 
-  /** The member's discount payments at shops, paged. */
+  /** The member's discount-pay bills at shops (orders of the book), paged; amounts with two decimals as paid. */
   cppOrderList: (ctx) => {
     const f = readFields(ctx);
     const rows = orderBook(ctx.state)
       .ofMember(f.id('user_id') ?? ctx.userId, 'discount')
       .filter(PAID_ONWARD)
-      .map((o) => ({ ...listRow(o), total_fee: o.amount }));
+      .map((o) => ({ ...listRow(o), total_fee: twoDecimals(o.amount) }));
     return pagedOk(ctx, rows, { page: f.page() });
   },
 
@@ -332,8 +342,14 @@ export function placeShowcase(state: ShopData, userId: string): number {
     placed.time = timestamp(at);
     placed.order_num = placed.time.replace(/\D/g, '') + placed.order_id;
     for (const step of o.steps) settled(showcaseStep(book, placed, step, n));
-    // Each step a few hours after the one before, from the time the order was placed.
+    // Each step a few hours after the one before, from the time the order was placed; a refund
+    // request was made when its step was taken.
     placed.history.forEach((h, k) => (h.at = timestamp(new Date(at.getTime() + (k + 1) * 5 * 3_600_000))));
+    const asked = placed.history.find((h) => h.step === 'requestRefund');
+    if (placed.refund && asked) {
+      placed.refund.fefund_addtime = asked.at;
+      placed.refund.fefund_num = asked.at.replace(/\D/g, '') + placed.refund.fefund_id;
+    }
   });
   return samples + orders.length;
 }

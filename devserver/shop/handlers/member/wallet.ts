@@ -108,9 +108,6 @@ export function billLines(state: ShopData, userId: string): BillLine[] {
     if (r && back && r.fefund_state === REFUND_STATE.refunded)
       lines.push(...line(`r${r.fefund_id}`, BILL_TYPE.refund, positive(r.money), back.at, r.fefund_id));
   }
-  for (const d of state.purchases.discountPayments)
-    if (d.user_id === userId)
-      lines.push(...line(`d${d.id}`, BILL_TYPE.discount, negative(d.total_fee), d.time, d.id));
   for (const s of state.crowdfunding.supports)
     if (s.user_id === userId)
       lines.push(...line(`c${s.id}`, BILL_TYPE.crowdfunding, negative(s.total_fee), s.addTime, s.id));
@@ -158,8 +155,6 @@ function ownerOfBill(state: ShopData, billId: string): string {
       return state.orders.rows.find((o) => o.order_id === id)?.user_id ?? '';
     case 'r':
       return state.orders.rows.find((o) => o.refund?.fefund_id === id)?.user_id ?? '';
-    case 'd':
-      return state.purchases.discountPayments.find((d) => d.id === id)?.user_id ?? '';
     case 'c':
       return state.crowdfunding.supports.find((s) => String(s.id) === id)?.user_id ?? '';
     case 'g':

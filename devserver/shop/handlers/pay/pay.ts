@@ -8,20 +8,26 @@
 
 import type { ControlRoutes, Envelope, HandlerContext, HandlerMap } from '../../context';
 import {
-  debit,
+  dayPassed,
+  existingOrders,
   memberById,
+  newOrders,
   ORDER_MESSAGES,
+  ORDER_STATUS,
   orderBook,
   pagedOk,
   readFields,
-  timestamp,
   type OrderResult,
+  type OrderResults,
+  type PricedPurchase,
+  type Purchase,
 } from '../../kit';
 import { compare, multiply, shortest, subtract } from '../../../../src/kit/money';
 import type { SeedMember, StandInOrder } from '../../seed';
 import type { SeedStore } from '../../seed/home';
-import type { PreparedPayment } from '../../seed/pay';
-import { mallOrderPaid, mallPurchase } from '../mall/onlineshop';
+import { discountDetails } from '../../seed/orders';
+import type { PreparedPayment, SeedHeldVoucher } from '../../seed/pay';
+import { mallOrderPaid, mallPurchase } from '../mall/checkout';
 import {
   KIND_OF_PAY_TYPE,
   placeSampleOrders,
@@ -39,6 +45,7 @@ export const PAY_MESSAGES = {
   noOrder: '订单不存在',
   notUnpaid: '该订单已支付或已关闭',
   staleOffer: '优惠信息已失效，请重新下单',
+  expired: '该商品已过期，不能购买',
   unknownKind: '不支持的支付方式',
   passwordSet: '支付密码设置成功',
   passwordChanged: '支付密码修改成功',
@@ -55,7 +62,10 @@ const PAY_PASSWORD = /^\d{6}$/;
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 
 // ---------------------------------------------------------------------------------------------
-// Orders: made and paid through the order book (../kit/orders.ts) only, by these functions.
+// Orders: made and paid through the order book (../kit/orders.ts) only, by these functions. A
+// request is priced first (a `Purchase`, ../kit/purchases.ts); its orders are placed only when the
+// payment goes ahead, so a refusal leaves none, and a retry after a cancelled wallet pays the order
+// the first try made.
 
 function data(ctx: HandlerContext): PurchasesData {
   return ctx.state.purchases;
@@ -75,21 +85,41 @@ function countOf(text: string): number | undefined {
   return /^\d+$/.test(text) && n >= 1 && n <= 999 ? n : undefined;
 }
 
-/** Marks an order paid by a wallet; a voucher order gives the member its vouchers. */
-export function payByChannel(ctx: HandlerContext, orderId: string): OrderResult {
-  const paid = orderBook(ctx.state).pay(orderId);
-  if (paid.ok) handOver(ctx, paid.order);
+/** The orders of a payment were paid (by a wallet, or from the balance): what each gives. */
+function paidOrders(ctx: HandlerContext, orders: StandInOrder[]): void {
+  for (const order of orders) handOver(ctx, order);
+}
+
+/** Marks the orders of a prepared payment paid by a wallet; a voucher that took part is spent. */
+export function payByChannel(ctx: HandlerContext, prepared: PreparedPayment): OrderResults {
+  const book = orderBook(ctx.state);
+  const voucher = prepared.voucher;
+  const paid = voucher
+    ? single(book.pay(prepared.order_ids[0], { voucher }))
+    : book.payAll(prepared.order_ids);
+  if (!paid.ok) return paid;
+  if (voucher) spendVoucher(ctx, voucher.id, paid.orders[0]);
+  paidOrders(ctx, paid.orders);
   return paid;
 }
 
-/** Pays an order from the member's balance. */
-export function payByBalance(ctx: HandlerContext, member: SeedMember, order: StandInOrder): OrderResult {
-  const paid = orderBook(ctx.state).pay(order.order_id, { userId: member.user_id, balance: true });
-  if (paid.ok) handOver(ctx, paid.order);
+const single = (r: OrderResult): OrderResults => (r.ok ? { ok: true, orders: [r.order] } : r);
+
+/** Pays a purchase from the member's balance: refused, placing nothing, when the balance is short. */
+function payByBalance(ctx: HandlerContext, member: SeedMember, purchase: PricedPurchase): OrderResults {
+  if (compare(member.availableBalance, purchase.amount) < 0)
+    return { ok: false, message: ORDER_MESSAGES.insufficient };
+  const orders = purchase.take();
+  if (typeof orders === 'string') return { ok: false, message: orders };
+  const paid = orderBook(ctx.state).payAll(
+    orders.map((o) => o.order_id),
+    { userId: member.user_id, balance: true },
+  );
+  if (paid.ok) paidOrders(ctx, paid.orders);
   return paid;
 }
 
-/** What a paid order gives: the vouchers of a voucher order. */
+/** What a paid order gives: a mall order its stock and cart lines; a voucher order its vouchers. */
 function handOver(ctx: HandlerContext, order: StandInOrder): void {
   mallOrderPaid(ctx, order);
   if (order.kind !== 'vouchers') return;
@@ -106,12 +136,46 @@ function handOver(ctx: HandlerContext, order: StandInOrder): void {
       coupon_order_amount: '0',
       begin_time: offer.beginTime,
       end_time: offer.endTime,
+      order_id: order.order_id,
     });
   }
 }
 
-/** The purchase a payment request names: a new order, an existing unpaid one, or a refusal. */
-type Purchase = { order: StandInOrder; fee?: string } | { refusal: string };
+/** A voucher of the member that can still be spent at the order's shop. */
+function spendableVoucher(ctx: HandlerContext, member: SeedMember, id: string, order: StandInOrder) {
+  const v = data(ctx).held.find((x) => String(x.coupon_id) === id && x.user_id === member.user_id);
+  if (!v || v.spent_on || dayPassed(v.end_time)) return undefined;
+  const shop = order.details.store_id;
+  if (shop !== undefined && String(shop) !== String(v.store_id)) return undefined;
+  return v;
+}
+
+/**
+ * A voucher is spent on the order it paid: it is offered no more and refused hereafter. Once every
+ * voucher of a voucher order is spent, that order shows as used.
+ */
+function spendVoucher(ctx: HandlerContext, id: string, on: StandInOrder): void {
+  const held = data(ctx).held;
+  const voucher = held.find((v) => String(v.coupon_id) === id);
+  if (!voucher) return;
+  voucher.spent_on = on.order_id;
+  if (!voucher.order_id) return;
+  const from = voucher.order_id;
+  if (held.filter((v) => v.order_id === from).every((v) => v.spent_on)) orderBook(ctx.state).markUsed(from);
+}
+
+/** A voucher of the member as the voucher lists read it. */
+function heldRecord(v: SeedHeldVoucher): Record<string, unknown> {
+  return {
+    coupon_id: v.coupon_id,
+    amount: v.amount,
+    coupon_name: v.coupon_name,
+    coupon_order_amount: v.coupon_order_amount,
+    begin_time: v.begin_time,
+    end_time: v.end_time,
+    store_id: v.store_id,
+  };
+}
 
 /** The pay_types of the shop-order pay page: an unpaid group order by its id, a shop order at the amount sent. */
 const SHOP_ORDER_PAY_TYPES = ['1', '4'];
@@ -119,30 +183,33 @@ const SHOP_ORDER_PAY_TYPES = ['1', '4'];
 /**
  * An unpaid order paid on the shop-order pay page: pay_type 1 a group order, its amount the
  * order's; pay_type 4 any order of the member at its amount, less a voucher of the member's when
- * one is named (`discount_id`), the amount sent being exactly that.
+ * one is named (`discount_id`, one not spent yet, of the order's shop), the amount sent being
+ * exactly that.
  */
 function shopPageOrder(ctx: HandlerContext, member: SeedMember): Purchase {
   const f = readFields(ctx);
   const order = orderBook(ctx.state).find(f.id('order_id'), member.user_id);
   if (!order) return { refusal: PAY_MESSAGES.noOrder };
-  if (order.status !== 10) return { refusal: PAY_MESSAGES.notUnpaid };
+  if (order.status !== ORDER_STATUS.unpaid) return { refusal: PAY_MESSAGES.notUnpaid };
   if (f.text('pay_type') === '1')
-    return order.kind === 'group' ? { order } : { refusal: PAY_MESSAGES.noOrder };
-  const voucher = data(ctx).held.find(
-    (v) => String(v.coupon_id) === f.text('discount_id') && v.user_id === member.user_id,
-  );
-  if (f.text('discount_id') && !voucher) return { refusal: PAY_MESSAGES.staleOffer };
+    return order.kind === 'group' ? existingOrders([order], order.amount) : { refusal: PAY_MESSAGES.noOrder };
+  const named = f.text('discount_id');
+  const voucher = named ? spendableVoucher(ctx, member, named, order) : undefined;
+  if (named && !voucher) return { refusal: PAY_MESSAGES.staleOffer };
   const fee = shortest(voucher ? subtract(order.amount, voucher.amount) : order.amount);
   if (compare(fee, 0) <= 0 || f.money('total_fee') !== fee) return { refusal: PAY_MESSAGES.wrongAmount };
-  return { order, fee };
+  return {
+    ...existingOrders([order], fee),
+    voucher: voucher && { id: String(voucher.coupon_id), money: voucher.amount },
+  };
 }
 
 /** An unpaid order of the member of the kind this pay_type pays. */
 function unpaidOrder(ctx: HandlerContext, member: SeedMember, payType: string): Purchase {
   const order = orderBook(ctx.state).find(readFields(ctx).id('order_id'), member.user_id);
   if (!order || order.kind !== KIND_OF_PAY_TYPE[payType]) return { refusal: PAY_MESSAGES.noOrder };
-  if (order.status !== 10) return { refusal: PAY_MESSAGES.notUnpaid };
-  return { order };
+  if (order.status !== ORDER_STATUS.unpaid) return { refusal: PAY_MESSAGES.notUnpaid };
+  return existingOrders([order], order.amount);
 }
 
 interface PricedItem {
@@ -151,6 +218,8 @@ interface PricedItem {
   name: string;
   price: string;
   pictures: string[];
+  /** The last day it is sold on. */
+  until: string;
 }
 
 /** A new order of `count` × the item's price; the amount sent must be exactly that. */
@@ -163,17 +232,25 @@ function newPricedOrder(
   const f = readFields(ctx);
   const store = item && storeById(ctx, item.store_id);
   if (!item || !store) return { refusal: PAY_MESSAGES.noItem };
+  if (dayPassed(item.until)) return { refusal: PAY_MESSAGES.expired };
   const count = countOf(f.text('count'));
   if (count === undefined) return { refusal: PAY_MESSAGES.wrongCount };
   const amount = shortest(multiply(item.price, count));
   if (f.money('total_fee') !== amount) return { refusal: PAY_MESSAGES.wrongAmount };
-  const placed = orderBook(ctx.state).place({
-    kind,
-    userId: member.user_id,
+  const details = purchaseDetails(store, item, count);
+  return {
     amount,
-    details: purchaseDetails(store, item, count),
-  });
-  return placed.ok ? { order: placed.order } : { refusal: placed.message };
+    take: () =>
+      newOrders(ctx.state, [
+        {
+          kind,
+          userId: member.user_id,
+          amount,
+          details,
+          same: (o) => String(o.details.item_id) === String(item.id),
+        },
+      ]),
+  };
 }
 
 function dealItem(ctx: HandlerContext, id: string): PricedItem | undefined {
@@ -185,6 +262,7 @@ function dealItem(ctx: HandlerContext, id: string): PricedItem | undefined {
       name: d.goods_name,
       price: d.group_price,
       pictures: d.pictures.slice(0, 1),
+      until: d.group_endTime,
     }
   );
 }
@@ -199,6 +277,7 @@ function voucherItem(ctx: HandlerContext, id: string): PricedItem | undefined {
       name: v.name,
       price: v.price,
       pictures: store ? [store.store_logo] : [],
+      until: v.endTime,
     }
   );
 }
@@ -216,38 +295,44 @@ function purchaseOf(ctx: HandlerContext, member: SeedMember, channel: boolean): 
   return { refusal: PAY_MESSAGES.unknownKind };
 }
 
-/** A balance payment's answer: the order id beside the message. */
-function balanceAnswer(ctx: HandlerContext, member: SeedMember, order: StandInOrder) {
-  const paid = payByBalance(ctx, member, order);
-  // A new order that could not be paid stays unpaid in the member's list, as on the real server.
-  if (!paid.ok) return ctx.fail(paid.message, 1, { orderId: order.order_id });
-  return ctx.ok([], { errmsg: PAY_MESSAGES.paid, orderId: order.order_id });
+/** A balance payment's answer: the order ids beside the message (none when nothing was placed). */
+function balanceAnswer(ctx: HandlerContext, member: SeedMember, purchase: Purchase) {
+  if ('refusal' in purchase) return ctx.fail(purchase.refusal);
+  const paid = payByBalance(ctx, member, purchase);
+  if (!paid.ok) return ctx.fail(paid.message);
+  return ctx.ok([], { errmsg: PAY_MESSAGES.paid, orderId: idsOf(paid.orders) });
 }
 
-/** A discount-pay bill: the shop's own offer, an amount above 0 and no more than the bill. */
-function payDiscount(ctx: HandlerContext, member: SeedMember) {
+/** The ids of a payment's orders as the replies carry them: one id, or several joined by ",". */
+const idsOf = (orders: StandInOrder[]) => orders.map((o) => o.order_id).join(',');
+
+/**
+ * A discount-pay bill: the shop's own offer, an amount above 0 and no more than the bill. The bill
+ * is an order of the book (kind "discount") paid from the balance at once, so the member's
+ * discount-pay list shows it.
+ */
+function discountBill(ctx: HandlerContext, member: SeedMember): Purchase {
   const f = readFields(ctx);
   const store = storeById(ctx, f.text('store_id'));
   const offer = store && data(ctx).discounts.find((d) => d.store_id === store.store_id);
-  if (!store || !offer || String(offer.cpp_id) !== f.text('cpp_id')) return ctx.fail(PAY_MESSAGES.staleOffer);
+  if (!store || !offer || String(offer.cpp_id) !== f.text('cpp_id'))
+    return { refusal: PAY_MESSAGES.staleOffer };
   const amount = f.money('total_fee');
   const all = f.money('all_money');
   if (!amount || !all || compare(amount, 0) <= 0 || compare(amount, all) > 0)
-    return ctx.fail(PAY_MESSAGES.wrongAmount);
-  const charged = debit(member, amount);
-  if (!charged.ok) return ctx.fail(ORDER_MESSAGES.insufficient);
-  const id = String(ctx.state.nextId++);
-  data(ctx).discountPayments.push({
-    id,
-    user_id: member.user_id,
-    store_id: store.store_id,
-    cpp_id: offer.cpp_id,
-    discount: offer.discount,
-    total_fee: amount,
-    all_money: all,
-    time: timestamp(),
-  });
-  return ctx.ok([], { errmsg: PAY_MESSAGES.paid, orderId: id });
+    return { refusal: PAY_MESSAGES.wrongAmount };
+  return {
+    amount,
+    take: () => {
+      const placed = orderBook(ctx.state).place({
+        kind: 'discount',
+        userId: member.user_id,
+        amount,
+        details: { ...discountDetails(store, offer.discount, all), cpp_id: offer.cpp_id },
+      });
+      return placed.ok ? [placed.order] : placed.message;
+    },
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -261,8 +346,8 @@ const WX_PARTNER = '1900000109';
 /** Where the wallets send their notice; the cashier of the browser posts the same path. */
 export const NOTIFY_PATH = 'pay/notify.htm';
 
-function tradeNumber(ctx: HandlerContext, order: StandInOrder): string {
-  return `KV${order.order_id}T${ctx.state.nextId++}`;
+function tradeNumber(ctx: HandlerContext, orders: StandInOrder[]): string {
+  return `KV${orders[0]?.order_id ?? ''}T${ctx.state.nextId++}`;
 }
 
 function signOf(parts: string[]): string {
@@ -271,13 +356,21 @@ function signOf(parts: string[]): string {
   return Buffer.from(`stand-in:${h.toString(16)}`).toString('base64');
 }
 
+/** A payment prepared for a wallet: the orders it pays, at the purchase's amount. */
 function remember(
   ctx: HandlerContext,
   trade: string,
-  order: StandInOrder,
+  orders: StandInOrder[],
   channel: PreparedPayment['channel'],
+  purchase: PricedPurchase,
 ): void {
-  data(ctx).prepared[trade] = { order_id: order.order_id, channel, total_fee: order.amount, paid: false };
+  data(ctx).prepared[trade] = {
+    order_ids: orders.map((o) => o.order_id),
+    channel,
+    total_fee: purchase.amount,
+    ...(purchase.voucher ? { voucher: { ...purchase.voucher } } : {}),
+    paid: false,
+  };
 }
 
 const detail = (order: StandInOrder, name: string) => {
@@ -285,24 +378,33 @@ const detail = (order: StandInOrder, name: string) => {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 };
 
+/** What the payment is for, as the wallet shows it: the goods, and every shop with its goods. */
+function subjectOf(orders: StandInOrder[]): { subject: string; body: string } {
+  return {
+    subject: orders.map((o) => detail(o, 'goods_name')).join('、'),
+    body: orders
+      .map((o) => `${detail(o, 'store_name')} ${detail(o, 'goods_name')} ×${detail(o, 'count') || 1}`)
+      .join('；'),
+  };
+}
+
 /** The members of an Alipay order, signed; `signKey` names the member of the sign type. */
 function alipayPayment(
   ctx: HandlerContext,
-  order: StandInOrder,
+  orders: StandInOrder[],
+  purchase: PricedPurchase,
   signKey: 'sign_type' | 'signtype',
-  fee = order.amount,
 ) {
-  const trade = tradeNumber(ctx, order);
-  remember(ctx, trade, order, 'alipay');
+  const trade = tradeNumber(ctx, orders);
+  remember(ctx, trade, orders, 'alipay', purchase);
   const members: Record<string, string> = {
     partner: PARTNER,
     seller_id: SELLER,
     out_trade_no: trade,
-    subject: detail(order, 'goods_name'),
-    body: `${detail(order, 'store_name')} ${detail(order, 'goods_name')} ×${detail(order, 'count') || 1}`,
-    total_fee: fee,
+    ...subjectOf(orders),
+    total_fee: purchase.amount,
     // The server's own address for the notice, with a note the wallet echoes back.
-    notify_url: `https://pay.kelvaro.example/internal/${NOTIFY_PATH}?note=订单 ${order.order_num}`,
+    notify_url: `https://pay.kelvaro.example/internal/${NOTIFY_PATH}?note=订单 ${orders.map((o) => o.order_num).join(',')}`,
     service: 'mobile.securitypay.pay',
     payment_type: '1',
     _input_charset: 'utf-8',
@@ -313,9 +415,9 @@ function alipayPayment(
   return members;
 }
 
-function wxpayPayment(ctx: HandlerContext, order: StandInOrder) {
-  const prepayid = `wx${tradeNumber(ctx, order)}`;
-  remember(ctx, prepayid, order, 'wxpay');
+function wxpayPayment(ctx: HandlerContext, orders: StandInOrder[], purchase: PricedPurchase) {
+  const prepayid = `wx${tradeNumber(ctx, orders)}`;
+  remember(ctx, prepayid, orders, 'wxpay', purchase);
   const members: Record<string, string> = {
     appid: WX_APP,
     partnerid: WX_PARTNER,
@@ -332,9 +434,9 @@ function wxpayPayment(ctx: HandlerContext, order: StandInOrder) {
 const ACTIVITY_ORDER_KINDS = ['activity', 'good'];
 
 /**
- * A platform activity at the typed amount: the member's unpaid activity order named, or a new one.
- * Without an activity, an order named by its id: the member's unpaid activity or goods order, paid at
- * exactly its own amount.
+ * A platform activity at the typed amount: the member's unpaid activity order named, or a new one
+ * (the order an earlier try of the same activity left, when there is one). Without an activity, an
+ * order named by its id: the member's unpaid activity or goods order, paid at exactly its own amount.
  */
 function activityOrder(ctx: HandlerContext, member: SeedMember): Purchase {
   const f = readFields(ctx);
@@ -343,27 +445,40 @@ function activityOrder(ctx: HandlerContext, member: SeedMember): Purchase {
     if (!order || !ACTIVITY_ORDER_KINDS.includes(order.kind)) return { refusal: PAY_MESSAGES.noOrder };
     if (order.status !== 10) return { refusal: PAY_MESSAGES.notUnpaid };
     if (f.money('total_fee') !== order.amount) return { refusal: PAY_MESSAGES.wrongAmount };
-    return { order };
+    return existingOrders([order], order.amount);
   }
   const activity = ctx.state.home.activities.find((a) => String(a.id) === f.text('activity_id'));
   const amount = f.money('total_fee');
   if (!activity) return { refusal: PAY_MESSAGES.noItem };
   if (!amount || compare(amount, 0) <= 0) return { refusal: PAY_MESSAGES.wrongAmount };
-  const book = orderBook(ctx.state);
-  const existing = book.find(f.id('order_id'), member.user_id);
-  if (existing && existing.kind === 'activity' && existing.status === 10) return { order: existing };
+  const existing = orderBook(ctx.state).find(f.id('order_id'), member.user_id);
+  if (existing && existing.kind === 'activity' && existing.status === ORDER_STATUS.unpaid)
+    return existingOrders([existing], existing.amount);
   const store = ctx.state.home.stores[activity.id % ctx.state.home.stores.length];
-  const placed = book.place({
-    kind: 'activity',
-    userId: member.user_id,
+  const details = {
+    ...purchaseDetails(store, { id: activity.id, name: activity.title, pictures: [activity.path] }, 1),
+    act_name: activity.title,
+    act_img: activity.path,
+  };
+  return {
     amount,
-    details: {
-      ...purchaseDetails(store, { id: activity.id, name: activity.title, pictures: [activity.path] }, 1),
-      act_name: activity.title,
-      act_img: activity.path,
-    },
-  });
-  return placed.ok ? { order: placed.order } : { refusal: placed.message };
+    take: () =>
+      newOrders(ctx.state, [
+        {
+          kind: 'activity',
+          userId: member.user_id,
+          amount,
+          details,
+          same: (o) => String(o.details.item_id) === String(activity.id),
+        },
+      ]),
+  };
+}
+
+/** A hotel booking to pay: the unpaid booking named, or the room for the stay (../local/hotels.ts). */
+function hotelBooking(ctx: HandlerContext, member: SeedMember): Purchase {
+  const booking = bookingToPay(ctx, member);
+  return 'refusal' in booking ? booking : existingOrders([booking.order], booking.order.amount);
 }
 
 function checkSmsCode(ctx: HandlerContext, number: string, code: string): boolean {
@@ -429,9 +544,11 @@ export const payHandlers: HandlerMap = {
     if (wOrz !== '0' && wOrz !== '1') return ctx.fail(PAY_MESSAGES.unknownKind);
     const purchase = purchaseOf(ctx, member, true);
     if ('refusal' in purchase) return ctx.fail(purchase.refusal);
-    const order = purchase.order;
-    const prepared = wOrz === '0' ? alipayPayment(ctx, order, 'sign_type') : wxpayPayment(ctx, order);
-    return { errcode: 0, errmsg: '', value: prepared, orderId: order.order_id };
+    const orders = purchase.take();
+    if (typeof orders === 'string') return ctx.fail(orders);
+    const prepared =
+      wOrz === '0' ? alipayPayment(ctx, orders, purchase, 'sign_type') : wxpayPayment(ctx, orders, purchase);
+    return { errcode: 0, errmsg: '', value: prepared, orderId: idsOf(orders) };
   },
 
   /** The wallet's notice that a prepared payment was paid (posted by the browser's cashier); once per trade. */
@@ -441,7 +558,7 @@ export const payHandlers: HandlerMap = {
     if (!prepared) return ctx.fail('unknown trade');
     if (!prepared.paid) {
       prepared.paid = true;
-      payByChannel(ctx, prepared.order_id);
+      payByChannel(ctx, prepared);
     }
     return ctx.ok([], { errmsg: 'success' });
   },
@@ -455,24 +572,23 @@ export const payHandlers: HandlerMap = {
       payType === '5'
         ? activityOrder(ctx, member)
         : payType === HOTEL_PAY_TYPE
-          ? bookingToPay(ctx, member)
+          ? hotelBooking(ctx, member)
           : SHOP_ORDER_PAY_TYPES.includes(payType)
             ? shopPageOrder(ctx, member)
             : { refusal: PAY_MESSAGES.unknownKind };
     if ('refusal' in purchase) return ctx.fail(purchase.refusal);
-    return ctx.ok(alipayPayment(ctx, purchase.order, 'signtype', purchase.fee), {
-      orderId: purchase.order.order_id,
-    });
+    const orders = purchase.take();
+    if (typeof orders === 'string') return ctx.fail(orders);
+    return ctx.ok(alipayPayment(ctx, orders, purchase, 'signtype'), { orderId: idsOf(orders) });
   },
 
   /** Balance payment of the pay pages: a new purchase, an unpaid order, or a discount-pay bill. */
   'secondAPI.payByCash': (ctx) => {
     const member = payer(ctx);
     if (!member) return ctx.fail(PAY_MESSAGES.signIn);
-    if (readFields(ctx).text('pay_type') === '10') return payDiscount(ctx, member);
-    const purchase = purchaseOf(ctx, member, false);
-    if ('refusal' in purchase) return ctx.fail(purchase.refusal);
-    return balanceAnswer(ctx, member, purchase.order);
+    const payType = readFields(ctx).text('pay_type');
+    const purchase = payType === '10' ? discountBill(ctx, member) : purchaseOf(ctx, member, false);
+    return balanceAnswer(ctx, member, purchase);
   },
 
   /** Balance payment of the older pay pages (platform activities, existing shop orders at their full amount). */
@@ -482,16 +598,21 @@ export const payHandlers: HandlerMap = {
     const payType = readFields(ctx).text('pay_type');
     if (payType !== '5' && !SHOP_ORDER_PAY_TYPES.includes(payType)) return ctx.fail(PAY_MESSAGES.unknownKind);
     if (payType === '4' && readFields(ctx).text('discount_id')) return ctx.fail(PAY_MESSAGES.wrongAmount);
-    const purchase = payType === '5' ? activityOrder(ctx, member) : shopPageOrder(ctx, member);
-    if ('refusal' in purchase) return ctx.fail(purchase.refusal);
-    return balanceAnswer(ctx, member, purchase.order);
+    return balanceAnswer(
+      ctx,
+      member,
+      payType === '5' ? activityOrder(ctx, member) : shopPageOrder(ctx, member),
+    );
   },
 
+  /** The member's vouchers usable at a shop: not spent, not run out. */
   getDiscountU: (ctx) => {
     const userId = readFields(ctx).text('user_id') || ctx.userId;
     const storeId = readFields(ctx).text('store_id');
-    const rows = data(ctx).held.filter((v) => v.user_id === userId && String(v.store_id) === storeId);
-    return ctx.ok(rows.map((v) => ({ ...v })));
+    const rows = data(ctx).held.filter(
+      (v) => v.user_id === userId && String(v.store_id) === storeId && !v.spent_on && !dayPassed(v.end_time),
+    );
+    return ctx.ok(rows.map(heldRecord));
   },
 
   getCPP: (ctx) => {

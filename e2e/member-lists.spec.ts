@@ -269,7 +269,8 @@ test('the alternative order menu shows the plain order list laid out; a row open
   await expect.poll(() => app.topWindowId()).toBe(MEMBER_PAGES.plainOrderDetail.id);
   const detail = app.window(MEMBER_PAGES.plainOrderDetail.id);
   await expect(detail.locator('[data-test=total]')).toHaveText('128');
-  await expect(detail.locator('[data-test=code]')).toHaveText(plainDetails(store, 2).code);
+  // An unpaid order has no redeem code yet.
+  await expect(detail.locator('[data-test=code]')).toHaveCount(0);
   await detail.locator('[data-action=pay]').tap();
   await expect.poll(() => app.topWindowId()).toBe('page/localbusiness_pay1');
   await expect(app.window('page/localbusiness_pay1').locator('input[name="amount"]')).toHaveValue('128');

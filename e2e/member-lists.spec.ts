@@ -142,18 +142,20 @@ test('an activity booked at its shop is found under "我的预约"', async ({ ap
   expect(await standIn.journal('delBespeak')).toHaveLength(1);
 });
 
-test('a voucher bought from its detail is found under "我的代金券"', async ({ app, page, standIn }) => {
-  const offer = {
-    vh_id: 5002,
-    name: '康源足道20元代金券',
-    price: '19.9',
-    oldprice: '20',
-    count: 26,
-    memo: '仅限堂食',
-    beginTime: '2024-3-1',
-    endTime: '2025-6-30',
-    rules: '周末不可用',
-  };
+test('a voucher bought from its detail is found under "我的代金券"', async ({
+  app,
+  page,
+  request,
+  standIn,
+}) => {
+  // The shop's offer as the stand-in sends it, as the shop detail hands it to its detail.
+  const offers = (
+    (await (
+      await request.post('/internal/order/getVhList.htm', { form: { store_id: '1002', status: '0' } })
+    ).json()) as { coupon: Record<string, string>[] }
+  ).coupon;
+  const offer = offers[1];
+  expect(offer).toMatchObject({ name: '康源足道20元代金券', price: '19.9', oldprice: '20' });
   await boot(app, { coupondetail: JSON.stringify(offer), storeId: '1002' });
   const before = await open(app, MEMBER_PAGES.myVoucher);
   await expect(before.locator('[data-voucher]')).toHaveCount(4);
@@ -177,7 +179,7 @@ test('a voucher bought from its detail is found under "我的代金券"', async 
   const bought = vouchers.last();
   await expect(bought.locator('[data-test=name]')).toHaveText(offer.name);
   await expect(bought).toContainText('¥20元');
-  await expect(bought).toContainText('使用期限 2024-3-1—2025-6-30');
+  await expect(bought).toContainText(`使用期限 ${offer.beginTime}—${offer.endTime}`);
   await bought.tap();
   await expect.poll(() => app.topWindowId()).toBe('localbusiness_shopDetail');
   expect(await app.stored('storeId')).toEqual({ storeId: '1002' });

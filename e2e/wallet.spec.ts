@@ -295,9 +295,7 @@ test('the invitation is shared with the member’s number in the link', async ({
   const sheet = page.locator('.kv-action-sheet');
   await expect(sheet.getByText('分享到人脉圈')).toHaveCount(0);
   await sheet.getByText('发送给微信好友').click();
-  await page.getByRole('button', { name: '允许' }).click();
-  await expect(toast(page, '已分享到微信好友')).toBeVisible();
-  // The console line may come a moment after the toast.
+  // The share asks nothing and shows no outcome; the stand-in's share writes what it sent to the log.
   await expect
     .poll(() => logged.find((l) => l.includes('share weixin')) ?? '')
     .toContain(`user/toRegist.htm?refere=${FIRST.username}`);

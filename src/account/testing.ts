@@ -3,16 +3,11 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { askShop } from '@/api';
 import type { StandInPlatform } from '@/kit/testing';
+export { tapBurst } from '@/kit/testing';
 
 /** Types into the field with this placeholder, as the member would. */
 export async function typeInto(wrapper: VueWrapper, placeholder: string, text: string): Promise<void> {
   await wrapper.get(`input[placeholder="${placeholder}"]`).setValue(text);
-}
-
-/** Taps the element `times` times in a row, before any reply can arrive. */
-export async function tapBurst(wrapper: VueWrapper, selector: string, times = 2): Promise<void> {
-  const target = wrapper.get(selector);
-  await Promise.all(Array.from({ length: times }, () => target.trigger('click')));
 }
 
 /** Has the stand-in send a code to the number, and reads it as the member would in the SMS. */

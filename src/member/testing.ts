@@ -1,10 +1,11 @@
 // Helpers of the member centre's unit tests: a signed-in member and orders placed and moved in the
 // stand-in's order book.
 
-import { settle, type StandInPlatform } from '@/kit/testing';
+import type { StandInPlatform } from '@/kit/testing';
 import { SESSION_KEYS } from '@/kit/session';
 import { TEST_ACCOUNT } from '../../devserver/shop/seed';
 import { groupDetails, miniDetails, voucherDetails } from '../../devserver/shop/seed/orders';
+export { until } from '@/kit/testing';
 
 export const SECOND_MEMBER = { user_id: '1002', username: '13900139000' } as const;
 
@@ -51,21 +52,6 @@ export async function placeOrder(
 /** The order as the stand-in keeps it. */
 export function orderIn(t: StandInPlatform, orderId: string) {
   return t.standIn.state.orders.rows.find((o) => o.order_id === orderId);
-}
-
-/** Waits (events, replies and re-renders running) until the check passes; fails after five seconds (a busy machine is slow). */
-export async function until(check: () => void): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    await settle();
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() - started > 5000) throw e;
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }
 }
 
 /** Makes a mini-shop of the mall the member's own; answers its id. */

@@ -1,9 +1,10 @@
 // Helpers of the mini-shop pages' unit tests: a signed-in member, an application moved by the
 // stand-in, a shop of the member's own, pictures the uploader answers.
 
-import { settle, type StandInPlatform } from '@/kit/testing';
+import type { StandInPlatform } from '@/kit/testing';
 import { CLIENT_KEYS, SESSION_KEYS } from '@/kit/session';
 import { TEST_ACCOUNT } from '../../devserver/shop/seed';
+export { until } from '@/kit/testing';
 
 export const SECOND_MEMBER = { user_id: '1002', username: '13900139000' } as const;
 
@@ -45,19 +46,4 @@ export function fieldsSent(t: StandInPlatform, op: string): Record<string, unkno
       const { clientid: _c, ...fields } = e.param ? { ...e.param } : Object.fromEntries(e.fields ?? []);
       return fields;
     });
-}
-
-/** Waits (events, replies and re-renders running) until the check passes; fails after five seconds. */
-export async function until(check: () => void): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    await settle();
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() - started > 5000) throw e;
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }
 }

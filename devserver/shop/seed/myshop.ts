@@ -1,5 +1,5 @@
 // Data of the members' own mini-shops as their sellers see them: the goods categories a goods is
-// published under (a path of levels, each leaf with the spec groups its goods are priced by), the
+// published under (a path of levels, each leaf with the option groups (规格) its goods are priced by), the
 // provinces a freight rule can name, the parcel carriers, and the shop applications under review.
 // The shops, goods and freight templates themselves are the micro-mall's (./onlineshop), so what a
 // seller publishes is what buyers find.

@@ -88,3 +88,24 @@ export function unmountPages(): void {
 export async function settle(rounds = 6): Promise<void> {
   await flush(rounds);
 }
+
+/** Waits (events, replies and re-renders running) until the check passes; fails after five seconds (a busy machine is slow). */
+export async function until(check: () => void): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    await settle();
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() - started > 5000) throw e;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+}
+
+/** Taps the element `times` times in a row, before any reply can arrive. */
+export async function tapBurst(wrapper: VueWrapper, selector: string, times = 2): Promise<void> {
+  const target = wrapper.get(selector);
+  await Promise.all(Array.from({ length: times }, () => target.trigger('click')));
+}

@@ -35,7 +35,7 @@ async function addValue(w: Wrapper, group: number, value: string) {
 
 const rowNames = (w: Wrapper) => w.findAll('[data-row]').map((r) => r.attributes('data-row'));
 
-describe('the spec editor of a new goods', () => {
+describe('the option editor (商品规格) of a new goods', () => {
   beforeEach(() => t.kv.setItem('leimuId', '106'));
 
   it('builds the combinations of the values and hands their spec text back with getleimu', async () => {
@@ -151,7 +151,7 @@ describe('the spec editor of a new goods', () => {
   });
 });
 
-describe('the spec editor of an existing goods', () => {
+describe('the option editor (商品规格) of an existing goods', () => {
   it('starts from the goods’ values with their stored counts and prices, and answers with getleimu1', async () => {
     t.kv.setItem('leimuId', '106');
     t.kv.setItem(

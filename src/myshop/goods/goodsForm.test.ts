@@ -38,7 +38,7 @@ function openForm(component: typeof Publish, page: { url: string; id: string }) 
 
 const choice = (m: Mounted, name: string) => m.wrapper.get(`[data-choice="${name}"]`).text();
 
-/** What the category search, the spec editor, the description editor and the freight chooser hand back. */
+/** What the category search, the option editor (商品规格), the description editor and the freight chooser hand back. */
 async function handBack(m: Mounted) {
   t.kv.setItem('leimuName', '服饰鞋包>男装>衬衫');
   t.kv.setItem('leimuId', '106');

@@ -1,9 +1,9 @@
 // Helpers of the seller pages' unit tests: a signed-in seller who keeps one of the mall's shops, the
 // buyer's orders of that shop in every state the seller's screens show, and waiting for a check.
 
-import type { VueWrapper } from '@vue/test-utils';
-import { settle, type StandInPlatform } from '@/kit/testing';
+import type { StandInPlatform } from '@/kit/testing';
 import { CLIENT_KEYS, SESSION_KEYS } from '@/kit/session';
+export { until, tapBurst } from '@/kit/testing';
 
 export const SELLER = { user_id: '1002', username: '13900139000' } as const;
 export const BUYER = { user_id: '1001', username: '13800138000' } as const;
@@ -53,27 +53,6 @@ export function giveShop(t: StandInPlatform, userId: string, msId = '501'): stri
   const shop = t.standIn.state.onlineshop.shops.find((s) => s.ms_id === msId)!;
   shop.owner = userId;
   return shop.ms_id;
-}
-
-/** Waits (replies, events and re-renders running) until the check passes; fails after five seconds. */
-export async function until(check: () => void): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    await settle();
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() - started > 5000) throw e;
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }
-}
-
-/** Taps the element `times` times in a row, before any reply can arrive. */
-export async function tapBurst(wrapper: VueWrapper, selector: string, times = 2): Promise<void> {
-  const target = wrapper.get(selector);
-  await Promise.all(Array.from({ length: times }, () => target.trigger('click')));
 }
 
 /** The fields of every request of an operation that reached the stand-in. */

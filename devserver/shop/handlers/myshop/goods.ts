@@ -1,5 +1,5 @@
 // Handlers of a seller's goods: the off-shelf list, the shelf toggle, publishing and editing with
-// the priced combinations of the spec text `mgss` ("红+S,10,59,红+M,10,59": the values of one
+// the priced combinations of the option text `mgss` ("红+S,10,59,红+M,10,59": the values of one
 // combination joined with "+", then its count and price), deleting, the older one-by-one spec
 // editor, and the goods categories with their spec groups. A goods is the micro-mall's own record
 // (./seed/onlineshop), so what a seller publishes is found and bought in the mall at once.
